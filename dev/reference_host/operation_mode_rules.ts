@@ -1,0 +1,109 @@
+import { inSameSubnet, parseHostAddress, prefixOfMaskEntry } from './ipv4';
+import type { NetworkInfo, RouterSettings } from './scenario';
+
+export type AddressCode = '' | 'empty' | 'invalid';
+export type GatewayCode = AddressCode | 'same_ip_conflict' | 'ip_not_include_subnet';
+
+export function checkIp(fixedIp: string): AddressCode {
+  if (fixedIp === '') return 'empty';
+  return parseHostAddress(fixedIp) === undefined ? 'invalid' : '';
+}
+
+/**
+ * The gateway must be a host address other than the fixed IP, inside the fixed IP's subnet.
+ * Without a valid fixed IP or a readable mask entry there is nothing to compare with, so
+ * only the gateway's own form counts.
+ */
+export function checkDefaultGateway(
+  gateway: string,
+  fixedIp: string,
+  subnetMask: string,
+): GatewayCode {
+  if (gateway === '') return 'empty';
+  const gatewayAddress = parseHostAddress(gateway);
+  if (gatewayAddress === undefined) return 'invalid';
+  const fixedAddress = parseHostAddress(fixedIp);
+  if (fixedAddress === undefined) return '';
+  if (gatewayAddress === fixedAddress) return 'same_ip_conflict';
+  const prefix = prefixOfMaskEntry(subnetMask);
+  if (prefix !== undefined && !inSameSubnet(gatewayAddress, fixedAddress, prefix)) {
+    return 'ip_not_include_subnet';
+  }
+  return '';
+}
+
+/** One DNS server, or two separated by a single comma, each a host address. */
+export function checkDnsServer(dnsServer: string): AddressCode {
+  if (dnsServer === '') return 'empty';
+  const servers = dnsServer.split(',');
+  const valid =
+    servers.length <= 2 && servers.every((server) => parseHostAddress(server) !== undefined);
+  return valid ? '' : 'invalid';
+}
+
+/** What "setOperationMode" carries. */
+export interface OperationModeRequest {
+  readonly isApMode: boolean;
+  readonly stpEnabled: boolean;
+  readonly isStaticIp: boolean;
+  readonly fixedIp: string;
+  readonly subnetMask: string;
+  readonly defaultGateway: string;
+  readonly dnsServer: string;
+}
+
+export interface OperationModeCodes {
+  fixedIpErrorType: string;
+  defaultGatewayErrorType: string;
+  dnsServerErrorType: string;
+}
+
+/** Only a static address in AP mode has fields to check; every other choice applies as it is. */
+export function operationModeCodes(request: OperationModeRequest): OperationModeCodes {
+  if (!request.isApMode || !request.isStaticIp) {
+    return { fixedIpErrorType: '', defaultGatewayErrorType: '', dnsServerErrorType: '' };
+  }
+  const gateway = checkDefaultGateway(request.defaultGateway, request.fixedIp, request.subnetMask);
+  return {
+    fixedIpErrorType: checkIp(request.fixedIp),
+    // The apply reply has its own word for a gateway outside the subnet.
+    defaultGatewayErrorType: gateway === 'ip_not_include_subnet' ? 'notIncludeTable' : gateway,
+    dnsServerErrorType: checkDnsServer(request.dnsServer),
+  };
+}
+
+/**
+ * The router's settings after an accepted apply. Wireless router mode keeps the AP block as
+ * it was; DHCP keeps the last addresses. Undefined when a static setup has no readable mask.
+ */
+export function appliedRouterSettings(
+  current: RouterSettings,
+  request: OperationModeRequest,
+): RouterSettings | undefined {
+  if (!request.isApMode) return { ...current, isApMode: false };
+  const STP = request.stpEnabled ? 1 : 0;
+  if (!request.isStaticIp) {
+    return {
+      ...current,
+      isApMode: true,
+      networkInfo: { ...current.networkInfo, IP4_TYPE: 'DHCP', STP },
+    };
+  }
+  const prefix = prefixOfMaskEntry(request.subnetMask);
+  if (prefix === undefined) return undefined;
+  const networkInfo: NetworkInfo = {
+    IP4_ADDR: request.fixedIp,
+    IP4_DNS: request.dnsServer,
+    IP4_GW: request.defaultGateway,
+    IP4_PREFIX: prefix,
+    IP4_TYPE: 'STATIC',
+    STP,
+  };
+  return { ...current, isApMode: true, networkInfo };
+}
+
+/** "networkInfo" as the module reads it: a JSON text with the six keys in their order. */
+export function networkInfoJson(info: NetworkInfo): string {
+  const { IP4_ADDR, IP4_DNS, IP4_GW, IP4_PREFIX, IP4_TYPE, STP } = info;
+  return JSON.stringify({ IP4_ADDR, IP4_DNS, IP4_GW, IP4_PREFIX, IP4_TYPE, STP });
+}

@@ -1,0 +1,300 @@
+import { CallArguments, HostError, type HostValue } from './channel_values';
+import { MALFORMED_REPLIES } from './malformed_replies';
+import {
+  appliedRouterSettings,
+  checkDefaultGateway,
+  checkDnsServer,
+  checkIp,
+  networkInfoJson,
+  type OperationModeRequest,
+  operationModeCodes,
+} from './operation_mode_rules';
+import type { RouterSettings, Scenario } from './scenario';
+import {
+  PROTOCOLS,
+  protocolOfShownText,
+  type ServiceEntry,
+  SHOWN_PROTOCOLS,
+  serviceListJson,
+} from './service_entry';
+import {
+  checkDescription,
+  checkProtocol,
+  checkServiceName,
+  checkWanServicePort,
+  MAX_SERVICE_COUNT,
+  type ServiceRequest,
+  type ServiceRulesContext,
+  serviceCodes,
+} from './service_rules';
+import { rejectedVerdict, verdictOf } from './verdict';
+
+export type { HostValue } from './channel_values';
+export { HostError } from './channel_values';
+export type { Scenario } from './scenario';
+export type { ServiceEntry } from './service_entry';
+
+export const MAIN_CHANNEL = 'velmora.vessa.MethodChannel';
+export const FORM_CHANNEL = 'velmora.vessa.MethodChannel.addService';
+
+/** How the host reaches the module: sends a call and resolves with the module's reply (rejects on an error reply). */
+export interface ModulePort {
+  call(channel: string, method: string, args: HostValue): Promise<HostValue>;
+}
+
+/** Things a real app shows itself (its own limit dialog); the harness draws them. */
+export interface HostUi {
+  showLimitDialog(): void;
+}
+
+export type Entrypoint = 'main' | 'operationMode' | 'serviceManagement' | 'addService';
+
+interface ModuleCall {
+  readonly channel: string;
+  readonly method: string;
+  readonly args: HostValue;
+}
+
+type SaveMode = 'add' | 'edit';
+type Handler = (args: CallArguments) => HostValue;
+
+const APPLIED_TEXT = 'Settings applied.';
+const SAVED_TEXT: Readonly<Record<SaveMode, string>> = {
+  add: 'Service added.',
+  edit: 'Service updated.',
+};
+const NOT_EDITING = -1;
+
+/** The native app's side of both channels, answering as a router app would. */
+export class ReferenceHost {
+  private router: RouterSettings;
+  private entries: readonly ServiceEntry[];
+  private entrypoint: Entrypoint | undefined;
+  /** The entry the form edits, from the last "onServiceManageManagementPage". */
+  private editedIndex = NOT_EDITING;
+  private readonly handlers: ReadonlyMap<string, Handler>;
+
+  constructor(
+    private readonly scenario: Scenario,
+    private readonly module: ModulePort,
+    private readonly ui?: HostUi,
+  ) {
+    this.router = scenario.router;
+    this.entries = scenario.services;
+    this.handlers = new Map<string, Handler>([
+      ['checkIP', (args) => checkIp(args.text('IP'))],
+      [
+        'checkDefaultGateway',
+        (args) =>
+          checkDefaultGateway(
+            args.text('DefaultGateway'),
+            args.text('FixedIP'),
+            args.text('SubnetMask'),
+          ),
+      ],
+      ['checkDnsServer', (args) => checkDnsServer(args.text('DnsServer'))],
+      ['setOperationMode', (args) => this.setOperationMode(args)],
+      ['onServiceManageManagementPage', (args) => this.onFormOpening(args)],
+      ['showMaximumServiceCountDialog', () => this.showLimitDialog()],
+      ['checkServiceName', (args) => checkServiceName(args.text('serviceName'))],
+      ['checkDescription', (args) => checkDescription(args.text('description'))],
+      ['checkWanServicePort', (args) => this.checkWanServicePort(args)],
+      ['checkProtocol', (args) => this.checkProtocol(args)],
+      ['addServicePort', (args) => this.saveService(args, 'add')],
+      ['editServicePort', (args) => this.saveService(args, 'edit')],
+    ]);
+  }
+
+  /** Current stored entries (for the harness and tests). */
+  get services(): readonly ServiceEntry[] {
+    return this.entries;
+  }
+
+  /** Called once the module sent its ready envelope: sends the first data call for that entry point. */
+  async onReady(entrypoint: Entrypoint): Promise<void> {
+    this.entrypoint = entrypoint;
+    const dataCall = this.dataCall(entrypoint);
+    if (dataCall) await this.send(dataCall);
+  }
+
+  /** Answers one call of the module; an error reply is thrown as a HostError. */
+  async handleCall(channel: string, method: string, args: HostValue): Promise<HostValue> {
+    // Every request of the module comes on the main channel; the form channel only carries commands to it.
+    const handler = channel === MAIN_CHANNEL ? this.handlers.get(method) : undefined;
+    if (!handler) throw new HostError('unimplemented', `${channel}: no method "${method}"`);
+    const malformed = MALFORMED_REPLIES.get(method);
+    if (this.scenario.malformedReplies && malformed !== undefined) return malformed;
+    return handler(new CallArguments(method, args));
+  }
+
+  private dataCall(entrypoint: Entrypoint): ModuleCall | undefined {
+    switch (entrypoint) {
+      case 'main':
+      case 'operationMode':
+        return this.initDataCall();
+      case 'serviceManagement':
+        return this.serviceListCall();
+      case 'addService':
+        return undefined;
+    }
+  }
+
+  private initDataCall(): ModuleCall {
+    const { isApMode, isSorna, networkInfo } = this.router;
+    const args = { isApMode, isSorna, networkInfo: networkInfoJson(networkInfo) };
+    return { channel: MAIN_CHANNEL, method: 'init_data', args };
+  }
+
+  private serviceListCall(): ModuleCall {
+    const args = {
+      isEmpty: this.entries.length === 0,
+      customServiceList: serviceListJson(this.entries),
+    };
+    return { channel: MAIN_CHANNEL, method: 'init_service_management', args };
+  }
+
+  private setOperationMode(args: CallArguments): HostValue {
+    const request: OperationModeRequest = {
+      isApMode: args.bool('isApMode'),
+      stpEnabled: args.bool('enable spanning tree protocol'),
+      isStaticIp: args.bool('isAllocationStaticIP'),
+      fixedIp: args.text('fixed IP'),
+      subnetMask: args.text('subnet mask'),
+      defaultGateway: args.text('default gateway'),
+      dnsServer: args.text('dns server'),
+    };
+    const verdict = verdictOf(operationModeCodes(request));
+    if (verdict.isAllCorrect) {
+      const applied = appliedRouterSettings(this.router, request);
+      if (!applied) {
+        throw new HostError(
+          'bad_argument',
+          `setOperationMode: no prefix in "${request.subnetMask}"`,
+        );
+      }
+      this.router = applied;
+      this.sendAfterReply([
+        { channel: MAIN_CHANNEL, method: 'show_snackbar', args: APPLIED_TEXT },
+        { channel: MAIN_CHANNEL, method: 'clear_page', args: null },
+      ]);
+    }
+    return JSON.stringify(verdict);
+  }
+
+  private onFormOpening(args: CallArguments): HostValue {
+    const mode = args.oneOf('mode', ['add', 'edit']);
+    const index = args.integer('index');
+    this.editedIndex = mode === 'edit' ? index : NOT_EDITING;
+    return true;
+  }
+
+  private showLimitDialog(): HostValue {
+    this.ui?.showLimitDialog();
+    return true;
+  }
+
+  private checkWanServicePort(args: CallArguments): HostValue {
+    const portList = args.text('wanServicePort');
+    const protocol = args.oneOf('proto', PROTOCOLS);
+    const mode = args.oneOf('mode', ['add', 'edit']);
+    return checkWanServicePort(
+      portList,
+      protocol,
+      this.rulesContext(mode === 'edit' ? this.editedIndex : NOT_EDITING),
+    );
+  }
+
+  private checkProtocol(args: CallArguments): HostValue {
+    const protocol = protocolOfShownText(args.oneOf('protocol', SHOWN_PROTOCOLS));
+    return checkProtocol(protocol, args.bool('originEsp'), this.rulesContext(this.editedIndex));
+  }
+
+  /** The rules' view of the store, leaving out the entry at `editedIndex` (none for NOT_EDITING). */
+  private rulesContext(editedIndex: number): ServiceRulesContext {
+    return {
+      otherEntries: this.entries.filter((_, index) => index !== editedIndex),
+      l2tpServerOn: this.scenario.l2tpServerOn,
+      reservedServiceOn: this.scenario.reservedServiceOn,
+    };
+  }
+
+  private saveService(args: CallArguments, mode: SaveMode): HostValue {
+    const request: ServiceRequest = {
+      desc: args.text('desc'),
+      port: args.text('port'),
+      proto: args.oneOf('proto', PROTOCOLS),
+      serv: args.text('serv'),
+      originEsp: args.bool('originEsp'),
+    };
+    const edited = mode === 'edit' ? this.editedEntry() : undefined;
+    const codes = serviceCodes(request, this.rulesContext(edited?.index ?? NOT_EDITING));
+    if (mode === 'add' && this.entries.length >= MAX_SERVICE_COUNT) {
+      // The module has no message for a full table; the app's own dialog says it.
+      this.ui?.showLimitDialog();
+      return JSON.stringify(rejectedVerdict(codes));
+    }
+    const verdict = verdictOf(codes);
+    if (!verdict.isAllCorrect) return JSON.stringify(verdict);
+    const stored: ServiceEntry = {
+      serv: request.serv,
+      proto: request.proto,
+      port: request.proto === 'esp' ? '' : request.port,
+      desc: request.desc,
+      // "used" is the host's own: a new entry starts at 0, an edited one keeps its value.
+      used: edited ? edited.entry.used : 0,
+    };
+    this.entries = edited
+      ? this.entries.map((entry, index) => (index === edited.index ? stored : entry))
+      : [...this.entries, stored];
+    this.sendAfterReply(this.movesAfterSave(SAVED_TEXT[mode]));
+    return JSON.stringify(verdict);
+  }
+
+  private editedEntry(): { readonly index: number; readonly entry: ServiceEntry } {
+    const entry = this.entries[this.editedIndex];
+    if (!entry) {
+      throw new HostError('not_found', `editServicePort: no stored entry at ${this.editedIndex}`);
+    }
+    return { index: this.editedIndex, entry };
+  }
+
+  /**
+   * The list's handler knows no "show_snackbar", so the message goes to the form before
+   * "pop_event" closes it; the message bar belongs to the whole shell and stays on the list.
+   */
+  private movesAfterSave(text: string): ModuleCall[] {
+    switch (this.entrypoint) {
+      case 'serviceManagement':
+        return [
+          this.serviceListCall(),
+          { channel: FORM_CHANNEL, method: 'show_snackbar', args: text },
+          { channel: MAIN_CHANNEL, method: 'pop_event', args: null },
+        ];
+      case 'addService':
+        return [
+          { channel: FORM_CHANNEL, method: 'reset_service_input', args: null },
+          { channel: FORM_CHANNEL, method: 'show_snackbar', args: text },
+        ];
+      default:
+        return [];
+    }
+  }
+
+  /**
+   * The module answers these calls itself, so they go out only once the reply to its own
+   * request is on its way, one after the other.
+   */
+  private sendAfterReply(calls: readonly ModuleCall[]): void {
+    if (calls.length === 0) return;
+    setTimeout(async () => {
+      for (const call of calls) {
+        // A move the module refuses changes nothing stored here; the next one still goes out.
+        await this.send(call).catch(() => null);
+      }
+    }, 0);
+  }
+
+  private send(call: ModuleCall): Promise<HostValue> {
+    return this.module.call(call.channel, call.method, call.args);
+  }
+}

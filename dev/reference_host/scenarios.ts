@@ -1,0 +1,103 @@
+import type { NetworkInfo, RouterSettings, Scenario } from './scenario';
+import type { Protocol, ServiceEntry } from './service_entry';
+
+const DHCP_NETWORK: NetworkInfo = {
+  IP4_ADDR: '192.168.1.2',
+  IP4_DNS: '192.168.1.1',
+  IP4_GW: '192.168.1.1',
+  IP4_PREFIX: 24,
+  IP4_TYPE: 'DHCP',
+  STP: 0,
+};
+
+const STATIC_NETWORK: NetworkInfo = {
+  IP4_ADDR: '192.168.50.10',
+  IP4_DNS: '192.168.50.1,8.8.8.8',
+  IP4_GW: '192.168.50.1',
+  IP4_PREFIX: 24,
+  IP4_TYPE: 'STATIC',
+  STP: 0,
+};
+
+const ROUTER_MODE: RouterSettings = { isApMode: false, isSorna: false, networkInfo: DHCP_NETWORK };
+const AP_STATIC: RouterSettings = { isApMode: true, isSorna: false, networkInfo: STATIC_NETWORK };
+
+const PORT_SERVICES: readonly ServiceEntry[] = [
+  { serv: 'Web server', proto: 'all', port: '80,443', desc: 'Home page', used: 1 },
+  { serv: 'Remote desktop', proto: 'tcp', port: '3389', desc: 'Office PC', used: 0 },
+  { serv: 'Game server', proto: 'udp', port: '27015-27030', desc: '', used: 1 },
+];
+
+const ESP_SERVICE: ServiceEntry = {
+  serv: 'IPsec VPN',
+  proto: 'esp',
+  port: '',
+  desc: 'Branch office tunnel',
+  used: 0,
+};
+
+const NUMBERED_PROTOCOLS: readonly Protocol[] = ['tcp', 'udp', 'all'];
+
+/** Distinct ports clear of the router's own, so every entry can be edited and saved again. */
+function numberedServices(count: number): ServiceEntry[] {
+  return Array.from({ length: count }, (_, index) => ({
+    serv: `Service ${index + 1}`,
+    proto: NUMBERED_PROTOCOLS[index % NUMBERED_PROTOCOLS.length] ?? 'tcp',
+    port: String(10001 + index),
+    desc: '',
+    used: 0,
+  }));
+}
+
+function scenario(
+  id: string,
+  title: string,
+  changes: Partial<Omit<Scenario, 'id' | 'title'>> = {},
+): Scenario {
+  return {
+    id,
+    title,
+    router: ROUTER_MODE,
+    services: PORT_SERVICES,
+    l2tpServerOn: false,
+    reservedServiceOn: false,
+    malformedReplies: false,
+    ...changes,
+  };
+}
+
+export const scenarios: readonly Scenario[] = [
+  scenario('router-mode', 'Wireless router mode'),
+  scenario('ap-dhcp', 'AP mode, DHCP', {
+    router: { isApMode: true, isSorna: false, networkInfo: DHCP_NETWORK },
+  }),
+  scenario('ap-static', 'AP mode, static IP', { router: AP_STATIC }),
+  scenario('second-family-ap', 'Second router family, AP mode', {
+    router: { ...AP_STATIC, isSorna: true },
+  }),
+  scenario('already-ap', 'Already in AP mode (read-only), STP on, /16', {
+    router: {
+      ...AP_STATIC,
+      networkInfo: {
+        ...STATIC_NETWORK,
+        IP4_ADDR: '10.0.3.20',
+        IP4_GW: '10.0.0.1',
+        IP4_DNS: '10.0.0.1',
+        IP4_PREFIX: 16,
+        STP: 1,
+      },
+    },
+  }),
+  scenario('malformed-replies', 'Malformed host replies', { malformedReplies: true }),
+  scenario('empty-list', 'No services', { services: [] }),
+  scenario('every-protocol', 'Services of every protocol', {
+    services: [...PORT_SERVICES, ESP_SERVICE],
+  }),
+  scenario('49-services', '49 services', { services: numberedServices(49) }),
+  scenario('50-services', '50 services (full)', { services: numberedServices(50) }),
+  scenario('l2tp-on', 'L2TP server on', { l2tpServerOn: true }),
+  scenario('wendro-on', 'Wendro service on', { reservedServiceOn: true }),
+  scenario('esp-entry', 'ESP service present', {
+    services: [ESP_SERVICE, { serv: 'Mail', proto: 'tcp', port: '25,587', desc: '', used: 0 }],
+  }),
+];

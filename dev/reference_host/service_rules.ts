@@ -1,0 +1,142 @@
+import { type PortRange, parsePortList, rangesOverlap } from './port_list';
+import { type Protocol, type ServiceEntry, type Transport, transportsOf } from './service_entry';
+
+/** The most entries the router's forwarding table holds. */
+export const MAX_SERVICE_COUNT = 50;
+const MAX_NAME_LENGTH = 63;
+const MIN_NAME_LENGTH = 2;
+const MAX_DESCRIPTION_LENGTH = 63;
+
+/** What the router's rule table keeps in a name: letters, digits, blank, "-", "_" and ".". */
+const NAME_CHARACTERS = /^[A-Za-z0-9 ._-]*$/;
+/** Printable ASCII, blank included ... */
+const PRINTABLE_ASCII = /^[\x20-\x7e]*$/;
+/** ... except the quoting and markup characters that the router's configuration file can't hold. */
+const DESCRIPTION_REFUSED = /["'`\\<>]/;
+
+/** What the rules need to know besides the request itself. */
+export interface ServiceRulesContext {
+  /** The stored entries, without the one being edited. */
+  readonly otherEntries: readonly ServiceEntry[];
+  readonly l2tpServerOn: boolean;
+  readonly reservedServiceOn: boolean;
+}
+
+/** A rejected character is reported before a wrong length: it is wrong whatever the length. */
+export function checkServiceName(name: string): '' | 'empty' | 'invalid' | 'length' {
+  if (name === '') return 'empty';
+  if (!NAME_CHARACTERS.test(name)) return 'invalid';
+  return name.length < MIN_NAME_LENGTH || name.length > MAX_NAME_LENGTH ? 'length' : '';
+}
+
+/** The description is optional. */
+export function checkDescription(description: string): '' | 'invalid' | 'length' {
+  if (!PRINTABLE_ASCII.test(description) || DESCRIPTION_REFUSED.test(description)) return 'invalid';
+  return description.length > MAX_DESCRIPTION_LENGTH ? 'length' : '';
+}
+
+export type PortCode =
+  '' | 'empty' | 'invalid' | 'range' | 'reserved' | 'reserved_l2tp' | 'reserved_wendro';
+
+interface OccupiedPorts {
+  readonly transport: Transport;
+  readonly ranges: readonly PortRange[];
+  readonly code: PortCode;
+}
+
+const single = (port: number): PortRange => ({ first: port, last: port });
+
+/** Ports the router's own services listen on. */
+const ROUTER_PORTS: readonly OccupiedPorts[] = [
+  { transport: 'tcp', ranges: [single(5000), single(22200)], code: 'reserved' },
+  {
+    transport: 'udp',
+    ranges: [single(5555), single(7788), { first: 61001, last: 62000 }],
+    code: 'reserved',
+  },
+];
+
+/** IKE and NAT traversal, held by the L2TP server and by the Wendro service while on. */
+const IPSEC_PORTS: readonly PortRange[] = [single(500), single(4500)];
+
+function entryPorts(entry: ServiceEntry): OccupiedPorts[] {
+  const parsed = parsePortList(entry.port);
+  if (!parsed.ok) return [];
+  return transportsOf(entry.proto).map((transport) => ({
+    transport,
+    ranges: parsed.ranges,
+    code: 'reserved',
+  }));
+}
+
+function ipsecPortsWhile(on: boolean, code: PortCode): OccupiedPorts[] {
+  return on ? [{ transport: 'udp', ranges: IPSEC_PORTS, code }] : [];
+}
+
+/** In the order their codes win: the router's own ports, its tunnels, then the other entries. */
+function occupiedPorts(context: ServiceRulesContext): OccupiedPorts[] {
+  return [
+    ...ROUTER_PORTS,
+    ...ipsecPortsWhile(context.l2tpServerOn, 'reserved_l2tp'),
+    ...ipsecPortsWhile(context.reservedServiceOn, 'reserved_wendro'),
+    ...context.otherEntries.flatMap(entryPorts),
+  ];
+}
+
+export function checkWanServicePort(
+  portList: string,
+  protocol: Protocol,
+  context: ServiceRulesContext,
+): PortCode {
+  if (portList === '') return 'empty';
+  const parsed = parsePortList(portList);
+  if (!parsed.ok) return parsed.code;
+  const transports = transportsOf(protocol);
+  const collision = occupiedPorts(context).find(
+    (occupied) =>
+      transports.includes(occupied.transport) && rangesOverlap(parsed.ranges, occupied.ranges),
+  );
+  return collision?.code ?? '';
+}
+
+/**
+ * Only ESP has rules: never with the L2TP server on (which wins), and one ESP entry at most,
+ * unless the entry being edited is that one ("originEsp").
+ */
+export function checkProtocol(
+  protocol: Protocol,
+  originEsp: boolean,
+  context: ServiceRulesContext,
+): '' | 'l2tp_esp_enable_same_time' | 'esp_used' {
+  if (protocol !== 'esp') return '';
+  if (context.l2tpServerOn) return 'l2tp_esp_enable_same_time';
+  const espTaken = !originEsp && context.otherEntries.some((entry) => entry.proto === 'esp');
+  return espTaken ? 'esp_used' : '';
+}
+
+/** What "addServicePort" and "editServicePort" carry, besides "used". */
+export interface ServiceRequest {
+  readonly desc: string;
+  readonly port: string;
+  readonly proto: Protocol;
+  readonly serv: string;
+  readonly originEsp: boolean;
+}
+
+export interface ServiceCodes {
+  serviceNameErrorType: string;
+  wanServicePortErrorType: string;
+  protocolErrorType: string;
+  descriptionErrorType: string;
+}
+
+/** The checks of a save, one code per field. ESP has no port list to check. */
+export function serviceCodes(request: ServiceRequest, context: ServiceRulesContext): ServiceCodes {
+  return {
+    serviceNameErrorType: checkServiceName(request.serv),
+    wanServicePortErrorType:
+      request.proto === 'esp' ? '' : checkWanServicePort(request.port, request.proto, context),
+    protocolErrorType: checkProtocol(request.proto, request.originEsp, context),
+    descriptionErrorType: checkDescription(request.desc),
+  };
+}

@@ -1,0 +1,31 @@
+import type { HostValue } from './envelope';
+import type { CallHandler, HostMessenger } from './host_messenger';
+
+let sharedMessenger: HostMessenger | null = null;
+
+/** Sets the messenger that every channel of this module instance uses. */
+export function setHostMessenger(messenger: HostMessenger): void {
+  sharedMessenger = messenger;
+}
+
+function messenger(): HostMessenger {
+  if (!sharedMessenger) throw new Error('The host messenger is not set up.');
+  return sharedMessenger;
+}
+
+/** A named two-way channel to the host. */
+export class HostChannel {
+  constructor(readonly name: string) {}
+
+  /** One handler per channel name; a new one replaces the old. */
+  setCallHandler(handler: CallHandler): void {
+    messenger().setCallHandler(this.name, handler);
+  }
+
+  invoke(method: string, args: HostValue = null): Promise<HostValue> {
+    return messenger().invoke(this.name, method, args);
+  }
+}
+
+export const mainChannelName = 'velmora.vessa.MethodChannel';
+export const serviceFormChannelName = 'velmora.vessa.MethodChannel.addService';

@@ -1,0 +1,105 @@
+/** Carries envelope texts between the module and its host. */
+export interface Transport {
+  readonly name: string;
+  send(text: string): void;
+  /** Starts delivering incoming texts; called once. */
+  listen(receive: (text: string) => void): void;
+}
+
+interface AndroidBridge {
+  postMessage(text: string): void;
+  onmessage: ((event: { data: unknown }) => void) | null;
+}
+
+interface IosMessageHandler {
+  postMessage(text: string): void;
+}
+
+type BridgeWindow = Window & {
+  VessaHostBridge?: unknown;
+  webkit?: { messageHandlers?: { VessaHostBridge?: IosMessageHandler } };
+};
+
+function isAndroidBridge(value: unknown): value is AndroidBridge {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { postMessage?: unknown }).postMessage === 'function'
+  );
+}
+
+/** The object an Android app injects for its web message listener (its own origin only). */
+function androidTransport(win: BridgeWindow): Transport | null {
+  const bridge = win.VessaHostBridge;
+  if (!isAndroidBridge(bridge)) return null;
+  return {
+    name: 'android',
+    send: (text) => bridge.postMessage(text),
+    listen(receive) {
+      bridge.onmessage = (event) => {
+        if (typeof event.data === 'string') receive(event.data);
+      };
+    },
+  };
+}
+
+/** A WKWebView script message handler; the app answers through `VessaHostBridge.receive(text)`. */
+function iosTransport(win: BridgeWindow): Transport | null {
+  const handler = win.webkit?.messageHandlers?.VessaHostBridge;
+  if (!handler || typeof handler.postMessage !== 'function') return null;
+  return {
+    name: 'ios',
+    send: (text) => handler.postMessage(text),
+    listen(receive) {
+      Object.defineProperty(win, 'VessaHostBridge', {
+        value: Object.freeze({
+          receive: (text: unknown) => typeof text === 'string' && receive(text),
+        }),
+        configurable: false,
+        writable: false,
+      });
+    },
+  };
+}
+
+/** A same-origin parent page (the harness); anything from another window or origin is ignored. */
+function frameTransport(win: Window): Transport | null {
+  const parent = win.parent;
+  if (!parent || parent === win) return null;
+  const origin = win.location.origin;
+  // An opaque origin ("null", e.g. file://) cannot be checked, so no frame host is trusted there.
+  if (origin === 'null') return null;
+  return {
+    name: 'frame',
+    send: (text) => parent.postMessage(text, origin),
+    listen(receive) {
+      win.addEventListener('message', (event: MessageEvent) => {
+        if (event.source !== parent || event.origin !== origin) return;
+        if (typeof event.data === 'string') receive(event.data);
+      });
+    },
+  };
+}
+
+/** The first host transport the page offers, in order: Android, iOS, parent frame. */
+export function detectTransport(win: Window): Transport | null {
+  return androidTransport(win) ?? iosTransport(win) ?? frameTransport(win);
+}
+
+/** Two ends of an in-process link; what one sends, the other receives (asynchronously). */
+export function memoryTransportPair(): [Transport, Transport] {
+  const receivers: [((text: string) => void) | null, ((text: string) => void) | null] = [
+    null,
+    null,
+  ];
+  const end = (self: 0 | 1): Transport => ({
+    name: 'memory',
+    send(text) {
+      queueMicrotask(() => receivers[self === 0 ? 1 : 0]?.(text));
+    },
+    listen(receive) {
+      receivers[self] = receive;
+    },
+  });
+  return [end(0), end(1)];
+}

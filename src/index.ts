@@ -1,0 +1,4 @@
+import './toolkit/toolkit.css';
+import { startFromQuery } from './main/entry_points';
+
+startFromQuery(window.location.search);

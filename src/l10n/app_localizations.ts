@@ -1,0 +1,172 @@
+import { type Locale, locale, localeToString } from '../toolkit/locale';
+import { AppLocalizationsCs } from './app_localizations_cs';
+import { AppLocalizationsDa } from './app_localizations_da';
+import { AppLocalizationsDe } from './app_localizations_de';
+import { AppLocalizationsEl } from './app_localizations_el';
+import { AppLocalizationsEn } from './app_localizations_en';
+import { AppLocalizationsEs } from './app_localizations_es';
+import { AppLocalizationsFi } from './app_localizations_fi';
+import { AppLocalizationsFr } from './app_localizations_fr';
+import { AppLocalizationsHu } from './app_localizations_hu';
+import { AppLocalizationsIt } from './app_localizations_it';
+import { AppLocalizationsJa } from './app_localizations_ja';
+import { AppLocalizationsKo } from './app_localizations_ko';
+import { AppLocalizationsNb } from './app_localizations_nb';
+import { AppLocalizationsNl } from './app_localizations_nl';
+import { AppLocalizationsPl } from './app_localizations_pl';
+import { AppLocalizationsPt } from './app_localizations_pt';
+import { AppLocalizationsRo } from './app_localizations_ro';
+import { AppLocalizationsRu } from './app_localizations_ru';
+import { AppLocalizationsSv } from './app_localizations_sv';
+import { AppLocalizationsTh } from './app_localizations_th';
+import { AppLocalizationsTr } from './app_localizations_tr';
+import {
+  AppLocalizationsZh,
+  AppLocalizationsZhCn,
+  AppLocalizationsZhHans,
+  AppLocalizationsZhHant,
+  AppLocalizationsZhTw,
+} from './app_localizations_zh';
+
+/** Every key of the catalogue, in catalogue order. */
+export const appLocalizationKeys = [
+  'operation_mode',
+  'router_mode',
+  'ap_mode',
+  'router_mode_description',
+  'ap_mode_description',
+  'ip_allocation',
+  'dhcp',
+  'static_ip',
+  'fixed_ip',
+  'submask',
+  'default_gateway',
+  'dns_server',
+  'enable_stp',
+  'apply',
+  'custom_port',
+  'no_service',
+  'add_service',
+  'service_name',
+  'protocol',
+  'wan_service_port',
+  'wan_service_port_rules',
+  'description',
+  'empty_error',
+  'invalid_ip',
+  'invalid_dns_ip',
+  'ip_not_include_subnet',
+  'same_ip_conflict',
+  'contain_invalid_character',
+  'invalid_service_name_range',
+  'maximum_characters',
+  'invalid_wan_service_port',
+  'wan_service_port_in_used',
+  'wan_service_port_reserved_for_wendro',
+  'wan_service_port_reserved_for_l2tp',
+  'l2tp_esp_enable_same_time',
+] as const;
+
+export type AppLocalizationKey = (typeof appLocalizationKeys)[number];
+
+/** The text catalogue: one read-only text per key. */
+export type AppLocalizations = { readonly [K in AppLocalizationKey]: string };
+
+type CatalogueClass = new () => AppLocalizations;
+
+const catalogueByLanguage: ReadonlyMap<string, CatalogueClass> = new Map<string, CatalogueClass>([
+  ['cs', AppLocalizationsCs],
+  ['da', AppLocalizationsDa],
+  ['de', AppLocalizationsDe],
+  ['el', AppLocalizationsEl],
+  ['en', AppLocalizationsEn],
+  ['es', AppLocalizationsEs],
+  ['fi', AppLocalizationsFi],
+  ['fr', AppLocalizationsFr],
+  ['hu', AppLocalizationsHu],
+  ['it', AppLocalizationsIt],
+  ['ja', AppLocalizationsJa],
+  ['ko', AppLocalizationsKo],
+  ['nb', AppLocalizationsNb],
+  ['nl', AppLocalizationsNl],
+  ['pl', AppLocalizationsPl],
+  ['pt', AppLocalizationsPt],
+  ['ro', AppLocalizationsRo],
+  ['ru', AppLocalizationsRu],
+  ['sv', AppLocalizationsSv],
+  ['th', AppLocalizationsTh],
+  ['tr', AppLocalizationsTr],
+  ['zh', AppLocalizationsZh],
+]);
+
+export class UnsupportedLocaleError extends Error {
+  override readonly name = 'UnsupportedLocaleError';
+}
+
+/** Picks and creates the catalogue for a locale; script before country for Chinese. */
+export function lookupAppLocalizations(value: Locale): AppLocalizations {
+  if (value.languageCode === 'zh') {
+    if (value.scriptCode === 'Hans') return new AppLocalizationsZhHans();
+    if (value.scriptCode === 'Hant') return new AppLocalizationsZhHant();
+    if (value.countryCode === 'CN') return new AppLocalizationsZhCn();
+    if (value.countryCode === 'TW') return new AppLocalizationsZhTw();
+  }
+  const catalogue = catalogueByLanguage.get(value.languageCode);
+  if (catalogue) return new catalogue();
+  throw new UnsupportedLocaleError(
+    `AppLocalizations.delegate failed to load unsupported locale "${localeToString(value)}". ` +
+      'This is likely an issue with the localizations generation tool.',
+  );
+}
+
+/** The loader the shells register: stateless, synchronous. */
+export interface LocalizationsDelegate<T> {
+  isSupported(value: Locale): boolean;
+  load(value: Locale): T;
+  shouldReload(old: LocalizationsDelegate<T>): boolean;
+}
+
+const delegate: LocalizationsDelegate<AppLocalizations> = {
+  isSupported: (value) => catalogueByLanguage.has(value.languageCode),
+  load: (value) => lookupAppLocalizations(value),
+  shouldReload: () => false,
+};
+
+/** The 26 supported locales, in the order the resolution tries them. */
+const supportedLocales: readonly [Locale, ...Locale[]] = [
+  locale('cs'),
+  locale('da'),
+  locale('de'),
+  locale('el'),
+  locale('en'),
+  locale('es'),
+  locale('fi'),
+  locale('fr'),
+  locale('hu'),
+  locale('it'),
+  locale('ja'),
+  locale('ko'),
+  locale('nb'),
+  locale('nl'),
+  locale('pl'),
+  locale('pt'),
+  locale('ro'),
+  locale('ru'),
+  locale('sv'),
+  locale('th'),
+  locale('tr'),
+  locale('zh'),
+  locale('zh', { countryCode: 'CN' }),
+  locale('zh', { scriptCode: 'Hans' }),
+  locale('zh', { scriptCode: 'Hant' }),
+  locale('zh', { countryCode: 'TW' }),
+];
+
+/** The catalogue in force where a screen is built; `of` reads it from the build context. */
+export const AppLocalizations = {
+  delegate,
+  supportedLocales,
+  of(context: { readonly localizations: AppLocalizations | null }): AppLocalizations | null {
+    return context.localizations;
+  },
+};

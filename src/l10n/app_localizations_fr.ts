@@ -1,0 +1,3 @@
+import { AppLocalizationsEn } from './app_localizations_en';
+
+export class AppLocalizationsFr extends AppLocalizationsEn {}

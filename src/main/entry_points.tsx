@@ -1,0 +1,77 @@
+import { type ComponentChildren, render } from 'preact';
+import { setHostMessenger } from '../bridge/host_channel';
+import { HostMessenger } from '../bridge/host_messenger';
+import { detectTransport } from '../bridge/transports';
+import { ServiceManagement } from '../service_management/service_management';
+import {
+  addServiceArguments,
+  ServiceManagementAddModify,
+} from '../service_management_add_modifiy/service_management_add_modify';
+import type { Platform } from '../toolkit/app_shell';
+import { debugPrint, setDebugSink } from '../toolkit/debug_print';
+import { PreferredLocales } from '../toolkit/preferred_locales';
+import {
+  type BrowserMetricsWatch,
+  WindowMetrics,
+  watchBrowserMetrics,
+} from '../toolkit/window_metrics';
+import { OperationModeApp } from './operation_mode_app';
+
+export type EntrypointName = 'main' | 'operationMode' | 'serviceManagement' | 'addService';
+
+/** What the dev harness may reach inside its frame; never present in a production build. */
+export interface DevHooks {
+  readonly metrics: BrowserMetricsWatch;
+  readonly setDebugSink: typeof setDebugSink;
+}
+
+function runApp(
+  entrypoint: EntrypointName,
+  shell: (platform: Platform) => ComponentChildren,
+): void {
+  setHostMessenger(new HostMessenger(detectTransport(window), entrypoint));
+  const metrics = new WindowMetrics();
+  const watch = watchBrowserMetrics(metrics, window);
+  if (import.meta.env.DEV) {
+    (window as Window & { vessaDevHooks?: DevHooks }).vessaDevHooks = {
+      metrics: watch,
+      setDebugSink,
+    };
+  }
+  const platform: Platform = { metrics, preferredLocales: PreferredLocales.ofWindow(window) };
+  const root = document.getElementById('app');
+  if (root) render(shell(platform), root);
+}
+
+export function main(): void {
+  runApp('main', (platform) => <OperationModeApp platform={platform} />);
+}
+
+export function operationMode(): void {
+  runApp('operationMode', (platform) => <OperationModeApp platform={platform} />);
+}
+
+export function serviceManagement(): void {
+  runApp('serviceManagement', (platform) => <ServiceManagement platform={platform} />);
+}
+
+export function addService(): void {
+  runApp('addService', (platform) => (
+    <ServiceManagementAddModify platform={platform} arguments={addServiceArguments} />
+  ));
+}
+
+const entrypoints: ReadonlyMap<string, () => void> = new Map([
+  ['main', main],
+  ['operationMode', operationMode],
+  ['serviceManagement', serviceManagement],
+  ['addService', addService],
+]);
+
+/** Starts the entry point that `?entrypoint=` names (none means `main`); an unknown name starts nothing. */
+export function startFromQuery(search: string): void {
+  const name = new URLSearchParams(search).get('entrypoint') ?? 'main';
+  const start = entrypoints.get(name);
+  if (start) start();
+  else debugPrint(`Unknown entry point "${name}"; nothing started.`);
+}

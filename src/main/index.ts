@@ -1,0 +1,3 @@
+export { OperationModeApp, operationModeRouteName } from './operation_mode_app';
+export { OperationModePage } from './operation_mode_page';
+export { OperationModePageState } from './operation_mode_page_state';

@@ -1,0 +1,114 @@
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import type { AppLocalizations, LocalizationsDelegate } from '../l10n/app_localizations';
+import type { BuildContext } from './build_context';
+import { type Locale, resolveLocale } from './locale';
+import { MessageBarService } from './message_bar';
+import { MessageBarView } from './message_bar_view';
+import { NavigatorState, type Route, type RouteGenerator, type RouteTable } from './navigator';
+import { NavigatorView } from './navigator_view';
+import type { PreferredLocales } from './preferred_locales';
+import type { WindowMetrics } from './window_metrics';
+
+/** What the page around the module provides: its metrics and the user's language preferences. */
+export interface Platform {
+  readonly metrics: WindowMetrics;
+  readonly preferredLocales: PreferredLocales;
+}
+
+export interface AppShellProps {
+  readonly platform: Platform;
+  readonly title: string;
+  readonly initialRoute: string;
+  readonly routes?: RouteTable;
+  readonly onGenerateRoute?: RouteGenerator;
+  readonly supportedLocales: readonly [Locale, ...Locale[]];
+  readonly localizationsDelegate: LocalizationsDelegate<AppLocalizations>;
+}
+
+function useNotifier(subscribe: (listener: () => void) => () => void): number {
+  const [version, setVersion] = useState(0);
+  useEffect(() => subscribe(() => setVersion((v) => v + 1)), [subscribe]);
+  return version;
+}
+
+/**
+ * The frame every entry point starts: title, navigation stack, language, one message bar
+ * service. A change of language or of the window metrics rebuilds every screen.
+ */
+export function AppShell(props: AppShellProps) {
+  const { platform, title, localizationsDelegate, supportedLocales } = props;
+  // The shell's own services live as long as the shell.
+  const [navigator] = useState(
+    () =>
+      new NavigatorState({
+        routes: props.routes,
+        onGenerateRoute: props.onGenerateRoute,
+        initialRoute: props.initialRoute,
+      }),
+  );
+  const [messageBar] = useState(() => new MessageBarService());
+  const [contexts] = useState(() => new WeakMap<Route, BuildContext>());
+
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
+
+  const subscribePlatform = useMemo(
+    () => (listener: () => void) => {
+      platform.metrics.addListener(listener);
+      platform.preferredLocales.addListener(listener);
+      return () => {
+        platform.metrics.removeListener(listener);
+        platform.preferredLocales.removeListener(listener);
+      };
+    },
+    [platform],
+  );
+  useNotifier(subscribePlatform);
+
+  const locale = resolveLocale(platform.preferredLocales.locales, supportedLocales);
+  const languageTag = [locale.languageCode, locale.scriptCode, locale.countryCode]
+    .filter(Boolean)
+    .join('-');
+  // Loaded again only when the resolved locale changes.
+  const loaded = useRef<{ tag: string; localizations: AppLocalizations } | null>(null);
+  if (loaded.current?.tag !== languageTag) {
+    loaded.current = { tag: languageTag, localizations: localizationsDelegate.load(locale) };
+  }
+  const { localizations } = loaded.current;
+
+  useEffect(() => {
+    document.documentElement.lang = languageTag;
+  }, [languageTag]);
+
+  // The contexts read these live, so a message looked up when a reply arrives is in today's language.
+  const live = useRef({ locale, localizations }).current;
+  live.locale = locale;
+  live.localizations = localizations;
+  const contextFor = (route: Route): BuildContext => {
+    let context = contexts.get(route);
+    if (!context) {
+      context = {
+        get localizations() {
+          return live.localizations;
+        },
+        get locale() {
+          return live.locale;
+        },
+        navigator,
+        messageBar,
+        metrics: platform.metrics,
+        focusScope: route.focusScope,
+      };
+      contexts.set(route, context);
+    }
+    return context;
+  };
+
+  return (
+    <div class="app-shell">
+      <NavigatorView navigator={navigator} contextFor={contextFor} />
+      <MessageBarView service={messageBar} />
+    </div>
+  );
+}

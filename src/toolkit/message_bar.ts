@@ -1,0 +1,42 @@
+import { ChangeNotifier } from './change_notifier';
+
+export interface MessageBar {
+  readonly id: number;
+  readonly text: string;
+  readonly durationMs: number;
+}
+
+/** Shows one message bar at a time, each for its own duration; later ones wait their turn. */
+export class MessageBarService extends ChangeNotifier {
+  private readonly waiting: MessageBar[] = [];
+  private shown: MessageBar | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private lastId = 0;
+
+  get current(): MessageBar | null {
+    return this.shown;
+  }
+
+  show(text: string, durationMs: number): void {
+    this.waiting.push({ id: ++this.lastId, text, durationMs });
+    if (!this.shown) this.showNext();
+  }
+
+  private showNext(): void {
+    this.shown = this.waiting.shift() ?? null;
+    this.notifyListeners();
+    const bar = this.shown;
+    if (!bar) return;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.showNext();
+    }, bar.durationMs);
+  }
+
+  override dispose(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.waiting.length = 0;
+    this.shown = null;
+    super.dispose();
+  }
+}

@@ -1,0 +1,105 @@
+import { ChangeNotifier } from './change_notifier';
+
+export interface EdgeInsets {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
+
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+export const zeroInsets: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+export function sameInsets(a: EdgeInsets, b: EdgeInsets): boolean {
+  return a.top === b.top && a.right === b.right && a.bottom === b.bottom && a.left === b.left;
+}
+
+/** Window size and view insets (the on-screen keyboard is the bottom inset); notifies on change. */
+export class WindowMetrics extends ChangeNotifier {
+  private currentSize: Size;
+  private currentInsets: EdgeInsets;
+
+  constructor(size: Size = { width: 0, height: 0 }, viewInsets: EdgeInsets = zeroInsets) {
+    super();
+    this.currentSize = size;
+    this.currentInsets = viewInsets;
+  }
+
+  get size(): Size {
+    return this.currentSize;
+  }
+
+  get viewInsets(): EdgeInsets {
+    return this.currentInsets;
+  }
+
+  update(next: { size?: Size; viewInsets?: EdgeInsets }): void {
+    const size = next.size ?? this.currentSize;
+    const viewInsets = next.viewInsets ?? this.currentInsets;
+    const changed =
+      size.width !== this.currentSize.width ||
+      size.height !== this.currentSize.height ||
+      !sameInsets(viewInsets, this.currentInsets);
+    this.currentSize = size;
+    this.currentInsets = viewInsets;
+    if (changed) this.notifyListeners();
+  }
+}
+
+interface VirtualKeyboardLike extends EventTarget {
+  overlaysContent: boolean;
+  readonly boundingRect: DOMRectReadOnly;
+}
+
+export interface BrowserMetricsWatch {
+  /** Replaces the keyboard height the page reads (the harness simulates a keyboard); null stops it. */
+  simulateKeyboard(height: number | null): void;
+  stop(): void;
+}
+
+/**
+ * Feeds `metrics` from the page. Where the VirtualKeyboard API exists (Android WebView) the page
+ * lays itself out under an overlaying keyboard and reads the keyboard's rectangle; elsewhere the
+ * keyboard is what the visual viewport loses at the bottom.
+ */
+export function watchBrowserMetrics(metrics: WindowMetrics, win: Window): BrowserMetricsWatch {
+  const keyboard = (win.navigator as Navigator & { virtualKeyboard?: VirtualKeyboardLike })
+    .virtualKeyboard;
+  if (keyboard) keyboard.overlaysContent = true;
+  let simulated: number | null = null;
+
+  const measuredKeyboard = (): number => {
+    if (keyboard) return Math.max(0, Math.round(keyboard.boundingRect.height));
+    const viewport = win.visualViewport;
+    if (!viewport) return 0;
+    return Math.max(0, Math.round(win.innerHeight - viewport.height - viewport.offsetTop));
+  };
+
+  const read = () => {
+    metrics.update({
+      size: { width: win.innerWidth, height: win.innerHeight },
+      viewInsets: { ...zeroInsets, bottom: simulated ?? measuredKeyboard() },
+    });
+  };
+
+  const sources: EventTarget[] = [win, ...(keyboard ? [keyboard] : [])];
+  if (win.visualViewport) sources.push(win.visualViewport);
+  const events = ['resize', 'geometrychange'];
+  for (const source of sources) for (const event of events) source.addEventListener(event, read);
+  read();
+
+  return {
+    simulateKeyboard(height) {
+      simulated = height;
+      read();
+    },
+    stop() {
+      for (const source of sources)
+        for (const event of events) source.removeEventListener(event, read);
+    },
+  };
+}

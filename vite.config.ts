@@ -1,0 +1,60 @@
+import { cpSync } from 'node:fs';
+import { resolve } from 'node:path';
+import preact from '@preact/preset-vite';
+import { defineConfig, type Plugin } from 'vite';
+
+/** The built page is loaded from an app's asset folder, possibly over file://, where module scripts do not run. */
+function classicScriptPage(): Plugin {
+  return {
+    name: 'classic-script-page',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml(html) {
+      return html.replace(/ type="module"/g, ' defer').replace(/ crossorigin/g, '');
+    },
+  };
+}
+
+/** The pictures keep their fixed paths under assets/images/ beside index.html. */
+function copyPictures(): Plugin {
+  return {
+    name: 'copy-pictures',
+    apply: 'build',
+    writeBundle(options) {
+      const outDir = options.dir ?? resolve('dist');
+      cpSync(resolve('assets/images'), resolve(outDir, 'assets/images'), { recursive: true });
+    },
+  };
+}
+
+/** The dev server injects styles and its client inline, which the shipped policy forbids. */
+function relaxPolicyInDev(): Plugin {
+  return {
+    name: 'relax-policy-in-dev',
+    apply: 'serve',
+    transformIndexHtml(html) {
+      return html.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>\s*/, '');
+    },
+  };
+}
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    preact({ devToolsEnabled: false, prefreshEnabled: false }),
+    relaxPolicyInDev(),
+    classicScriptPage(),
+    copyPictures(),
+  ],
+  build: {
+    target: 'es2020',
+    modulePreload: false,
+    cssCodeSplit: false,
+    assetsInlineLimit: 0,
+    rolldownOptions: {
+      input: resolve('index.html'),
+      output: { format: 'iife', codeSplitting: false },
+    },
+  },
+  server: { host: '127.0.0.1', port: 5173 },
+});
