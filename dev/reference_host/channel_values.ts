@@ -21,17 +21,15 @@ function isMap(value: HostValue): value is HostMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Reads the argument map of one incoming call; a missing key or a wrong type is an error reply. */
+/**
+ * Reads the argument map of one incoming call, for methods that take one; an argument that is
+ * not a map, a missing key or a wrong type is an error reply.
+ */
 export class CallArguments {
-  private readonly map: HostMap;
-
   constructor(
     private readonly method: string,
-    args: HostValue,
-  ) {
-    if (!isMap(args)) throw new HostError(BAD_ARGUMENT, `${method}: the argument is not a map`);
-    this.map = args;
-  }
+    private readonly args: HostValue,
+  ) {}
 
   text(key: string): string {
     return this.read(key, 'a text', (value): value is string => typeof value === 'string');
@@ -57,7 +55,10 @@ export class CallArguments {
     expected: string,
     isExpected: (value: HostValue) => value is T,
   ): T {
-    const value = Object.hasOwn(this.map, key) ? this.map[key] : undefined;
+    if (!isMap(this.args)) {
+      throw new HostError(BAD_ARGUMENT, `${this.method}: the argument is not a map`);
+    }
+    const value = Object.hasOwn(this.args, key) ? this.args[key] : undefined;
     if (value === undefined || !isExpected(value)) {
       throw new HostError(BAD_ARGUMENT, `${this.method}: "${key}" is not ${expected}`);
     }

@@ -276,6 +276,7 @@ export class ReferenceHost {
           { channel: FORM_CHANNEL, method: 'show_snackbar', args: text },
         ];
       default:
+        // Before a ready envelope, or on the operation mode screen, no list or form is there to move.
         return [];
     }
   }

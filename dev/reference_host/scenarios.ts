@@ -42,14 +42,15 @@ const NUMBERED_PROTOCOLS: readonly Protocol[] = ['tcp', 'udp', 'all'];
 function numberedServices(count: number): ServiceEntry[] {
   return Array.from({ length: count }, (_, index) => ({
     serv: `Service ${index + 1}`,
-    proto: NUMBERED_PROTOCOLS[index % NUMBERED_PROTOCOLS.length] ?? 'tcp',
+    proto: NUMBERED_PROTOCOLS[index % NUMBERED_PROTOCOLS.length] as Protocol,
     port: String(10001 + index),
     desc: '',
     used: 0,
   }));
 }
 
-function scenario(
+/** A scenario from the defaults: wireless router mode, three port services, every switch off. */
+export function scenario(
   id: string,
   title: string,
   changes: Partial<Omit<Scenario, 'id' | 'title'>> = {},

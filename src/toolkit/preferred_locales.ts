@@ -24,8 +24,11 @@ export class PreferredLocales extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  static ofWindow(win: Window): PreferredLocales {
-    const source = new PreferredLocales(() => win.navigator.languages ?? [win.navigator.language]);
+  /** Follows the browser's languages; `override`, when not empty, stands in for them. */
+  static ofWindow(win: Window, override: readonly string[] = []): PreferredLocales {
+    const source = new PreferredLocales(() =>
+      override.length > 0 ? override : (win.navigator.languages ?? [win.navigator.language]),
+    );
     win.addEventListener('languagechange', () => source.refresh());
     return source;
   }
