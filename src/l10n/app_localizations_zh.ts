@@ -1,4 +1,3 @@
-import type { AppLocalizations } from './app_localizations';
 import { AppLocalizationsEn } from './app_localizations_en';
 
 /** Plain "zh" (no script, no CN or TW country) shows the English texts word for word. */
