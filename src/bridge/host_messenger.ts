@@ -1,6 +1,6 @@
 import { debugPrint } from '../toolkit/debug_print';
 import { type Envelope, encodeEnvelope, type HostValue, parseEnvelope } from './envelope';
-import { PlatformException } from './platform_exception';
+import { BadArgumentsError, PlatformException } from './platform_exception';
 import type { Transport } from './transports';
 
 /** An incoming call as a handler sees it. */
@@ -96,11 +96,9 @@ export class HostMessenger {
       const result = await handler(call);
       this.post({ kind: 'reply', id, result: result ?? null });
     } catch (error) {
-      if (error instanceof PlatformException) {
-        this.replyError(id, error.code, error.message);
-      } else {
-        this.replyError(id, 'error', error instanceof Error ? error.message : String(error));
-      }
+      // Only a bad argument has a code of its own; a failed request inside the handler is just a failure.
+      const code = error instanceof BadArgumentsError ? error.code : 'error';
+      this.replyError(id, code, error instanceof Error ? error.message : String(error));
     }
   }
 

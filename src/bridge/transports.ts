@@ -62,13 +62,22 @@ function iosTransport(win: BridgeWindow): Transport | null {
   };
 }
 
+/** Whether `other` is readable and of `origin`; reading a window of another origin throws. */
+function hasOrigin(other: Window, origin: string): boolean {
+  try {
+    return other.location.origin === origin;
+  } catch {
+    return false;
+  }
+}
+
 /** A same-origin parent page (the harness); anything from another window or origin is ignored. */
 function frameTransport(win: Window): Transport | null {
   const parent = win.parent;
   if (!parent || parent === win) return null;
   const origin = win.location.origin;
   // An opaque origin ("null", e.g. file://) cannot be checked, so no frame host is trusted there.
-  if (origin === 'null') return null;
+  if (origin === 'null' || !hasOrigin(parent, origin)) return null;
   return {
     name: 'frame',
     send: (text) => parent.postMessage(text, origin),

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { AppLocalizations, LocalizationsDelegate } from '../l10n/app_localizations';
 import type { BuildContext } from './build_context';
 import { type Locale, resolveLocale } from './locale';
@@ -25,10 +25,27 @@ export interface AppShellProps {
   readonly localizationsDelegate: LocalizationsDelegate<AppLocalizations>;
 }
 
-function useNotifier(subscribe: (listener: () => void) => () => void): number {
-  const [version, setVersion] = useState(0);
-  useEffect(() => subscribe(() => setVersion((v) => v + 1)), [subscribe]);
-  return version;
+/** What a rebuild of the shell depends on; each value is replaced, never changed in place. */
+function platformSnapshot(platform: Platform): readonly unknown[] {
+  return [platform.preferredLocales.locales, platform.metrics.size, platform.metrics.viewInsets];
+}
+
+/** Rebuilds on every change of the platform, also one between the render and the subscription. */
+function usePlatformChanges(platform: Platform): void {
+  const [, setVersion] = useState(0);
+  const drawn = useRef<readonly unknown[]>([]);
+  drawn.current = platformSnapshot(platform);
+  useEffect(() => {
+    const rebuild = () => setVersion((v) => v + 1);
+    platform.metrics.addListener(rebuild);
+    platform.preferredLocales.addListener(rebuild);
+    const now = platformSnapshot(platform);
+    if (now.some((value, i) => value !== drawn.current[i])) rebuild();
+    return () => {
+      platform.metrics.removeListener(rebuild);
+      platform.preferredLocales.removeListener(rebuild);
+    };
+  }, [platform]);
 }
 
 /**
@@ -53,18 +70,7 @@ export function AppShell(props: AppShellProps) {
     document.title = title;
   }, [title]);
 
-  const subscribePlatform = useMemo(
-    () => (listener: () => void) => {
-      platform.metrics.addListener(listener);
-      platform.preferredLocales.addListener(listener);
-      return () => {
-        platform.metrics.removeListener(listener);
-        platform.preferredLocales.removeListener(listener);
-      };
-    },
-    [platform],
-  );
-  useNotifier(subscribePlatform);
+  usePlatformChanges(platform);
 
   const locale = resolveLocale(platform.preferredLocales.locales, supportedLocales);
   const languageTag = [locale.languageCode, locale.scriptCode, locale.countryCode]

@@ -75,6 +75,8 @@ export function NavigatorView({
       );
     };
     navigator.addListener(follow);
+    // A screen's first build or an early host call may have pushed before this effect ran.
+    follow();
     return () => navigator.removeListener(follow);
   }, [navigator]);
 

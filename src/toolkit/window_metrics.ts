@@ -88,7 +88,8 @@ export function watchBrowserMetrics(metrics: WindowMetrics, win: Window): Browse
 
   const sources: EventTarget[] = [win, ...(keyboard ? [keyboard] : [])];
   if (win.visualViewport) sources.push(win.visualViewport);
-  const events = ['resize', 'geometrychange'];
+  // The viewport also scrolls under an open keyboard, which moves what it loses at the bottom.
+  const events = ['resize', 'geometrychange', 'scroll'];
   for (const source of sources) for (const event of events) source.addEventListener(event, read);
   read();
 

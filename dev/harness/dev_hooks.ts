@@ -1,0 +1,6 @@
+import type { DevHooks } from '../../src/main/entry_points';
+
+/** The hooks a dev build of the module page puts on its window, once it has started. */
+export function devHooksOf(frame: Window | null): DevHooks | null {
+  return (frame as (Window & { vessaDevHooks?: DevHooks }) | null)?.vessaDevHooks ?? null;
+}

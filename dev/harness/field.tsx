@@ -1,0 +1,18 @@
+import type { ComponentChildren } from 'preact';
+
+interface FieldProps {
+  /** The id of the control among the children, which the caption labels. */
+  readonly id: string;
+  readonly label: ComponentChildren;
+  readonly children: ComponentChildren;
+}
+
+/** A caption above its control; labelled by id so a select's option texts stay out of its name. */
+export function Field({ id, label, children }: FieldProps) {
+  return (
+    <div class="field">
+      <label for={id}>{label}</label>
+      {children}
+    </div>
+  );
+}

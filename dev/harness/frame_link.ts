@@ -1,0 +1,160 @@
+import { HostError, type HostValue, type ModulePort } from '../reference_host/reference_host';
+import { parseHostValue } from './json_text';
+
+interface ErrorBody {
+  readonly code: string;
+  readonly message: string | null;
+  readonly details: HostValue;
+}
+
+/** One message on the bridge, as the host side reads it. */
+export type WireEnvelope =
+  | {
+      readonly kind: 'call';
+      readonly id: number;
+      readonly channel: string;
+      readonly method: string;
+      readonly args: HostValue;
+    }
+  | { readonly kind: 'reply'; readonly id: number; readonly result: HostValue }
+  | { readonly kind: 'reply'; readonly id: number; readonly error: ErrorBody }
+  | { readonly kind: 'ready'; readonly entrypoint: string };
+
+export type Direction = 'toModule' | 'fromModule';
+
+export interface FrameLinkEvents {
+  /** Every text that crosses the bridge, both ways; `envelope` is null when it is no envelope. */
+  crossed(direction: Direction, text: string, envelope: WireEnvelope | null): void;
+  /** Something the host side noticed that the texts alone do not say. */
+  note(text: string): void;
+  ready(entrypoint: string): void;
+  /** Answers one call of the module; a thrown HostError becomes an error reply with its code. */
+  answer(channel: string, method: string, args: HostValue): Promise<HostValue>;
+}
+
+type Fields = { readonly [key: string]: HostValue };
+
+function isFields(value: HostValue): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isId(value: HostValue | undefined): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value);
+}
+
+function readErrorBody(value: HostValue | undefined): ErrorBody | null {
+  if (value === undefined || !isFields(value) || typeof value.code !== 'string') return null;
+  const message = typeof value.message === 'string' ? value.message : null;
+  return { code: value.code, message, details: value.details ?? null };
+}
+
+/** Reads what the module sent; anything that is not one of its envelopes gives null. */
+export function readEnvelope(text: string): WireEnvelope | null {
+  const parsed = parseHostValue(text);
+  if (!('value' in parsed) || !isFields(parsed.value)) return null;
+  const fields = parsed.value;
+  switch (fields.kind) {
+    case 'ready':
+      return typeof fields.entrypoint === 'string'
+        ? { kind: 'ready', entrypoint: fields.entrypoint }
+        : null;
+    case 'call': {
+      const { id, channel, method } = fields;
+      if (!isId(id) || typeof channel !== 'string' || typeof method !== 'string') return null;
+      return { kind: 'call', id, channel, method, args: fields.args ?? null };
+    }
+    case 'reply': {
+      if (!isId(fields.id)) return null;
+      if (Object.hasOwn(fields, 'result')) {
+        return { kind: 'reply', id: fields.id, result: fields.result ?? null };
+      }
+      const error = readErrorBody(fields.error);
+      return error ? { kind: 'reply', id: fields.id, error } : null;
+    }
+    default:
+      return null;
+  }
+}
+
+interface Pending {
+  resolve(value: HostValue): void;
+  reject(error: Error): void;
+}
+
+/**
+ * The host's end of the bridge to one module page: numbers the host's own calls, matches the
+ * module's replies to them, and answers every call of the module exactly once.
+ */
+export class FrameLink implements ModulePort {
+  private lastId = 0;
+  private readonly pending = new Map<number, Pending>();
+  private closed = false;
+
+  constructor(
+    private readonly post: (text: string) => void,
+    private readonly events: FrameLinkEvents,
+  ) {}
+
+  call(channel: string, method: string, args: HostValue): Promise<HostValue> {
+    if (this.closed) return Promise.reject(new Error('The module was restarted.'));
+    const id = ++this.lastId;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.send({ kind: 'call', id, channel, method, args });
+    });
+  }
+
+  receive(text: string): void {
+    if (this.closed) return;
+    const envelope = readEnvelope(text);
+    this.events.crossed('fromModule', text, envelope);
+    if (!envelope) {
+      this.events.note('Dropped a message from the module: not an envelope.');
+    } else if (envelope.kind === 'ready') {
+      this.events.ready(envelope.entrypoint);
+    } else if (envelope.kind === 'call') {
+      void this.answer(envelope.id, envelope.channel, envelope.method, envelope.args);
+    } else {
+      this.settle(envelope);
+    }
+  }
+
+  /** Ends the link: later texts are ignored, and calls still waiting fail. */
+  close(): void {
+    this.closed = true;
+    for (const waiting of this.pending.values()) {
+      waiting.reject(new Error('The module was restarted before it replied.'));
+    }
+    this.pending.clear();
+  }
+
+  private settle(reply: Extract<WireEnvelope, { kind: 'reply' }>): void {
+    const waiting = this.pending.get(reply.id);
+    if (!waiting) {
+      this.events.note(`Dropped the module's reply to ${reply.id}: no such call is waiting.`);
+      return;
+    }
+    this.pending.delete(reply.id);
+    if ('error' in reply)
+      waiting.reject(new HostError(reply.error.code, reply.error.message ?? ''));
+    else waiting.resolve(reply.result);
+  }
+
+  private async answer(id: number, channel: string, method: string, args: HostValue) {
+    let reply: WireEnvelope;
+    try {
+      reply = { kind: 'reply', id, result: await this.events.answer(channel, method, args) };
+    } catch (error) {
+      const code = error instanceof HostError ? error.code : 'error';
+      const message = error instanceof Error ? error.message : String(error);
+      reply = { kind: 'reply', id, error: { code, message, details: null } };
+    }
+    if (!this.closed) this.send(reply);
+  }
+
+  private send(envelope: WireEnvelope): void {
+    const text = JSON.stringify(envelope);
+    this.events.crossed('toModule', text, envelope);
+    this.post(text);
+  }
+}

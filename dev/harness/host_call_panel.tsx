@@ -1,0 +1,137 @@
+import { useRef, useState } from 'preact/hooks';
+import {
+  FORM_CHANNEL,
+  type HostValue,
+  MAIN_CHANNEL,
+  type Scenario,
+} from '../reference_host/reference_host';
+import { failureText } from './failure_text';
+import { Field } from './field';
+import { CHANNELS, HOST_CALLS, HOST_METHODS } from './host_calls';
+import { parseHostValue, prettyJson } from './json_text';
+import type { ModuleRun } from './module_run';
+
+interface Outcome {
+  readonly call: string;
+  readonly status: 'waiting' | 'result' | 'failed';
+  readonly text: string;
+}
+
+interface HostCallPanelProps {
+  readonly moduleRun: ModuleRun;
+  readonly scenario: Scenario;
+}
+
+/** The calls the app can make to the module: one button each, and a form for any call at all. */
+export function HostCallPanel({ moduleRun, scenario }: HostCallPanelProps) {
+  const [snackbarText, setSnackbarText] = useState('Settings saved.');
+  const [channel, setChannel] = useState(MAIN_CHANNEL);
+  const [method, setMethod] = useState('');
+  const [argsJson, setArgsJson] = useState('null');
+  const [outcome, setOutcome] = useState<Outcome | null>(null);
+  const lastCall = useRef(0);
+
+  const send = (callChannel: string, callMethod: string, args: HostValue) => {
+    const id = ++lastCall.current;
+    const call = `${callMethod} on ${callChannel}`;
+    // Only the newest call's outcome is shown; an older reply arriving late is in the log.
+    const show = (status: Outcome['status'], text: string) => {
+      if (id === lastCall.current) setOutcome({ call, status, text });
+    };
+    show('waiting', 'waiting for the reply…');
+    moduleRun.call(callChannel, callMethod, args).then(
+      (result) => show('result', prettyJson(result)),
+      (error: unknown) => show('failed', failureText(error)),
+    );
+  };
+
+  const sendForm = (event: Event) => {
+    event.preventDefault();
+    const parsed = parseHostValue(argsJson);
+    if ('problem' in parsed) {
+      setOutcome({ call: method, status: 'failed', text: `Argument: ${parsed.problem}` });
+      return;
+    }
+    send(channel, method, parsed.value);
+  };
+
+  return (
+    <section class="panel" aria-labelledby="host-calls-heading">
+      <h2 id="host-calls-heading">Host calls</h2>
+      <Field id="snackbar-text" label="Snackbar text">
+        <input
+          id="snackbar-text"
+          type="text"
+          value={snackbarText}
+          onInput={(event) => setSnackbarText(event.currentTarget.value)}
+        />
+      </Field>
+      <div class="host-call-buttons">
+        {HOST_CALLS.map((call) => (
+          <button
+            key={`${call.channel} ${call.method}`}
+            type="button"
+            title={call.channel}
+            onClick={() =>
+              send(
+                call.channel,
+                call.method,
+                // Read at the click: the host's entries change with every save.
+                call.args({ scenario, services: moduleRun.host.services, snackbarText }),
+              )
+            }
+          >
+            {call.method}
+            {call.channel === FORM_CHANNEL && <small> (form)</small>}
+          </button>
+        ))}
+      </div>
+      <form class="host-call-form" onSubmit={sendForm}>
+        <Field id="call-channel" label="Channel">
+          <select
+            id="call-channel"
+            value={channel}
+            onChange={(event) => setChannel(event.currentTarget.value)}
+          >
+            {CHANNELS.map((name) => (
+              <option key={name} value={name}>
+                {name}
+              </option>
+            ))}
+          </select>
+        </Field>
+        <Field id="call-method" label="Method">
+          <input
+            id="call-method"
+            type="text"
+            list="host-methods"
+            required
+            value={method}
+            onInput={(event) => setMethod(event.currentTarget.value)}
+          />
+          <datalist id="host-methods">
+            {HOST_METHODS.map((name) => (
+              <option key={name} value={name} />
+            ))}
+          </datalist>
+        </Field>
+        <Field id="call-argument" label="Argument (JSON)">
+          <textarea
+            id="call-argument"
+            rows={4}
+            spellcheck={false}
+            value={argsJson}
+            onInput={(event) => setArgsJson(event.currentTarget.value)}
+          />
+        </Field>
+        <button type="submit">Send</button>
+      </form>
+      {outcome && (
+        <output class={`outcome outcome-${outcome.status}`} aria-label="Module's reply">
+          <span>{outcome.call}</span>
+          <pre>{outcome.text}</pre>
+        </output>
+      )}
+    </section>
+  );
+}

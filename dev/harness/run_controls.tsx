@@ -1,0 +1,118 @@
+import type { Entrypoint, Scenario } from '../reference_host/reference_host';
+import { Field } from './field';
+import { ENTRYPOINTS, isEntrypoint, LANGUAGE_TAGS } from './module_page';
+import type { FrameSettings } from './module_run';
+
+/** What a start of the module depends on; a change starts it again. */
+export interface RunSettings {
+  readonly scenarioId: string;
+  readonly entrypoint: Entrypoint;
+  /** Preferred language tags, separated by commas; empty means the browser's own. */
+  readonly languages: string;
+}
+
+const FONT_SIZES: readonly number[] = [100, 130, 200];
+const MAX_KEYBOARD_HEIGHT = 320;
+
+interface RunControlsProps {
+  readonly scenarios: readonly Scenario[];
+  readonly run: RunSettings;
+  readonly onRun: (run: RunSettings) => void;
+  readonly onRestart: () => void;
+  readonly frame: FrameSettings;
+  readonly onFrame: (frame: FrameSettings) => void;
+}
+
+export function RunControls({
+  scenarios,
+  run,
+  onRun,
+  onRestart,
+  frame,
+  onFrame,
+}: RunControlsProps) {
+  return (
+    <section class="panel" aria-labelledby="run-heading">
+      <h2 id="run-heading">Module</h2>
+      <div class="fields">
+        <Field id="scenario" label="Scenario">
+          <select
+            id="scenario"
+            value={run.scenarioId}
+            onChange={(event) => onRun({ ...run, scenarioId: event.currentTarget.value })}
+          >
+            {scenarios.map((scenario) => (
+              <option key={scenario.id} value={scenario.id}>
+                {scenario.title}
+              </option>
+            ))}
+          </select>
+        </Field>
+        <Field id="entrypoint" label="Entry point">
+          <select
+            id="entrypoint"
+            value={run.entrypoint}
+            onChange={(event) => {
+              const entrypoint = event.currentTarget.value;
+              if (isEntrypoint(entrypoint)) onRun({ ...run, entrypoint });
+            }}
+          >
+            {ENTRYPOINTS.map((entrypoint) => (
+              <option key={entrypoint} value={entrypoint}>
+                {entrypoint}
+              </option>
+            ))}
+          </select>
+        </Field>
+        <Field id="languages" label="Languages">
+          <input
+            id="languages"
+            type="text"
+            list="language-tags"
+            placeholder="browser's own"
+            value={run.languages}
+            onChange={(event) => onRun({ ...run, languages: event.currentTarget.value.trim() })}
+          />
+          <datalist id="language-tags">
+            {LANGUAGE_TAGS.map((tag) => (
+              <option key={tag} value={tag} />
+            ))}
+          </datalist>
+        </Field>
+        <button type="button" onClick={onRestart}>
+          Restart
+        </button>
+      </div>
+      <div class="fields">
+        <Field id="keyboard" label={`Keyboard inset: ${frame.keyboardHeight} px`}>
+          <input
+            id="keyboard"
+            type="range"
+            min={0}
+            max={MAX_KEYBOARD_HEIGHT}
+            step={10}
+            value={frame.keyboardHeight}
+            onInput={(event) =>
+              onFrame({ ...frame, keyboardHeight: event.currentTarget.valueAsNumber })
+            }
+          />
+        </Field>
+        <Field id="font-size" label="Device font size">
+          <select
+            id="font-size"
+            value={frame.fontSizePercent}
+            onChange={(event) =>
+              onFrame({ ...frame, fontSizePercent: Number(event.currentTarget.value) })
+            }
+          >
+            {FONT_SIZES.map((size) => (
+              <option key={size} value={size}>
+                {size}%
+              </option>
+            ))}
+          </select>
+        </Field>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,234 @@
+import { type ComponentChildren, render } from 'preact';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  AppLocalizations,
+  type LocalizationsDelegate,
+  lookupAppLocalizations,
+} from '../../src/l10n/app_localizations';
+import { AppLocalizationsCs } from '../../src/l10n/app_localizations_cs';
+import { AppLocalizationsZh, AppLocalizationsZhHant } from '../../src/l10n/app_localizations_zh';
+import { AppShell, type Platform } from '../../src/toolkit/app_shell';
+import type { BuildContext } from '../../src/toolkit/build_context';
+import { type Locale, locale, localeToString } from '../../src/toolkit/locale';
+import { PreferredLocales } from '../../src/toolkit/preferred_locales';
+import { State } from '../../src/toolkit/state';
+import { Stateful } from '../../src/toolkit/stateful';
+import { WindowMetrics } from '../../src/toolkit/window_metrics';
+import '../../src/toolkit/toolkit.css';
+
+/** A screen that shows one catalogue text and counts its builds. */
+class TextScreenState extends State<{ readonly name: string }> {
+  static all: TextScreenState[] = [];
+  builds = 0;
+
+  constructor() {
+    super();
+    TextScreenState.all.push(this);
+  }
+
+  build(context: BuildContext): ComponentChildren {
+    this.builds++;
+    return <p data-screen={this.widget.name}>{context.localizations.apply}</p>;
+  }
+}
+
+const createScreen = () => new TextScreenState();
+const screen = (name: string) => () => <Stateful create={createScreen} props={{ name }} />;
+
+function stateOf(name: string): TextScreenState {
+  const found = TextScreenState.all.find((state) => state.widget.name === name);
+  if (!found) throw new Error(`no screen ${name}`);
+  return found;
+}
+
+let root: HTMLElement | null = null;
+
+/** Starts a shell with routes "/a" and "/b", preferring `tags`; every catalogue load is logged. */
+function start(tags: readonly string[], title = 'Shell title') {
+  let preferred = tags;
+  const platform: Platform = {
+    metrics: new WindowMetrics({ width: 360, height: 640 }),
+    preferredLocales: new PreferredLocales(() => preferred),
+  };
+  const loads: string[] = [];
+  const delegate: LocalizationsDelegate<AppLocalizations> = {
+    ...AppLocalizations.delegate,
+    load: (value: Locale) => {
+      loads.push(localeToString(value));
+      return AppLocalizations.delegate.load(value);
+    },
+  };
+  root = document.createElement('div');
+  root.style.cssText = 'width: 360px; height: 640px';
+  document.body.append(root);
+  const element = (shellTitle: string) => (
+    <AppShell
+      platform={platform}
+      title={shellTitle}
+      initialRoute="/a"
+      routes={{ '/a': screen('/a'), '/b': screen('/b') }}
+      supportedLocales={AppLocalizations.supportedLocales}
+      localizationsDelegate={delegate}
+    />
+  );
+  render(element(title), root);
+  return {
+    platform,
+    loads,
+    retitle: (next: string) => root && render(element(next), root),
+    /** Changes the device languages and announces it, as `languagechange` does. */
+    prefer(next: readonly string[]) {
+      preferred = next;
+      platform.preferredLocales.refresh();
+    },
+  };
+}
+
+/** Past the next two frames, when queued renders and their effects have run. */
+async function frame(): Promise<void> {
+  for (let i = 0; i < 2; i++) {
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+  }
+}
+
+function textOf(name: string): string | null | undefined {
+  return root?.querySelector(`[data-screen="${name}"]`)?.textContent;
+}
+
+afterEach(() => {
+  if (root) {
+    render(null, root);
+    root.remove();
+  }
+  root = null;
+  TextScreenState.all = [];
+  document.documentElement.style.fontSize = '';
+});
+
+describe('AppShell', () => {
+  it('sets the document title from its title, also when it changes', async () => {
+    const shell = start(['en'], 'Vessa Velmora Operation mode Fragment');
+    await frame();
+    expect(document.title).toBe('Vessa Velmora Operation mode Fragment');
+    shell.retitle('');
+    await frame();
+    expect(document.title).toBe('');
+  });
+
+  it.each<{ tags: string[]; resolved: string; catalogue: new () => AppLocalizations }>([
+    { tags: ['ar'], resolved: 'cs', catalogue: AppLocalizationsCs },
+    { tags: [], resolved: 'cs', catalogue: AppLocalizationsCs },
+    { tags: ['zh-Hant-CN'], resolved: 'zh_Hant', catalogue: AppLocalizationsZhHant },
+    { tags: ['zh-HK'], resolved: 'zh', catalogue: AppLocalizationsZh },
+    { tags: ['iw', 'ar'], resolved: 'cs', catalogue: AppLocalizationsCs },
+  ])(
+    'loads the catalogue of the resolved locale for $tags',
+    async ({ tags, resolved, catalogue }) => {
+      const shell = start(tags);
+      await frame();
+      expect(shell.loads).toEqual([resolved]);
+      const context = stateOf('/a').context;
+      expect(localeToString(context.locale)).toBe(resolved);
+      expect(context.localizations).toBeInstanceOf(catalogue);
+      expect(textOf('/a')).toBe(new catalogue().apply);
+      expect(document.documentElement.lang).toBe(resolved.replaceAll('_', '-'));
+    },
+  );
+
+  it('rebuilds every screen, the one below included, with the new catalogue on a language change', async () => {
+    const english = lookupAppLocalizations(locale('en')).apply;
+    const german = lookupAppLocalizations(locale('de')).apply;
+    expect(german).not.toBe(english);
+    const shell = start(['en-US']);
+    await frame();
+    void stateOf('/a').context.navigator.pushNamed('/b');
+    await frame();
+    expect([textOf('/a'), textOf('/b')]).toEqual([english, english]);
+
+    shell.prefer(['de-AT', 'en']);
+    await frame();
+    expect([textOf('/a'), textOf('/b')]).toEqual([german, german]);
+    expect(document.documentElement.lang).toBe('de');
+  });
+
+  it('hands out the catalogue in force when it is read, without waiting for a rebuild', async () => {
+    const shell = start(['en']);
+    await frame();
+    const context = stateOf('/a').context;
+    shell.prefer(['zh-TW']);
+    await frame();
+    expect(localeToString(context.locale)).toBe('zh_TW');
+    expect(context.localizations.apply).toBe(
+      lookupAppLocalizations(locale('zh', { countryCode: 'TW' })).apply,
+    );
+  });
+
+  it('loads a catalogue again only when the resolved locale changes', async () => {
+    const shell = start(['en-US']);
+    await frame();
+    shell.prefer(['en-GB']);
+    await frame();
+    shell.prefer(['ar', 'en']);
+    await frame();
+    expect(shell.loads).toEqual(['en']);
+    shell.prefer(['fr']);
+    await frame();
+    expect(shell.loads).toEqual(['en', 'fr']);
+  });
+
+  it('follows a language change that comes before its first frame', async () => {
+    const shell = start(['en']);
+    shell.prefer(['de']);
+    await frame();
+    expect(textOf('/a')).toBe(lookupAppLocalizations(locale('de')).apply);
+  });
+
+  it('rebuilds for a change of the metrics that comes before its first frame', async () => {
+    const shell = start(['en']);
+    shell.platform.metrics.update({ viewInsets: { top: 0, right: 0, bottom: 280, left: 0 } });
+    await frame();
+    expect(stateOf('/a').builds).toBe(2);
+  });
+
+  it('rebuilds the screens when the window metrics change, and not for equal metrics', async () => {
+    const shell = start(['en']);
+    await frame();
+    const before = stateOf('/a').builds;
+    shell.platform.metrics.update({ size: { width: 360, height: 640 } });
+    await frame();
+    expect(stateOf('/a').builds).toBe(before);
+    shell.platform.metrics.update({ viewInsets: { top: 0, right: 0, bottom: 280, left: 0 } });
+    await frame();
+    expect(stateOf('/a').builds).toBe(before + 1);
+    expect(stateOf('/a').context.metrics.viewInsets.bottom).toBe(280);
+  });
+
+  it('gives every screen one message bar service, drawn as a status region', async () => {
+    start(['en']);
+    await frame();
+    void stateOf('/a').context.navigator.pushNamed('/b');
+    await frame();
+    expect(stateOf('/b').context.messageBar).toBe(stateOf('/a').context.messageBar);
+    stateOf('/b').context.messageBar.show('Saved', 2750);
+    await frame();
+    expect(root?.querySelectorAll('[role="status"]')).toHaveLength(1);
+    expect(root?.querySelector('[role="status"]')?.textContent).toBe('Saved');
+  });
+
+  it('draws no text bigger when the device asks for a larger font size', async () => {
+    start(['en']);
+    await frame();
+    stateOf('/a').context.messageBar.show('Saved', 2750);
+    await frame();
+    const sizes = () =>
+      ['[data-screen="/a"]', '.message-bar'].map((selector) => {
+        const element = root?.querySelector(selector);
+        return element ? getComputedStyle(element).fontSize : 'missing';
+      });
+    const designed = sizes();
+    expect(designed).not.toContain('missing');
+
+    document.documentElement.style.fontSize = '200%';
+    expect(sizes()).toEqual(designed);
+  });
+});

@@ -1,0 +1,196 @@
+import { describe, expect, it } from 'vitest';
+import {
+  type EdgeInsets,
+  WindowMetrics,
+  watchBrowserMetrics,
+  zeroInsets,
+} from '../../src/toolkit/window_metrics';
+
+function watched(metrics: WindowMetrics) {
+  const seen: { width: number; height: number; bottom: number }[] = [];
+  metrics.addListener(() => seen.push({ ...metrics.size, bottom: metrics.viewInsets.bottom }));
+  return seen;
+}
+
+const bottom = (value: number): EdgeInsets => ({ ...zeroInsets, bottom: value });
+
+describe('WindowMetrics', () => {
+  it('holds what it was made with', () => {
+    const metrics = new WindowMetrics({ width: 360, height: 640 }, bottom(10));
+    expect(metrics.size).toEqual({ width: 360, height: 640 });
+    expect(metrics.viewInsets).toEqual(bottom(10));
+    expect(new WindowMetrics().viewInsets).toEqual(zeroInsets);
+  });
+
+  it.each<{ what: string; next: Parameters<WindowMetrics['update']>[0] }>([
+    { what: 'the width', next: { size: { width: 361, height: 640 } } },
+    { what: 'the height', next: { size: { width: 360, height: 300 } } },
+    { what: 'the bottom inset', next: { viewInsets: bottom(280) } },
+    { what: 'the top inset', next: { viewInsets: { ...zeroInsets, top: 24 } } },
+    { what: 'a side inset', next: { viewInsets: { ...zeroInsets, left: 8 } } },
+  ])('notifies once when $what changes', ({ next }) => {
+    const metrics = new WindowMetrics({ width: 360, height: 640 });
+    const seen = watched(metrics);
+    metrics.update(next);
+    metrics.update(next);
+    expect(seen).toHaveLength(1);
+  });
+
+  it('does not notify for equal values given as new objects, or for nothing', () => {
+    const metrics = new WindowMetrics({ width: 360, height: 640 }, bottom(5));
+    const seen = watched(metrics);
+    metrics.update({ size: { width: 360, height: 640 }, viewInsets: bottom(5) });
+    metrics.update({});
+    expect(seen).toEqual([]);
+  });
+
+  it('keeps the part not given and shows the new part to its listeners', () => {
+    const metrics = new WindowMetrics({ width: 360, height: 640 });
+    const seen = watched(metrics);
+    metrics.update({ viewInsets: bottom(300) });
+    expect(seen).toEqual([{ width: 360, height: 640, bottom: 300 }]);
+  });
+});
+
+/** A page's window with a visual viewport and, optionally, the VirtualKeyboard API. */
+function fakePage(options: { keyboardApi?: boolean; visualViewport?: boolean } = {}) {
+  const viewport = Object.assign(new EventTarget(), { height: 640, offsetTop: 0 });
+  const keyboard = Object.assign(new EventTarget(), {
+    overlaysContent: false,
+    boundingRect: { height: 0 } as DOMRectReadOnly,
+  });
+  const win = Object.assign(new EventTarget(), {
+    innerWidth: 360,
+    innerHeight: 640,
+    visualViewport: options.visualViewport === false ? null : viewport,
+    navigator: options.keyboardApi ? { virtualKeyboard: keyboard } : {},
+  });
+  return { win, viewport, keyboard, asWindow: win as unknown as Window };
+}
+
+describe('watchBrowserMetrics from the visual viewport', () => {
+  it('reads the window at once', () => {
+    const page = fakePage();
+    page.viewport.height = 400;
+    const metrics = new WindowMetrics();
+    watchBrowserMetrics(metrics, page.asWindow);
+    expect(metrics.size).toEqual({ width: 360, height: 640 });
+    expect(metrics.viewInsets).toEqual(bottom(240));
+  });
+
+  it.each<{ what: string; height: number; offsetTop: number; inset: number }>([
+    { what: 'no keyboard', height: 640, offsetTop: 0, inset: 0 },
+    { what: 'a keyboard', height: 360, offsetTop: 0, inset: 280 },
+    { what: 'a keyboard with the viewport scrolled down', height: 360, offsetTop: 100, inset: 180 },
+    { what: 'a fractional viewport', height: 359.6, offsetTop: 0, inset: 280 },
+    { what: 'a viewport taller than the window', height: 700, offsetTop: 0, inset: 0 },
+  ])('takes the bottom inset for $what as what the viewport loses at the bottom', (c) => {
+    const page = fakePage();
+    const metrics = new WindowMetrics();
+    watchBrowserMetrics(metrics, page.asWindow);
+    page.viewport.height = c.height;
+    page.viewport.offsetTop = c.offsetTop;
+    page.viewport.dispatchEvent(new Event('resize'));
+    expect(metrics.viewInsets).toEqual(bottom(c.inset));
+  });
+
+  it('follows resizes of the window and of the viewport, notifying only on change', () => {
+    const page = fakePage();
+    const metrics = new WindowMetrics();
+    watchBrowserMetrics(metrics, page.asWindow);
+    const seen = watched(metrics);
+
+    page.viewport.height = 360;
+    page.viewport.dispatchEvent(new Event('resize'));
+    page.viewport.dispatchEvent(new Event('resize'));
+    page.win.innerWidth = 640;
+    page.win.innerHeight = 360;
+    page.viewport.height = 360;
+    page.win.dispatchEvent(new Event('resize'));
+    expect(seen).toEqual([
+      { width: 360, height: 640, bottom: 280 },
+      { width: 640, height: 360, bottom: 0 },
+    ]);
+  });
+
+  it('follows the viewport scrolling under an open keyboard', () => {
+    const page = fakePage();
+    const metrics = new WindowMetrics();
+    watchBrowserMetrics(metrics, page.asWindow);
+    page.viewport.height = 360;
+    page.viewport.dispatchEvent(new Event('resize'));
+    page.viewport.offsetTop = 120;
+    page.viewport.dispatchEvent(new Event('scroll'));
+    expect(metrics.viewInsets).toEqual(bottom(160));
+  });
+
+  it('gives no inset without a visual viewport', () => {
+    const page = fakePage({ visualViewport: false });
+    const metrics = new WindowMetrics();
+    watchBrowserMetrics(metrics, page.asWindow);
+    expect(metrics.viewInsets).toEqual(zeroInsets);
+    expect(metrics.size).toEqual({ width: 360, height: 640 });
+  });
+
+  it('stops following on stop', () => {
+    const page = fakePage();
+    const metrics = new WindowMetrics();
+    const watch = watchBrowserMetrics(metrics, page.asWindow);
+    watch.stop();
+    page.viewport.height = 300;
+    page.viewport.dispatchEvent(new Event('resize'));
+    page.win.innerWidth = 1;
+    page.win.dispatchEvent(new Event('resize'));
+    expect(metrics.viewInsets).toEqual(zeroInsets);
+    expect(metrics.size.width).toBe(360);
+  });
+});
+
+describe('watchBrowserMetrics from the VirtualKeyboard API', () => {
+  it('lets the keyboard overlay the page and takes its height as the bottom inset', () => {
+    const page = fakePage({ keyboardApi: true });
+    const metrics = new WindowMetrics();
+    watchBrowserMetrics(metrics, page.asWindow);
+    expect(page.keyboard.overlaysContent).toBe(true);
+
+    page.viewport.height = 100;
+    page.keyboard.boundingRect = { height: 300.4 } as DOMRectReadOnly;
+    page.keyboard.dispatchEvent(new Event('geometrychange'));
+    expect(metrics.viewInsets).toEqual(bottom(300));
+
+    page.keyboard.boundingRect = { height: 0 } as DOMRectReadOnly;
+    page.keyboard.dispatchEvent(new Event('geometrychange'));
+    expect(metrics.viewInsets).toEqual(zeroInsets);
+  });
+});
+
+describe('a simulated keyboard', () => {
+  it.each([{ keyboardApi: true }, { keyboardApi: false }])(
+    'sets the bottom inset and, cleared, goes back to the measured one (keyboard API: $keyboardApi)',
+    ({ keyboardApi }) => {
+      const page = fakePage({ keyboardApi });
+      const metrics = new WindowMetrics();
+      const watch = watchBrowserMetrics(metrics, page.asWindow);
+      const seen = watched(metrics);
+
+      watch.simulateKeyboard(280);
+      expect(metrics.viewInsets).toEqual(bottom(280));
+      page.viewport.height = 500;
+      page.win.dispatchEvent(new Event('resize'));
+      expect(metrics.viewInsets).toEqual(bottom(280));
+
+      watch.simulateKeyboard(null);
+      expect(metrics.viewInsets).toEqual(bottom(keyboardApi ? 0 : 140));
+      expect(seen.map((s) => s.bottom)).toEqual([280, keyboardApi ? 0 : 140]);
+    },
+  );
+
+  it('of height 0 hides a measured keyboard', () => {
+    const page = fakePage();
+    page.viewport.height = 400;
+    const metrics = new WindowMetrics();
+    const watch = watchBrowserMetrics(metrics, page.asWindow);
+    watch.simulateKeyboard(0);
+    expect(metrics.viewInsets).toEqual(zeroInsets);
+  });
+});
