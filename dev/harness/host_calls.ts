@@ -1,4 +1,4 @@
-import { networkInfoJson } from '../reference_host/operation_mode_rules';
+import { initDataArguments, serviceListArguments } from '../reference_host/data_calls';
 import {
   FORM_CHANNEL,
   type HostValue,
@@ -6,7 +6,6 @@ import {
   type Scenario,
   type ServiceEntry,
 } from '../reference_host/reference_host';
-import { serviceListJson } from '../reference_host/service_entry';
 
 export const CHANNELS: readonly string[] = [MAIN_CHANNEL, FORM_CHANNEL];
 
@@ -31,11 +30,7 @@ export const HOST_CALLS: readonly HostCall[] = [
   {
     channel: MAIN_CHANNEL,
     method: 'init_data',
-    args: ({ scenario: { router } }) => ({
-      isApMode: router.isApMode,
-      isSorna: router.isSorna,
-      networkInfo: networkInfoJson(router.networkInfo),
-    }),
+    args: ({ scenario: { router } }) => initDataArguments(router),
   },
   { channel: MAIN_CHANNEL, method: 'hide_keyboard', args: noArgument },
   { channel: MAIN_CHANNEL, method: 'clear_page', args: noArgument },
@@ -43,10 +38,7 @@ export const HOST_CALLS: readonly HostCall[] = [
   {
     channel: MAIN_CHANNEL,
     method: 'init_service_management',
-    args: ({ services }) => ({
-      isEmpty: services.length === 0,
-      customServiceList: serviceListJson(services),
-    }),
+    args: ({ services }) => serviceListArguments(services),
   },
   { channel: MAIN_CHANNEL, method: 'pop_event', args: noArgument },
   { channel: MAIN_CHANNEL, method: 'add_event', args: noArgument },

@@ -1,11 +1,11 @@
 import { CallArguments, HostError, type HostValue } from './channel_values';
+import { initDataArguments, serviceListArguments } from './data_calls';
 import { MALFORMED_REPLIES } from './malformed_replies';
 import {
   appliedRouterSettings,
   checkDefaultGateway,
   checkDnsServer,
   checkIp,
-  networkInfoJson,
   type OperationModeRequest,
   operationModeCodes,
 } from './operation_mode_rules';
@@ -15,7 +15,6 @@ import {
   protocolOfShownText,
   type ServiceEntry,
   SHOWN_PROTOCOLS,
-  serviceListJson,
 } from './service_entry';
 import {
   checkDescription,
@@ -140,16 +139,11 @@ export class ReferenceHost {
   }
 
   private initDataCall(): ModuleCall {
-    const { isApMode, isSorna, networkInfo } = this.router;
-    const args = { isApMode, isSorna, networkInfo: networkInfoJson(networkInfo) };
-    return { channel: MAIN_CHANNEL, method: 'init_data', args };
+    return { channel: MAIN_CHANNEL, method: 'init_data', args: initDataArguments(this.router) };
   }
 
   private serviceListCall(): ModuleCall {
-    const args = {
-      isEmpty: this.entries.length === 0,
-      customServiceList: serviceListJson(this.entries),
-    };
+    const args = serviceListArguments(this.entries);
     return { channel: MAIN_CHANNEL, method: 'init_service_management', args };
   }
 
