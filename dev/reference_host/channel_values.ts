@@ -13,7 +13,7 @@ export class HostError extends Error {
   }
 }
 
-const BAD_ARGUMENT = 'bad_argument';
+const BAD_ARGUMENT = 'bad_arguments';
 
 type HostMap = { [key: string]: HostValue };
 

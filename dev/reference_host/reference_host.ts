@@ -162,7 +162,7 @@ export class ReferenceHost {
       const applied = appliedRouterSettings(this.router, request);
       if (!applied) {
         throw new HostError(
-          'bad_argument',
+          'bad_arguments',
           `setOperationMode: no prefix in "${request.subnetMask}"`,
         );
       }

@@ -3,10 +3,10 @@ import { ServiceManagementAddModifyPage } from '../service_management_add_modifi
 import { AppShell, type Platform } from '../toolkit/app_shell';
 import type { RouteSettings, ScreenBuilder } from '../toolkit/navigator';
 import { ToviRoute } from '../tovi_route';
+import { serviceFormRouteName, serviceListRouteName } from './route_names';
 import { ServiceManagementPage } from './service_management_page';
 
-export const serviceListRouteName = '/serviceport';
-export const serviceFormRouteName = '/serviceport/addmodify';
+export { serviceFormRouteName, serviceListRouteName };
 
 /** Looked up when the route is generated; built when the route is first drawn. */
 function generateRoute(settings: RouteSettings): ToviRoute {

@@ -1,16 +1,49 @@
 import type { ComponentChildren } from 'preact';
+import type { HostValue } from '../bridge/envelope';
 import { HostChannel, mainChannelName } from '../bridge/host_channel';
+import type { MethodCall } from '../bridge/host_messenger';
+import { asMap, decodeJsonArray, readBool, readString } from '../bridge/readers';
 import type { BuildContext } from '../toolkit/build_context';
 import { logIncomingCall } from '../toolkit/call_log';
 import { State } from '../toolkit/state';
+import { TextInput } from '../toolkit/text_input';
+import { deepUnorderedEquality } from './list_equality';
+import { serviceFormRouteName, serviceListRouteName } from './route_names';
 
 export type ServiceManagementView = (
   state: ServiceManagementPageState,
   context: BuildContext,
 ) => ComponentChildren;
 
+/** The most entries the router keeps; the add button defers to the host's dialog at this count. */
+export const maximumServiceCount = 50;
+
+/** The host announces the form this long before it opens, so it can get ready for it. */
+export const formOpeningDelayMs = 100;
+
+/** The arguments the form is opened with: the entry (null for adding) and its position. */
+export interface ServiceFormArguments {
+  readonly data: HostValue;
+  readonly index: number;
+}
+
 export class ServiceManagementPageState extends State {
   readonly channel = new HostChannel(mainChannelName);
+  /** The entries last received from the host, in the host's order; any JSON value may be one. */
+  serviceList: readonly HostValue[] = [];
+  /** The host's "isEmpty" flag: it alone chooses between the empty view and the list. */
+  listIsEmpty = false;
+  readonly menuArrowImage = 'assets/images/ic_menu_arrow_n.png';
+  readonly emptyImage = 'assets/images/port_forwarding.png';
+  readonly listEquality = deepUnorderedEquality;
+  /** Which of the two views the last build drew. */
+  private drewEmptyView = false;
+
+  private readonly handlers: ReadonlyMap<string, (call: MethodCall) => void> = new Map([
+    ['init_service_management', (call: MethodCall) => this.takeNewList(call.arguments)],
+    ['pop_event', () => this.context.navigator.popUntil(serviceListRouteName)],
+    ['add_event', () => this.navigateToAddModifyPage(null, -1)],
+  ]);
 
   constructor(private readonly view: ServiceManagementView) {
     super();
@@ -19,11 +52,69 @@ export class ServiceManagementPageState extends State {
   override initState(): void {
     this.channel.setCallHandler((call) => {
       logIncomingCall('ServiceManagement: call.method=', call);
+      this.handlers.get(call.method)?.(call);
       return null;
     });
   }
 
   build(context: BuildContext): ComponentChildren {
+    this.drewEmptyView = this.listIsEmpty;
     return this.view(this, context);
   }
+
+  /** Stops at the first bad value; a flag already stored stays and shows at the next rebuild. */
+  private takeNewList(argument: HostValue): void {
+    const args = asMap(argument, 'arguments');
+    this.listIsEmpty = readBool(args, 'isEmpty');
+    const received = decodeJsonArray(readString(args, 'customServiceList'), 'customServiceList');
+    if (!this.listIsEmpty && this.listEquality.equals(received, this.serviceList)) {
+      // Same entries: the rows keep their order and indexes. Only a screen still showing the
+      // empty view needs a rebuild, to show them.
+      if (this.drewEmptyView) this.setState();
+      return;
+    }
+    this.setState(() => {
+      this.serviceList = received;
+    });
+  }
+
+  /** Announces the form to the host without waiting for its answer, then opens it. */
+  navigateToAddModifyPage(data: HostValue, index: number): void {
+    this.onServiceManageManagementPage(data !== null, index).catch(ignoreFailure);
+    setTimeout(() => {
+      if (!this.mounted) return;
+      const formArguments: ServiceFormArguments = { data, index };
+      this.context.navigator.pushNamed(serviceFormRouteName, formArguments);
+    }, formOpeningDelayMs);
+  }
+
+  onServiceManageManagementPage(isEditing: boolean, index: number): Promise<boolean> {
+    return this.invokeForBool('onServiceManageManagementPage', {
+      mode: isEditing ? 'edit' : 'add',
+      index,
+    });
+  }
+
+  showMaximumServiceCountDialog(): Promise<boolean> {
+    return this.invokeForBool('showMaximumServiceCountDialog', null);
+  }
+
+  /** The empty view's add button. */
+  onAddButtonPressed(): void {
+    TextInput.hide();
+    if (this.serviceList.length === maximumServiceCount) {
+      this.showMaximumServiceCountDialog().catch(ignoreFailure);
+      return;
+    }
+    this.navigateToAddModifyPage(null, -1);
+  }
+
+  private async invokeForBool(method: string, args: HostValue): Promise<boolean> {
+    const answer = await this.channel.invoke(method, args);
+    if (typeof answer !== 'boolean') throw new TypeError(`"${method}" answered ${typeof answer}`);
+    return answer;
+  }
 }
+
+/** The list never uses these answers; a failed call changes nothing. */
+function ignoreFailure(): void {}

@@ -1,8 +1,16 @@
 import type { ComponentChildren } from 'preact';
+import type { HostMap, HostValue } from '../bridge/envelope';
 import { HostChannel, mainChannelName, serviceFormChannelName } from '../bridge/host_channel';
+import { asString, readOptional } from '../bridge/readers';
 import type { BuildContext } from '../toolkit/build_context';
 import { logIncomingCall } from '../toolkit/call_log';
+import { FocusHandle, FocusScopeHandle } from '../toolkit/focus';
 import { State } from '../toolkit/state';
+import { TextController } from '../toolkit/text_controller';
+import { type FormMode, readFormArguments } from './form_arguments';
+import { defaultProtocol, espText, hostProtocolValue, protocolList } from './protocol_values';
+import { type FormField, nextErrorText, outcomeFor, type ResultColumn } from './result_codes';
+import { readSaveVerdict, type SaveVerdict } from './save_request';
 
 export interface ServiceManagementAddModifyPageProps {
   readonly arguments: unknown;
@@ -13,22 +21,284 @@ export type ServiceManagementAddModifyView = (
   context: BuildContext,
 ) => ComponentChildren;
 
+/** How long a message bar that the host asks for stays up. */
+export const snackbarDurationMs = 2750;
+
+const errorTextOf = {
+  serviceName: 'serviceNameErrorText',
+  wanServicePort: 'wanServicePortErrorText',
+  protocol: 'protocolErrorText',
+  description: 'descriptionErrorText',
+} as const satisfies Record<FormField, string>;
+
+/** A check's result code, or null when the request failed or its reply is not a text. */
+async function resultCode(check: Promise<HostValue>): Promise<string | null> {
+  try {
+    return asString(await check, 'reply');
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The add/modify form: asks the host about every field and shows its verdicts, and hands the
+ * entry over on Apply. The host decides everything; the form only checks that a required field
+ * is not left empty.
+ */
 export class ServiceManagementAddModifyPageState extends State<ServiceManagementAddModifyPageProps> {
   readonly mainChannel = new HostChannel(mainChannelName);
   readonly formChannel = new HostChannel(serviceFormChannelName);
+  /** Fixed at initialisation. */
+  mode: FormMode = 'add';
+  /** The entry being modified; null in add mode. */
+  data: HostMap | null = null;
+  readonly protocolList = protocolList;
+  isEsp = false;
+  originEsp = false;
+  selectedProtocol = '';
+  serviceNameErrorText = '';
+  protocolErrorText = '';
+  wanServicePortErrorText = '';
+  descriptionErrorText = '';
+  readonly formFocusScope = new FocusScopeHandle();
+  readonly serviceNameFocus = new FocusHandle();
+  readonly wanServicePortFocus = new FocusHandle();
+  readonly descriptionFocus = new FocusHandle();
+  readonly serviceNameController = new TextController();
+  readonly wanServicePortController = new TextController();
+  readonly descriptionController = new TextController();
+
+  private readonly commands: ReadonlyMap<string, (argument: HostValue) => void> = new Map([
+    ['reset_service_input', () => this.resetServiceInput()],
+    ['show_snackbar', (argument: HostValue) => this.showSnackbar(argument)],
+  ]);
 
   constructor(private readonly view: ServiceManagementAddModifyView) {
     super();
+    for (const handle of [this.serviceNameFocus, this.wanServicePortFocus, this.descriptionFocus]) {
+      handle.scope = this.formFocusScope;
+    }
   }
 
   override initState(): void {
     this.formChannel.setCallHandler((call) => {
       logIncomingCall('ServiceManagement add/modify: call.method=', call);
+      this.commands.get(call.method)?.(call.arguments);
       return null;
     });
+    const opening = readFormArguments(this.widget.arguments);
+    this.mode = opening.mode;
+    this.data = opening.data;
+    this.serviceNameController.text = opening.serviceName;
+    this.wanServicePortController.text = opening.wanServicePort;
+    this.descriptionController.text = opening.description;
+    this.selectedProtocol = opening.selectedProtocol;
+    this.isEsp = this.selectedProtocol === espText;
+    this.originEsp = opening.originEsp;
+    // Attached after the texts are set, so that opening the form sends no check.
+    this.serviceNameController.addListener(this.serviceNameTextListener);
+    this.serviceNameFocus.addListener(this.serviceNameFocusListener);
+    this.wanServicePortFocus.addListener(this.wanServicePortFocusNodeListener);
+    this.descriptionController.addListener(this.descriptionTextListener);
+    this.descriptionFocus.addListener(this.descriptionFocusListener);
   }
 
   build(context: BuildContext): ComponentChildren {
     return this.view(this, context);
+  }
+
+  override dispose(): void {
+    this.serviceNameController.dispose();
+    this.serviceNameFocus.dispose();
+    this.wanServicePortController.dispose();
+    this.wanServicePortFocus.dispose();
+    this.descriptionController.dispose();
+    this.descriptionFocus.dispose();
+  }
+
+  readonly serviceNameTextListener = (): void => {
+    const text = this.serviceNameController.text;
+    if (text !== '') void this.onServiceNameChanged(text);
+  };
+
+  readonly serviceNameFocusListener = (): void => {
+    if (this.serviceNameFocus.hasFocus || this.serviceNameController.text !== '') return;
+    this.setState(() => {
+      this.serviceNameErrorText = this.context.localizations.empty_error;
+    });
+  };
+
+  readonly wanServicePortFocusNodeListener = (): void => {
+    if (this.wanServicePortFocus.hasFocus) {
+      this.wanServicePortController.moveCaretToEnd();
+    } else {
+      this.checkWanServerPortValid(this.wanServicePortController.text);
+    }
+  };
+
+  readonly descriptionTextListener = (): void => {
+    const text = this.descriptionController.text;
+    if (text !== '') {
+      void this.onDescriptionChanged(text);
+      return;
+    }
+    // The description is optional: an empty one is never in error.
+    this.setState(() => {
+      this.descriptionErrorText = '';
+    });
+  };
+
+  readonly descriptionFocusListener = (): void => {
+    if (this.descriptionFocus.hasFocus) this.descriptionController.moveCaretToEnd();
+  };
+
+  async onServiceNameChanged(text: string): Promise<void> {
+    const code = await resultCode(this.checkServiceNameValid(text));
+    if (code !== null) this.showResult('live', 'serviceName', code);
+  }
+
+  checkServiceNameValid(text: string): Promise<HostValue> {
+    return this.mainChannel.invoke('checkServiceName', { serviceName: text });
+  }
+
+  async onDescriptionChanged(text: string): Promise<void> {
+    const code = await resultCode(this.checkDescriptionValid(text));
+    if (code !== null) this.showResult('live', 'description', code);
+  }
+
+  checkDescriptionValid(text: string): Promise<HostValue> {
+    return this.mainChannel.invoke('checkDescription', { description: text });
+  }
+
+  /** On focus loss: the required-field message, or the host's check of the port list. */
+  checkWanServerPortValid(text: string): void {
+    if (text === '') {
+      this.setState(() => {
+        this.wanServicePortErrorText = this.context.localizations.empty_error;
+      });
+      return;
+    }
+    const check = this.checkWanServicePortValid(
+      text,
+      hostProtocolValue(this.selectedProtocol),
+      this.mode,
+    );
+    void resultCode(check).then((code) => {
+      if (code !== null) this.showResult('live', 'wanServicePort', code, text);
+    });
+  }
+
+  checkWanServicePortValid(port: string, proto: string, mode: FormMode): Promise<HostValue> {
+    return this.mainChannel.invoke('checkWanServicePort', { wanServicePort: port, proto, mode });
+  }
+
+  /** The selector shows the picked protocol once the host has answered, whatever it answered. */
+  async onProtocolChanged(picked: string): Promise<void> {
+    const code = await resultCode(this.checkProtocolValid(picked));
+    if (code === null) return;
+    this.setState(() => {
+      this.applyOutcome('live', 'protocol', code, this.wanServicePortController.text);
+      this.isEsp = picked === espText;
+      if (this.isEsp) this.wanServicePortErrorText = '';
+      this.selectedProtocol = picked;
+    });
+  }
+
+  checkProtocolValid(picked: string): Promise<HostValue> {
+    // The one request that carries the selector's own text.
+    return this.mainChannel.invoke('checkProtocol', {
+      protocol: picked,
+      originEsp: this.originEsp,
+    });
+  }
+
+  /** Apply: sends whatever the fields hold; the host's verdict comes back per field. */
+  async addModifyServicePort(): Promise<void> {
+    const editing = this.mode === 'edit';
+    const request: HostMap = {
+      desc: this.descriptionController.text,
+      port: this.selectedProtocol === espText ? '' : this.wanServicePortController.text,
+      proto: hostProtocolValue(this.selectedProtocol),
+      serv: this.serviceNameController.text,
+      used: editing ? (this.data ? readOptional(this.data, 'used') : null) : 0,
+      originEsp: this.originEsp,
+    };
+    let verdict: SaveVerdict;
+    try {
+      verdict = readSaveVerdict(
+        await this.mainChannel.invoke(editing ? 'editServicePort' : 'addServicePort', request),
+      );
+    } catch {
+      return;
+    }
+    if (verdict.isAllCorrect) {
+      // No rebuild: what is on screen stays until the host moves on.
+      this.resetErrorText();
+      this.removeAllListeners();
+      return;
+    }
+    const { codes } = verdict;
+    this.setState(() => {
+      const port = this.wanServicePortController.text;
+      this.applyOutcome('save', 'serviceName', codes.serviceName, port);
+      this.applyOutcome('save', 'wanServicePort', codes.wanServicePort, port);
+      this.applyOutcome('save', 'protocol', codes.protocol, port);
+      this.applyOutcome('save', 'description', codes.description, port);
+    });
+  }
+
+  resetErrorText(): void {
+    this.serviceNameErrorText = '';
+    this.protocolErrorText = '';
+    this.wanServicePortErrorText = '';
+    this.descriptionErrorText = '';
+  }
+
+  resetInputText(): void {
+    this.serviceNameController.text = '';
+    this.selectedProtocol = defaultProtocol;
+    this.isEsp = false;
+    this.wanServicePortController.text = '';
+    this.descriptionController.text = '';
+  }
+
+  removeAllListeners(): void {
+    this.serviceNameController.removeListener(this.serviceNameTextListener);
+    this.serviceNameFocus.removeListener(this.serviceNameFocusListener);
+    this.wanServicePortFocus.removeListener(this.wanServicePortFocusNodeListener);
+    this.descriptionController.removeListener(this.descriptionTextListener);
+    this.descriptionFocus.removeListener(this.descriptionFocusListener);
+  }
+
+  /** After disposal setState runs nothing, so a late command touches nothing. */
+  private resetServiceInput(): void {
+    this.setState(() => {
+      this.formFocusScope.unfocus();
+      this.resetInputText();
+      this.resetErrorText();
+    });
+  }
+
+  private showSnackbar(argument: HostValue): void {
+    const text = asString(argument, 'arguments');
+    if (this.mounted) this.context.messageBar.show(text, snackbarDurationMs);
+  }
+
+  private showResult(column: ResultColumn, field: FormField, code: string, port = ''): void {
+    this.setState(() => this.applyOutcome(column, field, code, port));
+  }
+
+  /** Sets one field's message by the result-code table; an in-use message names `port`. */
+  private applyOutcome(column: ResultColumn, field: FormField, code: string, port: string): void {
+    const key = errorTextOf[field];
+    this[key] = nextErrorText(
+      this[key],
+      outcomeFor(code, field, column),
+      this.context.localizations,
+      {
+        protocol: this.selectedProtocol,
+        port,
+      },
+    );
   }
 }

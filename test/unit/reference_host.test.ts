@@ -170,7 +170,7 @@ describe('dispatch', () => {
     ['addServicePort', { ...NEW_SERVICE, originEsp: null }],
   ])('answers "%s" with %j with "bad_argument"', async (method, args) => {
     await expect(setup().host.handleCall(MAIN_CHANNEL, method, args)).rejects.toMatchObject({
-      code: 'bad_argument',
+      code: 'bad_arguments',
     });
   });
 
@@ -290,7 +290,7 @@ describe('"setOperationMode"', () => {
       ...STATIC_AP,
       'subnet mask': '',
     });
-    await expect(reply).rejects.toMatchObject({ code: 'bad_argument' });
+    await expect(reply).rejects.toMatchObject({ code: 'bad_arguments' });
   });
 });
 

@@ -167,7 +167,7 @@ describe('"checkWanServicePort"', () => {
 
   it('refuses a protocol value outside the four', async () => {
     await expect(checkPort(hostWith(), '80', 'icmp')).rejects.toMatchObject({
-      code: 'bad_argument',
+      code: 'bad_arguments',
     });
   });
 });
@@ -256,7 +256,7 @@ describe('"checkProtocol"', () => {
         originEsp: false,
       });
       await expect(reply).rejects.toBeInstanceOf(HostError);
-      await expect(reply).rejects.toMatchObject({ code: 'bad_argument' });
+      await expect(reply).rejects.toMatchObject({ code: 'bad_arguments' });
     },
   );
 });
