@@ -168,7 +168,7 @@ describe('dispatch', () => {
     ['onServiceManageManagementPage', { mode: 'view', index: 1 }],
     ['addServicePort', { ...NEW_SERVICE, proto: 'TCP' }],
     ['addServicePort', { ...NEW_SERVICE, originEsp: null }],
-  ])('answers "%s" with %j with "bad_argument"', async (method, args) => {
+  ])('answers "%s" with %j with "bad_arguments"', async (method, args) => {
     await expect(setup().host.handleCall(MAIN_CHANNEL, method, args)).rejects.toMatchObject({
       code: 'bad_arguments',
     });
