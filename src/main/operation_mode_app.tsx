@@ -1,8 +1,7 @@
 import { AppLocalizations } from '../l10n/app_localizations';
 import { AppShell, type Platform } from '../toolkit/app_shell';
 import { OperationModePage } from './operation_mode_page';
-
-export const operationModeRouteName = '/Settings/Operation Mode';
+import { operationModeRouteName } from './route_names';
 
 /** The shell of the operation mode entry points. */
 export function OperationModeApp({ platform }: { readonly platform: Platform }) {

@@ -25,7 +25,7 @@ import {
   messageKeyFor,
 } from './address_error_messages';
 import { readApplyVerdict } from './apply_verdict';
-import { operationModeRouteName } from './operation_mode_app';
+import { operationModeRouteName } from './route_names';
 import { subnetMaskEntryFor, subnetMaskList } from './subnet_masks';
 
 export type OperationModeView = (

@@ -1,0 +1,69 @@
+import type { BuildContext } from '../toolkit/build_context';
+import { TextInput } from '../toolkit/text_input';
+import { ToviDropDown } from '../tovi_drop_down';
+import { ToviTextStyle, textStyleCss } from '../tovi_text_style';
+import { ApSettings } from './operation_mode_ap_settings';
+import { Caption, dropDownPictures, SelectorBox } from './operation_mode_controls';
+import type { OperationModePageState } from './operation_mode_page_state';
+import './operation_mode_page.css';
+
+// A press must not take focus from the field being edited: the keyboard hides, the focus stays.
+const keepFocusWhereItIs = (event: MouseEvent) => event.preventDefault();
+
+/** The whole operation mode screen: the content, scrolled from its bottom end, over the Apply bar. */
+export function OperationModeScreen({
+  state,
+  context,
+}: {
+  readonly state: OperationModePageState;
+  readonly context: BuildContext;
+}) {
+  const texts = context.localizations;
+  const apply = () => {
+    TextInput.hide();
+    void state.setOperationMode(context);
+  };
+  return (
+    <main class="operation-mode">
+      <div class="operation-mode__scroll">
+        <div
+          class="operation-mode__content"
+          style={{ paddingBottom: `${context.metrics.viewInsets.bottom}px` }}
+        >
+          <Caption id="operation-mode-caption" text={texts.operation_mode} />
+          <SelectorBox>
+            <ToviDropDown
+              value={state.selectedOperationModeText}
+              items={state.operationModeList}
+              {...dropDownPictures}
+              onChanged={(text) => state.onOperationModeChanged(text)}
+              enabled={true}
+              hasError={false}
+              labelledBy="operation-mode-caption"
+              describedBy="operation-mode-description"
+            />
+          </SelectorBox>
+          <p
+            id="operation-mode-description"
+            class="operation-mode__description"
+            style={textStyleCss(ToviTextStyle.operationModeDescription())}
+          >
+            {state.operationModeDescription}
+          </p>
+          <img class="operation-mode__status" src={state.statusImage} alt="" />
+          {state.apBlockVisible && <ApSettings state={state} context={context} />}
+        </div>
+      </div>
+      <div class="operation-mode__apply-bar">
+        <button
+          type="button"
+          class="operation-mode__apply"
+          onMouseDown={keepFocusWhereItIs}
+          onClick={apply}
+        >
+          {texts.apply}
+        </button>
+      </div>
+    </main>
+  );
+}

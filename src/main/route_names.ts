@@ -1,0 +1,1 @@
+export const operationModeRouteName = '/Settings/Operation Mode';

@@ -1,0 +1,353 @@
+import { render } from 'preact';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type Locator, page, userEvent } from 'vitest/browser';
+import type { HostMap } from '../../src/bridge/envelope';
+import { mainChannelName } from '../../src/bridge/host_channel';
+import { AppLocalizationsDe } from '../../src/l10n/app_localizations_de';
+import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
+import { OperationModeApp } from '../../src/main/operation_mode_app';
+import { setDebugSink } from '../../src/toolkit/debug_print';
+import { PreferredLocales } from '../../src/toolkit/preferred_locales';
+import { WindowMetrics, zeroInsets } from '../../src/toolkit/window_metrics';
+import { ScriptedHost, settle } from '../unit/support/scripted_host';
+import '../../src/toolkit/toolkit.css';
+
+const en = new AppLocalizationsEn();
+const de = new AppLocalizationsDe();
+
+const staticNetwork = {
+  IP4_ADDR: '192.168.50.10',
+  IP4_DNS: '192.168.50.1',
+  IP4_GW: '192.168.50.1',
+  IP4_PREFIX: 24,
+  IP4_TYPE: 'STATIC',
+  STP: 1,
+};
+
+let unmount: (() => void) | null = null;
+let restoreDebugSink: () => void = () => {};
+
+beforeEach(() => {
+  restoreDebugSink = setDebugSink(() => {});
+});
+
+afterEach(() => {
+  unmount?.();
+  unmount = null;
+  restoreDebugSink();
+});
+
+async function mountScreen() {
+  const host = ScriptedHost.install('operationMode');
+  const metrics = new WindowMetrics({ width: 360, height: 640 });
+  let languages = ['en-US'];
+  const preferredLocales = new PreferredLocales(() => languages);
+  const root = document.createElement('div');
+  root.style.cssText = 'position:fixed;inset:0;';
+  document.body.append(root);
+  render(<OperationModeApp platform={{ metrics, preferredLocales }} />, root);
+  unmount = () => {
+    render(null, root);
+    root.remove();
+  };
+  await settle();
+  const initData = async (args: { isApMode: boolean; isSorna?: boolean; network?: HostMap }) => {
+    const networkInfo = JSON.stringify({ ...staticNetwork, ...args.network });
+    await host.call(mainChannelName, 'init_data', {
+      isApMode: args.isApMode,
+      isSorna: args.isSorna ?? false,
+      networkInfo,
+    });
+    await settle();
+  };
+  const setLanguage = async (next: string) => {
+    languages = [next];
+    preferredLocales.refresh();
+    await settle();
+  };
+  return { host, metrics, initData, setLanguage, root };
+}
+
+const modeSelector = () => page.getByRole('button', { name: en.operation_mode });
+const allocationSelector = () => page.getByRole('button', { name: en.ip_allocation });
+const subnetMaskSelector = () => page.getByRole('button', { name: en.submask });
+const stpBox = () => page.getByRole('checkbox', { name: en.enable_stp });
+const fixedIpField = () => page.getByRole('textbox', { name: en.fixed_ip });
+const gatewayField = () => page.getByRole('textbox', { name: en.default_gateway });
+const dnsField = () => page.getByRole('textbox', { name: en.dns_server });
+const applyButton = () => page.getByRole('button', { name: en.apply });
+
+async function choose(selector: Locator, option: string): Promise<void> {
+  await selector.click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+  await settle();
+}
+
+type Availability = 'absent' | 'enabled' | 'disabled';
+
+function availability(locator: Locator): Availability {
+  const element = locator.query();
+  if (!element) return 'absent';
+  const inert =
+    (element as HTMLInputElement | HTMLButtonElement).disabled ||
+    element.getAttribute('aria-disabled') === 'true';
+  return inert ? 'disabled' : 'enabled';
+}
+
+function availabilityOfAll() {
+  return {
+    mode: availability(modeSelector()),
+    stp: availability(stpBox()),
+    allocation: availability(allocationSelector()),
+    fixedIp: availability(fixedIpField()),
+    subnetMask: availability(subnetMaskSelector()),
+    gateway: availability(gatewayField()),
+    dns: availability(dnsField()),
+    apply: availability(applyButton()),
+  };
+}
+
+const allAbsent = {
+  stp: 'absent',
+  allocation: 'absent',
+  fixedIp: 'absent',
+  subnetMask: 'absent',
+  gateway: 'absent',
+  dns: 'absent',
+} as const;
+const always = { mode: 'enabled', apply: 'enabled' } as const;
+
+describe('who can change what', () => {
+  it.each([
+    {
+      title: 'before the host data',
+      isApMode: null,
+      picks: [],
+      expected: { ...always, ...allAbsent },
+    },
+    {
+      title: 'in wireless router mode',
+      isApMode: false,
+      picks: [],
+      expected: { ...always, ...allAbsent },
+    },
+    {
+      title: 'with AP mode picked on a router in wireless router mode',
+      isApMode: false,
+      picks: [[modeSelector, en.ap_mode]],
+      expected: { ...always, ...allAbsent, stp: 'enabled', allocation: 'enabled' },
+    },
+    {
+      title: 'with AP mode and static IP picked',
+      isApMode: false,
+      picks: [
+        [modeSelector, en.ap_mode],
+        [allocationSelector, en.static_ip],
+      ],
+      expected: {
+        ...always,
+        stp: 'enabled',
+        allocation: 'enabled',
+        fixedIp: 'enabled',
+        subnetMask: 'enabled',
+        gateway: 'enabled',
+        dns: 'enabled',
+      },
+    },
+    {
+      title: 'on a router already in AP mode with static IP',
+      isApMode: true,
+      picks: [],
+      expected: {
+        ...always,
+        stp: 'disabled',
+        allocation: 'disabled',
+        fixedIp: 'disabled',
+        subnetMask: 'disabled',
+        gateway: 'disabled',
+        dns: 'disabled',
+      },
+    },
+    {
+      title: 'on a router already in AP mode, with wireless router mode picked',
+      isApMode: true,
+      picks: [[modeSelector, en.router_mode]],
+      expected: { ...always, ...allAbsent },
+    },
+  ] as const)('$title', async ({ isApMode, picks, expected }) => {
+    const { initData } = await mountScreen();
+    if (isApMode !== null) await initData({ isApMode });
+    for (const [selector, option] of picks) await choose(selector(), option);
+    expect(availabilityOfAll()).toEqual(expected);
+  });
+
+  it('shows the AP settings of a router already in AP mode without reacting to them', async () => {
+    const { initData } = await mountScreen();
+    await initData({ isApMode: true });
+    const box = stpBox().element() as HTMLInputElement;
+    expect(box.checked).toBe(true);
+    await stpBox().click({ force: true });
+    await settle();
+    expect(box.checked).toBe(true);
+    expect((fixedIpField().element() as HTMLInputElement).value).toBe('192.168.50.10');
+  });
+});
+
+describe('the address fields', () => {
+  async function staticIpScreen() {
+    const screen = await mountScreen();
+    await screen.initData({ isApMode: false, network: { IP4_ADDR: '', IP4_GW: '', IP4_DNS: '' } });
+    await choose(modeSelector(), en.ap_mode);
+    await choose(allocationSelector(), en.static_ip);
+    return screen;
+  }
+
+  it.each([
+    ['fixed IP', fixedIpField, '10.0.0.12'],
+    ['default gateway', gatewayField, '10.0.0.12'],
+    ['DNS server', dnsField, '10.0.0.1,2'],
+  ])('the %s field takes a typed comma only where addresses are listed', async (_, field, kept) => {
+    await staticIpScreen();
+    await userEvent.type(field(), '10.0.0.1,2');
+    expect((field().element() as HTMLInputElement).value).toBe(kept);
+  });
+
+  it('put the caret at the end of the text when reached by the next action key', async () => {
+    const { initData } = await mountScreen();
+    await initData({ isApMode: false });
+    await choose(modeSelector(), en.ap_mode);
+    await choose(allocationSelector(), en.static_ip);
+    // A press leaves the caret where it lands, here near the start.
+    await gatewayField().click({ position: { x: 20, y: 20 } });
+    await fixedIpField().click();
+    await userEvent.keyboard('{Enter}');
+    const field = gatewayField().element() as HTMLInputElement;
+    expect(document.activeElement).toBe(field);
+    expect([field.selectionStart, field.selectionEnd]).toEqual([12, 12]);
+  });
+
+  it('the DNS server field takes two addresses separated by a comma', async () => {
+    await staticIpScreen();
+    await userEvent.type(dnsField(), '8.8.8.8,1.1.1.1');
+    expect((dnsField().element() as HTMLInputElement).value).toBe('8.8.8.8,1.1.1.1');
+  });
+
+  it('show the host verdict under the field, connected to it, and keep it while hidden', async () => {
+    const { host } = await staticIpScreen();
+    host.answerWith({ checkIP: 'invalid' });
+    await userEvent.type(fixedIpField(), '10.0.0');
+    await gatewayField().click();
+    await settle();
+
+    const field = fixedIpField().element();
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+    const described = document.getElementById(field.getAttribute('aria-describedby') ?? '');
+    expect(described?.textContent).toBe(en.invalid_ip);
+
+    await choose(allocationSelector(), en.dhcp);
+    expect(fixedIpField().query()).toBeNull();
+    expect(page.getByText(en.invalid_ip).query()).toBeNull();
+
+    await choose(allocationSelector(), en.static_ip);
+    expect((fixedIpField().element() as HTMLInputElement).value).toBe('10.0.0');
+    expect(page.getByText(en.invalid_ip).query()).not.toBeNull();
+  });
+});
+
+describe('Apply', () => {
+  it('hides the keyboard, keeps the focus in the field and sends the values as they stand', async () => {
+    const { host, initData } = await mountScreen();
+    await initData({ isApMode: false });
+    await choose(modeSelector(), en.ap_mode);
+    await choose(allocationSelector(), en.static_ip);
+    await userEvent.type(fixedIpField(), '7');
+    const field = fixedIpField().element() as HTMLInputElement;
+    expect(document.activeElement).toBe(field);
+
+    await applyButton().click();
+    await settle();
+
+    expect(document.activeElement).toBe(field);
+    expect(field.inputMode).toBe('none');
+    expect(host.callsOf('checkIP')).toEqual([]);
+    expect(host.callsOf('setOperationMode')[0]?.args).toMatchObject({
+      isApMode: true,
+      isAllocationStaticIP: true,
+      'fixed IP': '192.168.50.107',
+    });
+  });
+});
+
+describe('the frame', () => {
+  it('starts scrolled to the bottom end, with the Apply bar at the bottom edge', async () => {
+    const { initData } = await mountScreen();
+    await initData({ isApMode: true });
+    const bar = applyButton().element().getBoundingClientRect();
+    const dns = dnsField().element().getBoundingClientRect();
+    const caption = page.getByText(en.operation_mode, { exact: true }).element();
+
+    expect(bar.bottom).toBeLessThanOrEqual(640);
+    expect(bar.bottom).toBeGreaterThan(600);
+    expect(dns.bottom).toBeLessThanOrEqual(bar.top);
+    expect(caption.getBoundingClientRect().bottom).toBeLessThan(0);
+  });
+
+  it('pads the content by the keyboard height and shows the lower fields above the keyboard', async () => {
+    const { initData, metrics, root } = await mountScreen();
+    await initData({ isApMode: true });
+    const keyboard = 280;
+    metrics.update({ viewInsets: { ...zeroInsets, bottom: keyboard } });
+    await settle();
+
+    const content = root.querySelector('.operation-mode__content') as HTMLElement;
+    expect(getComputedStyle(content).paddingBottom).toBe(`${keyboard}px`);
+    expect(dnsField().element().getBoundingClientRect().bottom).toBeLessThanOrEqual(640 - keyboard);
+    // The bar stays at the bottom edge, behind the keyboard.
+    expect(applyButton().element().getBoundingClientRect().bottom).toBeGreaterThan(640 - keyboard);
+
+    metrics.update({ viewInsets: zeroInsets });
+    await settle();
+    expect(getComputedStyle(content).paddingBottom).toBe('0px');
+  });
+
+  it('keeps short content at the top', async () => {
+    await mountScreen();
+    const caption = page.getByText(en.operation_mode, { exact: true }).element();
+    expect(caption.getBoundingClientRect().top).toBe(26);
+  });
+});
+
+describe('the status picture', () => {
+  it.each([
+    [false, null, 'status_apmode_02.png'],
+    [false, true, 'status_apmode.png'],
+    [true, false, 'status_apmode_sorna02.png'],
+    [true, true, 'status_apmode_sorna.png'],
+  ])('of a router with isSorna %s and isApMode %s is %s', async (isSorna, isApMode, file) => {
+    const { initData } = await mountScreen();
+    if (isApMode !== null) await initData({ isApMode, isSorna });
+    const picture = document.querySelector('.operation-mode__status') as HTMLImageElement;
+    expect(picture.getAttribute('src')).toBe(`assets/images/${file}`);
+    expect(picture.getBoundingClientRect().height).toBe(50);
+  });
+});
+
+describe('a change of language', () => {
+  it('relabels the screen and keeps the selected mode and allocation', async () => {
+    const { initData, setLanguage } = await mountScreen();
+    await initData({ isApMode: false });
+    await choose(modeSelector(), en.ap_mode);
+    await choose(allocationSelector(), en.static_ip);
+
+    await setLanguage('de-DE');
+
+    expect(page.getByText(de.ap_mode_description).query()).not.toBeNull();
+    expect(page.getByRole('button', { name: de.operation_mode }).element().textContent).toContain(
+      de.ap_mode,
+    );
+    expect(page.getByRole('button', { name: de.ip_allocation }).element().textContent).toContain(
+      de.static_ip,
+    );
+    expect(page.getByRole('textbox', { name: de.fixed_ip }).query()).not.toBeNull();
+  });
+});

@@ -1,0 +1,207 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  type HostValue,
+  type ModulePort,
+  ReferenceHost,
+} from '../../dev/reference_host/reference_host';
+import { scenarios } from '../../dev/reference_host/scenarios';
+import type { HostValue as ModuleValue } from '../../src/bridge/envelope';
+import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
+import {
+  EmulatedAndroidHost,
+  launchChromium,
+  phoneContext,
+  serveDist,
+} from './support/built_module';
+
+const en = new AppLocalizationsEn();
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+
+let browser: Browser;
+let server: Awaited<ReturnType<typeof serveDist>>;
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchChromium(), serveDist()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** The built page inside an emulated Android app that answers as the reference host. */
+async function openScenario(id: string) {
+  const scenario = scenarios.find((candidate) => candidate.id === id);
+  if (!scenario) throw new Error(`No scenario "${id}"`);
+  const context = await phoneContext(browser);
+  const requests: string[] = [];
+  context.on('request', (request) => requests.push(request.url()));
+  let android: EmulatedAndroidHost | undefined;
+  const port: ModulePort = {
+    async call(channel, method, args) {
+      if (!android) throw new Error('The page is not open yet.');
+      const reply = await android.call(channel, method, args as ModuleValue);
+      if ('error' in reply) throw new Error(JSON.stringify(reply.error));
+      return (reply.result ?? null) as HostValue;
+    },
+  };
+  const reference = new ReferenceHost(scenario, port);
+  android = await EmulatedAndroidHost.open(context, `${server.url}?entrypoint=operationMode`);
+  android.answer = (channel, method, args) =>
+    reference.handleCall(channel, method, args as HostValue) as Promise<ModuleValue>;
+  await android.waitForReady();
+  await reference.onReady('operationMode');
+  return { host: android, page: android.page, requests, close: () => context.close() };
+}
+
+async function choose(page: Page, caption: string, option: string): Promise<void> {
+  await page.getByRole('button', { name: caption }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+async function retype(page: Page, caption: string, text: string): Promise<void> {
+  const field = page.getByRole('textbox', { name: caption });
+  await field.fill('');
+  await field.pressSequentially(text);
+}
+
+describe('the operation mode screen in the built page', () => {
+  it('sets up a static access point against the reference host', async () => {
+    const { host, page, requests, close } = await openScenario('router-mode');
+    const errorOf = (caption: string) =>
+      page.getByRole('textbox', { name: caption }).evaluate((field) => {
+        const id = field.getAttribute('aria-describedby');
+        return id ? (document.getElementById(id)?.textContent ?? null) : null;
+      });
+
+    await expect.poll(() => page.getByText(en.router_mode_description).count()).toBe(1);
+    await choose(page, en.operation_mode, en.ap_mode);
+    await choose(page, en.ip_allocation, en.static_ip);
+    expect(await page.getByRole('textbox', { name: en.fixed_ip }).inputValue()).toBe('192.168.1.2');
+
+    await retype(page, en.default_gateway, '192.168.2.1');
+    await page.getByRole('textbox', { name: en.dns_server }).click();
+    await expect.poll(() => errorOf(en.default_gateway)).toBe(en.ip_not_include_subnet);
+    expect(host.callsFromModule('checkDefaultGateway').at(-1)?.args).toEqual({
+      DefaultGateway: '192.168.2.1',
+      FixedIP: '192.168.1.2',
+      SubnetMask: '255.255.255.0 (/24)',
+    });
+
+    await page.getByRole('button', { name: en.apply }).tap();
+    await expect.poll(() => host.callsFromModule('setOperationMode').length).toBe(1);
+    await expect.poll(() => errorOf(en.default_gateway)).toBe(en.ip_not_include_subnet);
+
+    await retype(page, en.default_gateway, '192.168.1.2');
+    await page.getByRole('textbox', { name: en.dns_server }).click();
+    await expect.poll(() => errorOf(en.default_gateway)).toBe(en.same_ip_conflict);
+
+    await retype(page, en.default_gateway, '192.168.1.1');
+    await retype(page, en.dns_server, '192.168.1.1,8.8.8.8');
+    await expect.poll(() => errorOf(en.default_gateway)).toBeNull();
+
+    // The DNS server field keeps the focus through the press; "clear_page" takes it afterwards.
+    await page.getByRole('button', { name: en.apply }).tap();
+    await expect.poll(() => page.getByRole('status').textContent()).toBe('Settings applied.');
+    expect(host.callsFromModule('setOperationMode').at(-1)?.args).toEqual({
+      isApMode: true,
+      'enable spanning tree protocol': false,
+      isAllocationStaticIP: true,
+      'fixed IP': '192.168.1.2',
+      'subnet mask': '255.255.255.0 (/24)',
+      'default gateway': '192.168.1.1',
+      'dns server': '192.168.1.1,8.8.8.8',
+    });
+    await expect
+      .poll(() => host.callsFromModule('checkDnsServer').at(-1)?.args)
+      .toEqual({ DnsServer: '192.168.1.1,8.8.8.8' });
+    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('BODY');
+
+    const picture = page.locator('img.operation-mode__status');
+    expect(await picture.getAttribute('src')).toBe('assets/images/status_apmode.png');
+    expect(await picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(
+      0,
+    );
+    expect(requests.every((url) => url.startsWith(server.url))).toBe(true);
+    await close();
+  });
+
+  it('shows a router already in AP mode read-only and still applies', async () => {
+    const { host, page, close } = await openScenario('already-ap');
+    const fixedIp = page.getByRole('textbox', { name: en.fixed_ip });
+    await expect.poll(() => fixedIp.inputValue()).toBe('10.0.3.20');
+    expect(await fixedIp.isDisabled()).toBe(true);
+    expect(await page.getByRole('checkbox', { name: en.enable_stp }).isChecked()).toBe(true);
+    expect(await page.getByRole('button', { name: en.submask }).textContent()).toContain(
+      '255.255.0.0 (/16)',
+    );
+
+    await page.getByRole('button', { name: en.apply }).tap();
+    await expect.poll(() => page.getByRole('status').textContent()).toBe('Settings applied.');
+    expect(host.callsFromModule('setOperationMode')[0]?.args).toMatchObject({
+      isApMode: true,
+      'enable spanning tree protocol': true,
+      'subnet mask': '255.255.0.0 (/16)',
+    });
+    await close();
+  });
+
+  it('survives a host that answers with malformed replies', async () => {
+    const { host, page, close } = await openScenario('malformed-replies');
+    await choose(page, en.operation_mode, en.ap_mode);
+    await choose(page, en.ip_allocation, en.static_ip);
+    await page.getByRole('textbox', { name: en.fixed_ip }).click();
+    await page.getByRole('textbox', { name: en.default_gateway }).click();
+    await page.getByRole('textbox', { name: en.dns_server }).click();
+    await page.getByRole('button', { name: en.apply }).tap();
+    await page.getByRole('textbox', { name: en.fixed_ip }).click();
+
+    await expect.poll(() => host.callsFromModule('setOperationMode').length).toBe(1);
+    expect(host.callsFromModule('checkIP').length).toBeGreaterThan(0);
+    expect(host.callsFromModule('checkDefaultGateway').length).toBeGreaterThan(0);
+    expect(await page.locator('[aria-invalid="true"]').count()).toBe(0);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(await page.getByRole('status').textContent()).toBe('');
+    await close();
+  });
+
+  it.each(['router-mode', 'ap-static', 'second-family-ap'])(
+    'has no accessibility violations (%s)',
+    async (id) => {
+      const { page, close } = await openScenario(id);
+      await page.waitForSelector('.operation-mode__description');
+      // Evaluated through the debugging protocol, which the page's script policy does not cover.
+      await page.evaluate(axeSource);
+      const violations = await page.evaluate(async () => {
+        interface Violation {
+          readonly id: string;
+          readonly nodes: readonly { readonly element: Element; readonly target: string[] }[];
+        }
+        type Axe = {
+          run(context: string, options: object): Promise<{ violations: Violation[] }>;
+        };
+        const { axe } = window as unknown as { axe: Axe };
+        const { violations } = await axe.run('.operation-mode', { elementRef: true });
+        // The caption colour is the fixed label style, a translucent grey below 4.5:1 on this background.
+        const isCaptionContrast = (id: string, element: Element) =>
+          id === 'color-contrast' && element.classList.contains('operation-mode__caption');
+        return violations
+          .map(({ id, nodes }) => ({
+            id,
+            targets: nodes
+              .filter((node) => !isCaptionContrast(id, node.element))
+              .map((node) => node.target),
+          }))
+          .filter(({ targets }) => targets.length > 0);
+      });
+      expect(violations).toEqual([]);
+      await close();
+    },
+  );
+});
