@@ -102,7 +102,7 @@ export class ServiceManagementPageState extends State {
   /** The empty view's add button. */
   onAddButtonPressed(): void {
     TextInput.hide();
-    if (this.serviceList.length === maximumServiceCount) {
+    if (this.serviceList.length >= maximumServiceCount) {
       this.showMaximumServiceCountDialog().catch(ignoreFailure);
       return;
     }

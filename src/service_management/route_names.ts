@@ -1,0 +1,2 @@
+export const serviceListRouteName = '/serviceport';
+export const serviceFormRouteName = '/serviceport/addmodify';

@@ -1,0 +1,82 @@
+import { EnsureVisibleWhenFocused, easeCurve } from '../ensure_visible_when_focused';
+import type { FocusHandle } from '../toolkit/focus';
+import type { TextController } from '../toolkit/text_controller';
+import {
+  type InputFormatter,
+  type KeyboardType,
+  type TextInputAction,
+  ToviEditText,
+} from '../tovi_text_field';
+import { ToviTextStyle, textStyleCss } from '../tovi_text_style';
+
+const scrollIntoViewMs = 100;
+
+/** The caption above a control. */
+export function Label({ id, text }: { readonly id: string; readonly text: string }) {
+  return (
+    <span id={id} class="service-form__label" style={textStyleCss(ToviTextStyle.label())}>
+      {text}
+    </span>
+  );
+}
+
+/** The message line under a control; present only while there is a message. */
+export function Message({ id, text }: { readonly id: string; readonly text: string }) {
+  if (text === '') return null;
+  return (
+    <p id={id} class="service-form__message" style={textStyleCss(ToviTextStyle.errorText())}>
+      {text}
+    </p>
+  );
+}
+
+/** The ids of the elements present, as one aria attribute value. */
+export function idList(...ids: readonly (string | false)[]): string | undefined {
+  const present = ids.filter((id): id is string => id !== false);
+  return present.length > 0 ? present.join(' ') : undefined;
+}
+
+export interface TextFieldRowsProps {
+  /** Prefix of the ids of the caption and the message line. */
+  readonly id: string;
+  readonly label: string;
+  readonly focusHandle: FocusHandle;
+  readonly textController: TextController;
+  readonly errorText: string;
+  readonly inputAction: TextInputAction;
+  readonly inputFormatters?: readonly InputFormatter[];
+  readonly keyboardType?: KeyboardType;
+  /** An element that always describes the field besides its message. */
+  readonly alsoDescribedBy?: string;
+}
+
+/** Caption, field kept in view while focused, and the field's message line. */
+export function TextFieldRows(props: TextFieldRowsProps) {
+  const inError = props.errorText !== '';
+  const labelId = `${props.id}-label`;
+  const messageId = `${props.id}-message`;
+  return (
+    <>
+      <Label id={labelId} text={props.label} />
+      <EnsureVisibleWhenFocused
+        focusHandle={props.focusHandle}
+        curve={easeCurve}
+        duration={scrollIntoViewMs}
+      >
+        <div class="service-form__field">
+          <ToviEditText
+            focusHandle={props.focusHandle}
+            hasError={inError}
+            textController={props.textController}
+            inputAction={props.inputAction}
+            inputFormatters={props.inputFormatters}
+            keyboardType={props.keyboardType}
+            labelledBy={labelId}
+            describedBy={idList(inError && messageId, props.alsoDescribedBy ?? false)}
+          />
+        </div>
+      </EnsureVisibleWhenFocused>
+      <Message id={messageId} text={props.errorText} />
+    </>
+  );
+}

@@ -1,0 +1,342 @@
+import { render } from 'preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type Locator, page, userEvent } from 'vitest/browser';
+import type { HostValue } from '../../src/bridge/envelope';
+import { serviceFormChannelName } from '../../src/bridge/host_channel';
+import { AppLocalizations } from '../../src/l10n/app_localizations';
+import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
+import { ServiceManagementAddModifyPage } from '../../src/service_management_add_modifiy';
+import { AppShell } from '../../src/toolkit/app_shell';
+import { PreferredLocales } from '../../src/toolkit/preferred_locales';
+import { TextInput } from '../../src/toolkit/text_input';
+import { WindowMetrics, zeroInsets } from '../../src/toolkit/window_metrics';
+import { type RecordedCall, ScriptedHost, settle } from '../unit/support/scripted_host';
+import '../../src/toolkit/toolkit.css';
+
+const en = new AppLocalizationsEn();
+const formRoute = '/serviceport/addmodify';
+
+let unmount: (() => void) | null = null;
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  unmount?.();
+  unmount = null;
+});
+
+type Answer = (call: RecordedCall) => HostValue;
+
+async function openForm(
+  formArguments: HostValue = { data: null, index: -1 },
+  answer: Answer = () => '',
+) {
+  let currentAnswer = answer;
+  const host = ScriptedHost.install('addService').answerBy((call) => ({
+    result: currentAnswer(call),
+  }));
+  const metrics = new WindowMetrics({ width: 360, height: 640 });
+  const root = document.createElement('div');
+  root.style.cssText = 'position:fixed;inset:0;';
+  document.body.append(root);
+  render(
+    <AppShell
+      platform={{ metrics, preferredLocales: new PreferredLocales(() => ['en']) }}
+      title=""
+      initialRoute={formRoute}
+      routes={{ [formRoute]: () => <ServiceManagementAddModifyPage arguments={formArguments} /> }}
+      supportedLocales={AppLocalizations.supportedLocales}
+      localizationsDelegate={AppLocalizations.delegate}
+    />,
+    root,
+  );
+  unmount = () => {
+    render(null, root);
+    root.remove();
+  };
+  await settle();
+  const command = async (method: string, args: HostValue = null) => {
+    const reply = await host.call(serviceFormChannelName, method, args);
+    await settle();
+    return reply;
+  };
+  const answerWith = (next: Answer) => {
+    currentAnswer = next;
+  };
+  return { host, metrics, root, command, answerWith };
+}
+
+const espEntry = { serv: 'Tunnel', proto: 'esp', port: '', desc: 'ipsec', used: 3 };
+
+const nameField = () => page.getByRole('textbox', { name: en.service_name });
+const portField = () => page.getByRole('textbox', { name: en.wan_service_port });
+const descriptionField = () => page.getByRole('textbox', { name: en.description });
+const protocolSelector = () => page.getByRole('button', { name: en.protocol });
+const applyButton = () => page.getByRole('button', { name: en.apply });
+const rulesText = () => page.getByText(en.wan_service_port_rules.split('\n')[0] as string);
+
+async function pick(protocol: string): Promise<void> {
+  await protocolSelector().click();
+  await page.getByRole('option', { name: protocol, exact: true }).click();
+  await settle();
+}
+
+function input(locator: Locator): HTMLInputElement {
+  return locator.element() as HTMLInputElement;
+}
+
+/** The labels of the form area, top to bottom. */
+function labels(root: HTMLElement): string[] {
+  return [...root.querySelectorAll('.service-form__label')].map((label) => label.textContent ?? '');
+}
+
+describe('the rows of the form', () => {
+  it('shows all four inputs and the rules in add mode, with no message and no title bar', async () => {
+    const { root } = await openForm();
+    expect(labels(root)).toEqual([
+      en.service_name,
+      en.protocol,
+      en.wan_service_port,
+      en.description,
+    ]);
+    expect(protocolSelector().element().textContent).toContain('TCP + UDP');
+    expect(input(nameField()).value).toBe('');
+    await expect.element(rulesText()).toBeVisible();
+    expect(root.querySelectorAll('.service-form__message')).toHaveLength(0);
+    expect(root.querySelector('[aria-invalid="true"]')).toBeNull();
+    expect(page.getByRole('heading').query()).toBeNull();
+    expect(page.getByRole('banner').query()).toBeNull();
+  });
+
+  it('hides the port rows in edit mode for an ESP entry, the description right under the protocol', async () => {
+    const { root } = await openForm({ data: espEntry, index: 0 });
+    expect(labels(root)).toEqual([en.service_name, en.protocol, en.description]);
+    expect(portField().query()).toBeNull();
+    expect(rulesText().query()).toBeNull();
+    expect(input(nameField()).value).toBe('Tunnel');
+    expect(input(descriptionField()).value).toBe('ipsec');
+  });
+
+  it('takes the port rows and their message away when ESP is picked and brings back the typed text', async () => {
+    const { root, answerWith } = await openForm();
+    answerWith((call) => (call.method === 'checkWanServicePort' ? 'range' : ''));
+    await userEvent.type(portField(), '70000');
+    await userEvent.click(descriptionField());
+    await settle();
+    await expect.element(page.getByText(en.invalid_wan_service_port)).toBeVisible();
+    await pick('ESP');
+    expect(labels(root)).toEqual([en.service_name, en.protocol, en.description]);
+    expect(page.getByText(en.invalid_wan_service_port).query()).toBeNull();
+    await pick('UDP');
+    expect(labels(root)).toEqual([
+      en.service_name,
+      en.protocol,
+      en.wan_service_port,
+      en.description,
+    ]);
+    expect(input(portField()).value).toBe('70000');
+    expect(page.getByText(en.invalid_wan_service_port).query()).toBeNull();
+  });
+
+  it('keeps the previous protocol on the selector until the host answers the pick', async () => {
+    const { host } = await openForm();
+    host.holdAnswers();
+    await pick('ESP');
+    expect(protocolSelector().element().textContent).toContain('TCP + UDP');
+    expect(portField().query()).not.toBeNull();
+    host.release();
+    await settle();
+    expect(protocolSelector().element().textContent).toContain('ESP');
+    expect(portField().query()).toBeNull();
+  });
+
+  it('draws the rules text beside its 18×18 picture, keeping its line breaks', async () => {
+    const { root } = await openForm();
+    const rules = root.querySelector('.service-form__rules-text') as HTMLElement;
+    const picture = root.querySelector('.service-form__rules img') as HTMLImageElement;
+    expect(picture.getAttribute('src')).toBe('assets/images/remind.png');
+    const box = picture.getBoundingClientRect();
+    expect([box.width, box.height]).toEqual([18, 18]);
+    expect(box.top).toBe(rules.getBoundingClientRect().top);
+    expect(box.right).toBeLessThanOrEqual(rules.getBoundingClientRect().left);
+    expect(getComputedStyle(rules).whiteSpace).toBe('pre-line');
+    expect(rules.getBoundingClientRect().height).toBeGreaterThan(4 * 14);
+  });
+});
+
+describe('the fields', () => {
+  it('gives the port field the phone keyboard and takes only digits, commas and hyphens', async () => {
+    await openForm();
+    expect(input(portField()).inputMode).toBe('tel');
+    expect(input(nameField()).getAttribute('inputmode')).toBeNull();
+    await userEvent.type(portField(), '80a,44 3;-1x');
+    expect(input(portField()).value).toBe('80,443-1');
+  });
+
+  it('shows a message under a field, marks the field and connects the two, and takes it away again', async () => {
+    const { answerWith } = await openForm(undefined, () => 'invalid');
+    await userEvent.type(nameField(), 'W#');
+    await settle();
+    const message = page.getByText(en.contain_invalid_character);
+    await expect.element(message).toBeVisible();
+    const field = input(nameField());
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+    expect(field.getAttribute('aria-describedby')).toBe(message.element().id);
+    expect(message.element().getBoundingClientRect().top).toBeGreaterThan(
+      field.getBoundingClientRect().bottom,
+    );
+    answerWith(() => '');
+    await userEvent.type(nameField(), 'x');
+    await settle();
+    expect(message.query()).toBeNull();
+    expect(field.getAttribute('aria-invalid')).toBeNull();
+    expect(field.getAttribute('aria-describedby')).toBeNull();
+  });
+
+  it('shows the protocol verdict under the selector, connected to it', async () => {
+    await openForm(undefined, (call) =>
+      call.method === 'checkProtocol' ? 'l2tp_esp_enable_same_time' : '',
+    );
+    await pick('ESP');
+    const message = page.getByText(en.l2tp_esp_enable_same_time);
+    await expect.element(message).toBeVisible();
+    expect(protocolSelector().element().getAttribute('aria-describedby')).toBe(
+      message.element().id,
+    );
+  });
+
+  it('sends the port check with the old protocol when the selector takes the focus', async () => {
+    const { host } = await openForm();
+    await userEvent.type(portField(), '500');
+    await pick('UDP');
+    expect(host.calls.map((call) => [call.method, call.args])).toEqual([
+      ['checkWanServicePort', { wanServicePort: '500', proto: 'all', mode: 'add' }],
+      ['checkProtocol', { protocol: 'UDP', originEsp: false }],
+    ]);
+  });
+
+  it('moves focus with the keyboard action from field to field, past the selector', async () => {
+    await openForm();
+    await userEvent.click(nameField());
+    await userEvent.keyboard('{Enter}');
+    expect(document.activeElement).toBe(input(portField()));
+    await userEvent.keyboard('{Enter}');
+    expect(document.activeElement).toBe(input(descriptionField()));
+    await userEvent.keyboard('{Enter}');
+    expect(document.activeElement).not.toBe(input(descriptionField()));
+  });
+
+  it('moves focus from the name straight to the description while ESP is selected', async () => {
+    await openForm({ data: espEntry, index: 0 });
+    await userEvent.click(nameField());
+    await userEvent.keyboard('{Enter}');
+    expect(document.activeElement).toBe(input(descriptionField()));
+  });
+});
+
+describe('Apply', () => {
+  it('hides the keyboard, keeps the focus where it was and sends the save', async () => {
+    const hide = vi.spyOn(TextInput, 'hide');
+    const { host } = await openForm(undefined, (call) =>
+      call.method === 'addServicePort' ? JSON.stringify({ isAllCorrect: true }) : '',
+    );
+    await userEvent.type(nameField(), 'Web');
+    await userEvent.type(portField(), '80');
+    const focused = input(portField());
+    await applyButton().click();
+    await settle();
+    expect(hide).toHaveBeenCalledOnce();
+    expect(document.activeElement).toBe(focused);
+    expect(host.callsOf('checkWanServicePort')).toEqual([]);
+    expect(host.callsOf('addServicePort').map((call) => call.args)).toEqual([
+      { desc: '', port: '80', proto: 'all', serv: 'Web', used: 0, originEsp: false },
+    ]);
+  });
+
+  it('shows the per-field verdict of a rejected save', async () => {
+    await openForm(undefined, (call) =>
+      call.method === 'addServicePort'
+        ? JSON.stringify({
+            isAllCorrect: false,
+            serviceNameErrorType: 'empty',
+            wanServicePortErrorType: 'reserved',
+            protocolErrorType: '',
+            descriptionErrorType: 'empty',
+          })
+        : '',
+    );
+    await userEvent.type(portField(), '80,443');
+    await applyButton().click();
+    await settle();
+    await expect.element(page.getByText(en.empty_error)).toBeVisible();
+    const inUse = page.getByText('WAN service port: 80,443');
+    await expect.element(inUse).toBeVisible();
+    expect(input(portField()).getAttribute('aria-invalid')).toBe('true');
+    expect(input(descriptionField()).getAttribute('aria-invalid')).toBeNull();
+  });
+
+  it('is the yellow bar button with the brown label', async () => {
+    const { root } = await openForm();
+    const button = applyButton().element();
+    const style = getComputedStyle(button);
+    expect(style.backgroundColor).toBe('rgb(242, 203, 39)');
+    expect(style.color).toBe('rgb(87, 54, 26)');
+    expect(style.fontSize).toBe('18px');
+    expect(style.borderTopLeftRadius).toBe('25px');
+    expect(button.getBoundingClientRect().height).toBe(50);
+    expect(button.getBoundingClientRect().bottom).toBeLessThanOrEqual(640);
+    expect(
+      getComputedStyle(root.querySelector('.service-form') as HTMLElement).backgroundColor,
+    ).toBe('rgb(251, 252, 251)');
+  });
+});
+
+describe('the on-screen keyboard', () => {
+  it('shrinks the body so that the Apply bar stays above the keyboard and the rows scroll', async () => {
+    const { metrics, root } = await openForm();
+    const keyboard = 300;
+    metrics.update({ viewInsets: { ...zeroInsets, bottom: keyboard } });
+    await settle();
+    expect(getComputedStyle(root.querySelector('.service-form') as HTMLElement).paddingBottom).toBe(
+      `${keyboard}px`,
+    );
+    expect(applyButton().element().getBoundingClientRect().bottom).toBeLessThanOrEqual(
+      640 - keyboard,
+    );
+    const scroller = root.querySelector('.service-form__scroll') as HTMLElement;
+    expect(scroller.scrollHeight).toBeGreaterThan(scroller.clientHeight);
+  });
+
+  it('scrolls a field that gains the focus into the space above the keyboard', async () => {
+    const { metrics } = await openForm();
+    metrics.update({ viewInsets: { ...zeroInsets, bottom: 300 } });
+    await settle();
+    input(descriptionField()).focus();
+    const bar = applyButton().element().getBoundingClientRect();
+    await expect
+      .poll(() => input(descriptionField()).getBoundingClientRect().bottom)
+      .toBeLessThanOrEqual(bar.top);
+  });
+});
+
+describe('host commands', () => {
+  it('"show_snackbar" shows the text as it is', async () => {
+    const { command } = await openForm();
+    expect(await command('show_snackbar', 'Saved <i>Web</i>')).toMatchObject({ result: null });
+    await expect.element(page.getByRole('status')).toHaveTextContent('Saved <i>Web</i>');
+  });
+
+  it('"reset_service_input" empties the form and brings back the port rows', async () => {
+    const { command, root } = await openForm({ data: espEntry, index: 0 });
+    await command('reset_service_input');
+    expect(input(nameField()).value).toBe('');
+    expect(input(descriptionField()).value).toBe('');
+    expect(protocolSelector().element().textContent).toContain('TCP + UDP');
+    expect(labels(root)).toEqual([
+      en.service_name,
+      en.protocol,
+      en.wan_service_port,
+      en.description,
+    ]);
+    expect(input(portField()).value).toBe('');
+  });
+});

@@ -1,0 +1,279 @@
+import { render } from 'preact';
+import { afterEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import type { HostValue } from '../../src/bridge/envelope';
+import { mainChannelName } from '../../src/bridge/host_channel';
+import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
+import { ServiceManagement } from '../../src/service_management/service_management';
+import { PreferredLocales } from '../../src/toolkit/preferred_locales';
+import { WindowMetrics } from '../../src/toolkit/window_metrics';
+import { type RecordedCall, ScriptedHost, settle } from '../unit/support/scripted_host';
+import '../../src/toolkit/toolkit.css';
+
+const en = new AppLocalizationsEn();
+
+const entry = (serv: string, proto: string, port: string): HostValue => ({
+  serv,
+  proto,
+  port,
+  desc: `${serv} notes`,
+  used: 1,
+});
+
+const entries = (count: number): HostValue[] =>
+  Array.from({ length: count }, (_, i) => entry(`Rule ${i}`, 'tcp', String(2000 + i)));
+
+let unmount: (() => void) | null = null;
+
+afterEach(() => {
+  unmount?.();
+  unmount = null;
+});
+
+async function mountList() {
+  const host = ScriptedHost.install('serviceManagement').answerBy((call: RecordedCall) => ({
+    result: call.method.startsWith('check') ? '' : true,
+  }));
+  const metrics = new WindowMetrics({ width: 360, height: 640 });
+  const root = document.createElement('div');
+  root.style.cssText = 'position:fixed;inset:0;';
+  document.body.append(root);
+  render(
+    <ServiceManagement
+      platform={{ metrics, preferredLocales: new PreferredLocales(() => ['en']) }}
+    />,
+    root,
+  );
+  unmount = () => {
+    render(null, root);
+    root.remove();
+  };
+  await settle();
+  const send = async (method: string, args: HostValue = null) => {
+    const reply = await host.call(mainChannelName, method, args);
+    await settle();
+    return reply;
+  };
+  const showList = (list: readonly HostValue[], isEmpty = false) =>
+    send('init_service_management', { isEmpty, customServiceList: JSON.stringify(list) });
+  return { host, root, send, showList };
+}
+
+const heading = () => page.getByRole('heading', { name: en.custom_port });
+const addButton = () => page.getByRole('button', { name: en.add_service });
+const rows = () => page.getByRole('listitem').all();
+const formNameField = () => page.getByRole('textbox', { name: en.service_name });
+
+describe('the list', () => {
+  it('shows the heading over no rows until the host sends a list', async () => {
+    await mountList();
+    await expect.element(heading()).toBeVisible();
+    expect(rows()).toHaveLength(0);
+    expect(addButton().query()).toBeNull();
+  });
+
+  it('shows one button row per entry with its name, protocol label and ports', async () => {
+    const { showList } = await mountList();
+    await showList([
+      entry('Web', 'all', '80,443'),
+      entry('DNS', 'udp', '53'),
+      entry('VPN', 'esp', ''),
+      entry('<b>x</b>', 'tcp', '1-2'),
+    ]);
+    const buttons = page.getByRole('list').getByRole('button').all();
+    expect(buttons.map((button) => button.element().textContent)).toEqual([
+      'WebTCP + UDP 80,443',
+      'DNSUDP 53',
+      'VPNESP ',
+      '<b>x</b>TCP 1-2',
+    ]);
+    expect(document.querySelector('.service-list b')).toBeNull();
+  });
+
+  it('draws a row of what can be shown for entries that are not proper', async () => {
+    const { showList, host } = await mountList();
+    await showList([
+      7,
+      { serv: 5, proto: 'tcp', port: '8' },
+      { serv: 'Named', proto: 1 },
+      entry('Fine', 'udp', '9'),
+    ]);
+    const buttons = page.getByRole('list').getByRole('button').all();
+    expect(buttons.map((button) => button.element().textContent)).toEqual([
+      ' ',
+      'TCP 8',
+      'Named ',
+      'FineUDP 9',
+    ]);
+    await buttons[0]?.click();
+    await expect.element(formNameField()).toBeVisible();
+    expect(host.callsOf('onServiceManageManagementPage')[0]?.args).toEqual({
+      mode: 'edit',
+      index: 0,
+    });
+    expect(formNameField().element()).toHaveValue('');
+  });
+
+  it('is laid out with the stated colours, insets and sizes', async () => {
+    const { showList, root } = await mountList();
+    await showList([entry('Web', 'all', '80')]);
+    const screen = root.querySelector('.service-list-screen') as HTMLElement;
+    expect(getComputedStyle(screen).backgroundColor).toBe('rgb(251, 252, 251)');
+    const headingStyle = getComputedStyle(heading().element());
+    expect([
+      headingStyle.paddingLeft,
+      headingStyle.paddingTop,
+      headingStyle.paddingRight,
+      headingStyle.paddingBottom,
+    ]).toEqual(['22px', '10px', '22px', '8px']);
+    expect(headingStyle.fontSize).toBe('15px');
+    const row = root.querySelector('.service-row') as HTMLElement;
+    expect(getComputedStyle(row).backgroundColor).toBe('rgb(255, 255, 255)');
+    const tile = getComputedStyle(row.querySelector('button') as HTMLElement);
+    expect([tile.paddingLeft, tile.paddingRight, tile.paddingTop, tile.paddingBottom]).toEqual([
+      '30px',
+      '24px',
+      '0px',
+      '0px',
+    ]);
+    const divider = row.querySelector('.service-row__divider') as HTMLElement;
+    const line = divider.getBoundingClientRect();
+    expect(line.height).toBe(1);
+    expect(line.left).toBe(20);
+    expect(line.right).toBe(340);
+    expect(getComputedStyle(divider).backgroundColor).toBe('rgb(217, 217, 217)');
+    const arrow = row.querySelector('img') as HTMLImageElement;
+    expect(arrow.getAttribute('src')).toBe('assets/images/ic_menu_arrow_n.png');
+    expect([arrow.getBoundingClientRect().width, arrow.getBoundingClientRect().height]).toEqual([
+      24, 24,
+    ]);
+  });
+
+  it('spreads an ink ripple from a touched row, which then goes away', async () => {
+    const { showList, root } = await mountList();
+    await showList([entry('Web', 'all', '80')]);
+    const tile = root.querySelector('.service-row button') as HTMLElement;
+    const ripples: Element[] = [];
+    const watch = new MutationObserver(() => ripples.push(...tile.querySelectorAll('.ink-ripple')));
+    watch.observe(tile, { childList: true });
+    await userEvent.click(page.getByRole('button', { name: 'Web TCP + UDP 80' }));
+    await expect.poll(() => ripples.length).toBeGreaterThan(0);
+    expect(ripples[0]?.getAttribute('aria-hidden')).toBe('true');
+    await expect.poll(() => tile.querySelectorAll('.ink-ripple').length).toBe(0);
+    watch.disconnect();
+  });
+
+  it('keeps its rows when an equal list arrives in another order', async () => {
+    const { showList } = await mountList();
+    await showList([entry('A', 'tcp', '1'), entry('B', 'tcp', '2')]);
+    await showList([entry('B', 'tcp', '2'), entry('A', 'tcp', '1')]);
+    const titles = page.getByRole('list').getByRole('button').all();
+    expect(titles.map((t) => t.element().textContent)).toEqual(['ATCP 1', 'BTCP 2']);
+  });
+
+  it('scrolls a long list under a fixed heading', async () => {
+    const { showList, root } = await mountList();
+    await showList(entries(40));
+    const list = root.querySelector('.service-list') as HTMLElement;
+    expect(list.scrollHeight).toBeGreaterThan(list.clientHeight);
+    list.scrollTop = 10_000;
+    expect(heading().element().getBoundingClientRect().top).toBe(0);
+  });
+});
+
+describe('the empty view', () => {
+  it('shows the picture, the text and the add button instead of the heading', async () => {
+    const { showList, root } = await mountList();
+    await showList([], true);
+    expect(heading().query()).toBeNull();
+    const picture = root.querySelector('.service-empty img') as HTMLImageElement;
+    expect(picture.getAttribute('src')).toBe('assets/images/port_forwarding.png');
+    const box = picture.getBoundingClientRect();
+    expect([box.width, box.height, box.top]).toEqual([137, 150, 100]);
+    expect(box.left + box.width / 2).toBe(180);
+    await expect.element(page.getByText(en.no_service)).toBeVisible();
+    const button = addButton().element();
+    const style = getComputedStyle(button);
+    expect(button.getBoundingClientRect().height).toBe(45);
+    expect(style.backgroundColor).toBe('rgb(11, 168, 222)');
+    expect(style.color).toBe('rgb(255, 255, 255)');
+    expect(style.fontSize).toBe('20px');
+    expect(style.borderTopLeftRadius).toBe('8px');
+    const text = page.getByText(en.no_service).element().getBoundingClientRect();
+    expect(button.getBoundingClientRect().top - text.bottom).toBeCloseTo(30, 0);
+  });
+
+  it.each([0, 49])('opens the form for adding with %i entries', async (count) => {
+    const { showList, host } = await mountList();
+    await showList(entries(count), true);
+    await addButton().click();
+    await expect.element(formNameField()).toBeVisible();
+    expect(formNameField().element()).toHaveValue('');
+    expect(host.callsOf('onServiceManageManagementPage')[0]?.args).toEqual({
+      mode: 'add',
+      index: -1,
+    });
+    expect(host.callsOf('showMaximumServiceCountDialog')).toEqual([]);
+  });
+
+  it('at 50 entries asks the host for its limit dialog and opens nothing', async () => {
+    const { showList, host } = await mountList();
+    await showList(entries(50), true);
+    await addButton().click();
+    await new Promise((done) => setTimeout(done, 150));
+    expect(host.callsOf('showMaximumServiceCountDialog')).toHaveLength(1);
+    expect(host.callsOf('onServiceManageManagementPage')).toEqual([]);
+    expect(formNameField().query()).toBeNull();
+  });
+});
+
+describe('opening and closing the form', () => {
+  it('pushes the form 100 ms after announcing it, with the tapped entry', async () => {
+    const { showList, host, root } = await mountList();
+    await showList([entry('A', 'tcp', '1'), entry('B', 'udp', '2'), entry('Game', 'esp', '')]);
+    let announcedBeforeOpening = false;
+    const opened = new Promise<number>((resolve) => {
+      const watch = new MutationObserver(() => {
+        if (!root.querySelector('.service-form')) return;
+        watch.disconnect();
+        announcedBeforeOpening = host.callsOf('onServiceManageManagementPage').length === 1;
+        resolve(performance.now());
+      });
+      watch.observe(root, { childList: true, subtree: true });
+    });
+    const tapped = performance.now();
+    (page.getByRole('list').getByRole('button').nth(2).element() as HTMLElement).click();
+    expect((await opened) - tapped).toBeGreaterThanOrEqual(100);
+    expect(announcedBeforeOpening).toBe(true);
+    expect(host.callsOf('onServiceManageManagementPage').map((call) => call.args)).toEqual([
+      { mode: 'edit', index: 2 },
+    ]);
+    await expect.element(formNameField()).toHaveValue('Game');
+    expect(page.getByRole('button', { name: en.protocol }).element().textContent).toContain('ESP');
+    expect(page.getByRole('textbox', { name: en.wan_service_port }).query()).toBeNull();
+    expect(page.getByRole('textbox', { name: en.description }).element()).toHaveValue('Game notes');
+  });
+
+  it('"add_event" opens the form at 50 entries too, and "pop_event" closes it', async () => {
+    const { showList, send, host } = await mountList();
+    await showList(entries(50));
+    await send('add_event');
+    await expect.element(formNameField()).toBeVisible();
+    expect(host.callsOf('showMaximumServiceCountDialog')).toEqual([]);
+    await send('pop_event');
+    await expect.poll(() => formNameField().query()).toBeNull();
+    await expect.element(heading()).toBeVisible();
+    expect(rows()).toHaveLength(50);
+  });
+
+  it('shows a list that arrived while the form was open once the form closes', async () => {
+    const { showList, send } = await mountList();
+    await showList([entry('Old', 'tcp', '1')]);
+    await send('add_event');
+    await expect.element(formNameField()).toBeVisible();
+    await showList([entry('Old', 'tcp', '1'), entry('New', 'udp', '2')]);
+    await send('pop_event');
+    await expect.poll(() => rows().length).toBe(2);
+    expect(page.getByRole('button', { name: 'New UDP 2' }).query()).not.toBeNull();
+  });
+});
