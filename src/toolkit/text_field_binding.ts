@@ -72,15 +72,17 @@ export function bindTextController(
     return applyInputFormatters(formatters(), old, proposed);
   };
 
+  /** Puts a value the formatters chose in place of what the browser did or would do. */
+  const replaceEdit = (result: TextEditingValue) => {
+    writeInput(result);
+    controller.value = readInput();
+  };
+
   const takeInput = () => {
     const proposed = readInput();
     const result = settle(proposed);
-    if (!sameTextValue(result, proposed)) {
-      writeInput(result);
-      controller.value = readInput();
-    } else {
-      controller.value = result;
-    }
+    if (sameTextValue(result, proposed)) controller.value = proposed;
+    else replaceEdit(result);
   };
 
   const onBeforeInput = (event: InputEvent) => {
@@ -105,8 +107,7 @@ export function bindTextController(
     const result = settle(proposed);
     if (sameTextValue(result, proposed) || !event.cancelable) return;
     event.preventDefault();
-    writeInput(result);
-    controller.value = readInput();
+    replaceEdit(result);
   };
 
   const onInput = (event: Event) => {

@@ -1,0 +1,282 @@
+import './controls.css';
+import type { JSX } from 'preact';
+import { useContext, useEffect, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { BuildContextScope } from './toolkit/build_context';
+import { bindFocusToElement, FocusHandle } from './toolkit/focus';
+import { useFocusScope } from './toolkit/focus_scope_view';
+import { placeMenu } from './toolkit/menu_placement';
+import { PopupRoute } from './toolkit/navigator';
+import { nearestRevealOffset } from './toolkit/scrolling';
+import type { WindowMetrics } from './toolkit/window_metrics';
+import { ToviOutlinedBox } from './tovi_text_field';
+import { ToviTextStyle, textStyleCss } from './tovi_text_style';
+
+export interface ToviDropDownProps {
+  readonly value: string;
+  readonly items: readonly string[];
+  readonly arrowImage: string;
+  readonly disabledArrowImage: string;
+  readonly checkImage: string;
+  readonly onChanged: (text: string) => void;
+  readonly enabled: boolean;
+  readonly hasError: boolean;
+  readonly labelledBy?: string;
+  readonly describedBy?: string;
+}
+
+const menuRouteName = 'drop-down menu';
+
+/** A press on an inert selector must not take the focus from where it is. */
+function keepFocus(event: MouseEvent): void {
+  event.preventDefault();
+}
+
+interface MenuProps {
+  readonly id: string;
+  readonly items: readonly string[];
+  readonly value: string;
+  readonly checkImage: string;
+  /** The button the menu lines up with. */
+  readonly anchor: HTMLElement;
+  readonly labelledBy?: string;
+  readonly metrics: WindowMetrics;
+  readonly onChoose: (index: number) => void;
+  readonly onDismiss: () => void;
+}
+
+/** The open menu: a list box over the button, operable by touch and by a hardware keyboard. */
+function Menu({
+  id,
+  items,
+  value,
+  checkImage,
+  anchor,
+  labelledBy,
+  metrics,
+  onChoose,
+  onDismiss,
+}: MenuProps) {
+  const list = useRef<HTMLDivElement>(null);
+  const selectedIndex = items.indexOf(value);
+  const [active, setActive] = useState(Math.max(selectedIndex, 0));
+  const [layoutVersion, setLayoutVersion] = useState(0);
+
+  useEffect(() => {
+    const relayout = () => setLayoutVersion((version) => version + 1);
+    window.addEventListener('resize', relayout);
+    metrics.addListener(relayout);
+    return () => {
+      window.removeEventListener('resize', relayout);
+      metrics.removeListener(relayout);
+    };
+  }, [metrics]);
+
+  // Placed from the laid-out list before it is painted, and again whenever the window changes.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new layoutVersion asks for it
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!element) return;
+    element.style.height = '';
+    const entry = element.children[Math.max(selectedIndex, 0)];
+    const entryTop = entry instanceof HTMLElement ? entry.offsetTop : 0;
+    const entryHeight = entry instanceof HTMLElement ? entry.offsetHeight : 0;
+    const button = anchor.getBoundingClientRect();
+    const insets = metrics.viewInsets;
+    const placement = placeMenu({
+      anchorTop: button.top,
+      anchorBottom: button.bottom,
+      visibleTop: insets.top,
+      visibleBottom: window.innerHeight - insets.bottom,
+      contentHeight: element.offsetHeight,
+      selectedTop: entryTop,
+      selectedHeight: entryHeight,
+    });
+    element.style.left = `${button.left}px`;
+    element.style.width = `${button.width}px`;
+    element.style.top = `${placement.top}px`;
+    element.style.height = `${placement.height}px`;
+    element.scrollTop = placement.scrollTop;
+  }, [layoutVersion]);
+
+  const focusEntry = (index: number) => {
+    const element = list.current;
+    const entry = element?.children[index];
+    if (!element || !(entry instanceof HTMLElement)) return;
+    entry.focus({ preventScroll: true });
+    const offset = nearestRevealOffset(element, entry);
+    if (offset !== null) element.scrollTop = offset;
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the entry first shown active
+  useLayoutEffect(() => focusEntry(active), []);
+
+  const moveTo = (index: number) => {
+    const next = Math.min(Math.max(index, 0), items.length - 1);
+    setActive(next);
+    focusEntry(next);
+  };
+
+  const onClick = (event: MouseEvent) => {
+    const entry = event.target instanceof Element ? event.target.closest('[role="option"]') : null;
+    if (entry instanceof HTMLElement) onChoose(Number(entry.dataset.index));
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    const keys: Readonly<Record<string, () => void>> = {
+      ArrowDown: () => moveTo(active + 1),
+      ArrowUp: () => moveTo(active - 1),
+      Home: () => moveTo(0),
+      End: () => moveTo(items.length - 1),
+      Enter: () => onChoose(active),
+      ' ': () => onChoose(active),
+      Tab: onDismiss,
+    };
+    const handle = Object.hasOwn(keys, event.key) ? keys[event.key] : undefined;
+    if (!handle) return;
+    event.preventDefault();
+    handle();
+  };
+
+  return (
+    <div
+      ref={list}
+      id={id}
+      class="tovi-menu"
+      role="listbox"
+      aria-labelledby={labelledBy}
+      onKeyDown={onKeyDown}
+      onClick={onClick}
+    >
+      {items.map((item, index) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: entries may repeat; their place tells them apart
+          key={index}
+          class="tovi-menu__entry"
+          role="option"
+          tabIndex={index === active ? 0 : -1}
+          aria-selected={item === value ? 'true' : 'false'}
+          data-index={index}
+        >
+          <span class="tovi-menu__text" style={textStyleCss(ToviTextStyle.textField(true))}>
+            {item}
+          </span>
+          {item === value && (
+            <img class="tovi-menu__check" src={checkImage} alt="" width={24} height={24} />
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The module's selector of one text out of a list. The face always shows `value`; choosing an
+ * entry hands its text to `onChanged`, and the screen decides what becomes selected.
+ */
+export function ToviDropDown(props: ToviDropDownProps): JSX.Element {
+  const { value, items, enabled, hasError, labelledBy, describedBy } = props;
+  const context = useContext(BuildContextScope);
+  const scope = useFocusScope();
+  const [focusHandle] = useState(() => new FocusHandle({ skipTraversal: true }));
+  const [expanded, setExpanded] = useState(false);
+  const button = useRef<HTMLButtonElement>(null);
+  const openMenu = useRef<PopupRoute<number> | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const buttonId = useId();
+  const listId = useId();
+  // Without entries there is nothing to choose: the control keeps its look but does nothing.
+  const inert = !enabled || items.length === 0;
+
+  useLayoutEffect(() => {
+    const element = button.current;
+    if (!element) return;
+    focusHandle.scope = scope;
+    return bindFocusToElement(focusHandle, element);
+  }, [focusHandle, scope]);
+
+  const navigatorOfPage = useRef(context?.navigator);
+  navigatorOfPage.current = context?.navigator;
+  useEffect(
+    () => () => {
+      const navigator = navigatorOfPage.current;
+      if (navigator && openMenu.current && navigator.top === openMenu.current) navigator.pop();
+      focusHandle.dispose();
+    },
+    [focusHandle],
+  );
+
+  const open = () => {
+    const navigator = context?.navigator;
+    const anchor = button.current;
+    if (inert || !navigator || !anchor || openMenu.current) return;
+    // Takes the focus from a text field, so its keyboard closes and its focus listeners run.
+    focusHandle.requestFocus();
+    const { items: shown, value: selected, checkImage } = latest.current;
+    const route: PopupRoute<number> = new PopupRoute(
+      (menuContext) => (
+        <Menu
+          id={listId}
+          items={shown}
+          value={selected}
+          checkImage={checkImage}
+          anchor={anchor}
+          labelledBy={latest.current.labelledBy}
+          metrics={menuContext.metrics}
+          onChoose={(index) => navigator.top === route && navigator.pop(index)}
+          onDismiss={() => navigator.top === route && navigator.pop()}
+        />
+      ),
+      { name: menuRouteName },
+    );
+    openMenu.current = route;
+    setExpanded(true);
+    void navigator.push(route).then((chosen) => {
+      openMenu.current = null;
+      if (!anchor.isConnected) return;
+      setExpanded(false);
+      focusHandle.requestFocus();
+      const text = chosen === undefined ? undefined : shown[chosen];
+      if (text !== undefined) latest.current.onChanged(text);
+    });
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
+    event.preventDefault();
+    open();
+  };
+
+  return (
+    <ToviOutlinedBox hasError={hasError}>
+      {/* Inert rather than disabled: a disabled button lets a press clear the page's focus. */}
+      <button
+        ref={button}
+        id={buttonId}
+        type="button"
+        class="tovi-drop-down"
+        aria-disabled={inert ? 'true' : undefined}
+        tabIndex={inert ? -1 : undefined}
+        onMouseDown={inert ? keepFocus : undefined}
+        aria-haspopup="listbox"
+        aria-expanded={expanded ? 'true' : 'false'}
+        aria-controls={expanded ? listId : undefined}
+        aria-labelledby={labelledBy ? `${labelledBy} ${buttonId}` : undefined}
+        aria-describedby={describedBy}
+        onClick={open}
+        onKeyDown={onKeyDown}
+      >
+        <span class="tovi-drop-down__value" style={textStyleCss(ToviTextStyle.textField(enabled))}>
+          {value}
+        </span>
+        <img
+          class="tovi-drop-down__arrow"
+          src={enabled ? props.arrowImage : props.disabledArrowImage}
+          alt=""
+          width={40}
+          height={40}
+        />
+      </button>
+    </ToviOutlinedBox>
+  );
+}

@@ -1,0 +1,496 @@
+import { type ComponentChildren, render } from 'preact';
+import { useState } from 'preact/hooks';
+import { afterEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import '../../src/toolkit/toolkit.css';
+import { AppLocalizations } from '../../src/l10n/app_localizations';
+import { AppShell } from '../../src/toolkit/app_shell';
+import type { BuildContext } from '../../src/toolkit/build_context';
+import { currentFocus, FocusHandle } from '../../src/toolkit/focus';
+import { PreferredLocales } from '../../src/toolkit/preferred_locales';
+import { TextController } from '../../src/toolkit/text_controller';
+import { WindowMetrics } from '../../src/toolkit/window_metrics';
+import { ToviDropDown, type ToviDropDownProps } from '../../src/tovi_drop_down';
+import { ToviEditText } from '../../src/tovi_text_field';
+
+const arrowImage = 'assets/images/ic_dropdown_arrow_down_n.png';
+const disabledArrowImage = 'assets/images/ic_dropdown_arrow_down_d.png';
+const checkImage = 'assets/images/icons_check.png';
+const protocols = ['TCP + UDP', 'TCP', 'UDP', 'ESP'];
+const pageRoute = '/page';
+
+const hosts: HTMLElement[] = [];
+
+afterEach(() => {
+  for (const host of hosts.splice(0)) {
+    render(null, host);
+    host.remove();
+  }
+});
+
+/** Shows `page` as the one route of an application shell; returns the page's build context. */
+function showInShell(page: () => ComponentChildren): BuildContext {
+  const host = document.createElement('div');
+  host.style.cssText = 'position: fixed; inset: 0;';
+  document.body.append(host);
+  hosts.push(host);
+  let context: BuildContext | null = null;
+  render(
+    <AppShell
+      platform={{
+        metrics: new WindowMetrics(),
+        preferredLocales: new PreferredLocales(() => ['en']),
+      }}
+      title="controls"
+      initialRoute={pageRoute}
+      routes={{
+        [pageRoute]: (pageContext) => {
+          context = pageContext;
+          return page();
+        },
+      }}
+      supportedLocales={AppLocalizations.supportedLocales}
+      localizationsDelegate={AppLocalizations.delegate}
+    />,
+    host,
+  );
+  if (!context) throw new Error('the page was not built');
+  return context;
+}
+
+interface Selector {
+  readonly chosen: string[];
+  readonly context: BuildContext;
+  readonly button: () => HTMLButtonElement;
+  readonly menu: () => HTMLElement | null;
+  readonly options: () => HTMLElement[];
+}
+
+type SelectorProps = Partial<Omit<ToviDropDownProps, 'onChanged'>> & {
+  readonly around: (dropDown: ComponentChildren) => ComponentChildren;
+  readonly chosen: string[];
+};
+
+/** A screen that stores each choice as the drop-down's new value, as the screens do. */
+function SelectorScreen({ around, chosen, ...props }: SelectorProps) {
+  const [value, setValue] = useState(props.value ?? 'TCP');
+  return (
+    <div style={{ padding: '300px 16px 0' }}>
+      <span id="caption">Protocol</span>
+      {around(
+        <div style={{ height: '50px' }}>
+          <ToviDropDown
+            items={protocols}
+            arrowImage={arrowImage}
+            disabledArrowImage={disabledArrowImage}
+            checkImage={checkImage}
+            enabled
+            hasError={false}
+            labelledBy="caption"
+            {...props}
+            value={value}
+            onChanged={(text) => {
+              chosen.push(text);
+              setValue(text);
+            }}
+          />
+        </div>,
+      )}
+    </div>
+  );
+}
+
+function showSelector(
+  props: Partial<Omit<ToviDropDownProps, 'onChanged'>> = {},
+  around: (dropDown: ComponentChildren) => ComponentChildren = (dropDown) => dropDown,
+): Selector {
+  const chosen: string[] = [];
+  const context = showInShell(() => <SelectorScreen {...props} around={around} chosen={chosen} />);
+  const button = () => {
+    const found = document.querySelector<HTMLButtonElement>('button[aria-haspopup="listbox"]');
+    if (!found) throw new Error('no drop-down drawn');
+    return found;
+  };
+  const menu = () => document.querySelector<HTMLElement>('[role="listbox"]');
+  const options = () => [...document.querySelectorAll<HTMLElement>('[role="option"]')];
+  return { chosen, context, button, menu, options };
+}
+
+async function settle(): Promise<void> {
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+}
+
+function checked(options: HTMLElement[]): boolean[] {
+  return options.map((option) => option.querySelector('img') !== null);
+}
+
+describe('ToviDropDown face', () => {
+  it.each([
+    {
+      enabled: true,
+      hasError: false,
+      outline: 'rgb(158, 158, 158)',
+      text: 'rgb(47, 47, 47)',
+      arrow: arrowImage,
+    },
+    {
+      enabled: true,
+      hasError: true,
+      outline: 'rgb(208, 2, 27)',
+      text: 'rgb(47, 47, 47)',
+      arrow: arrowImage,
+    },
+    {
+      enabled: false,
+      hasError: false,
+      outline: 'rgb(158, 158, 158)',
+      text: 'rgb(174, 174, 174)',
+      arrow: disabledArrowImage,
+    },
+    {
+      enabled: false,
+      hasError: true,
+      outline: 'rgb(208, 2, 27)',
+      text: 'rgb(174, 174, 174)',
+      arrow: disabledArrowImage,
+    },
+  ])('enabled $enabled, error $hasError: outline $outline, text $text', (row) => {
+    const { button } = showSelector({ enabled: row.enabled, hasError: row.hasError });
+    const outline = button().closest('.tovi-outline') as HTMLElement;
+    const face = button().querySelector('span') as HTMLElement;
+
+    expect(getComputedStyle(outline).boxShadow).toBe(`${row.outline} 0px 0px 1px 1px`);
+    expect(getComputedStyle(button().parentElement as HTMLElement).backgroundColor).toBe(
+      'rgb(255, 255, 255)',
+    );
+    expect(getComputedStyle(face).color).toBe(row.text);
+    expect([getComputedStyle(face).fontSize, getComputedStyle(face).fontWeight]).toEqual([
+      '16px',
+      '400',
+    ]);
+    expect(button().querySelector('img')?.getAttribute('src')).toBe(row.arrow);
+  });
+
+  it('fills a 40 high box with the text at the leading edge and the 40×40 arrow 10 from the end', () => {
+    const { button } = showSelector();
+    const box = (button().closest('.tovi-outline') as HTMLElement).getBoundingClientRect();
+    const text = (button().querySelector('span') as HTMLElement).getBoundingClientRect();
+    const arrow = (button().querySelector('img') as HTMLElement).getBoundingClientRect();
+
+    expect([box.width, box.height]).toEqual([328, 40]);
+    expect(text.left - box.left).toBe(15);
+    expect([arrow.width, arrow.height]).toEqual([40, 40]);
+    expect(box.right - arrow.right).toBe(10);
+    expect(arrow.top).toBe(box.top);
+  });
+
+  it.each([
+    { name: 'a value that is not among the items', value: 'ICMP' },
+    {
+      name: 'a long value, cut short before the arrow',
+      value: 'A service protocol name far too long for the box',
+    },
+  ])('shows $name', ({ value }) => {
+    const { button } = showSelector({ value });
+    const face = button().querySelector('span') as HTMLElement;
+    const arrow = (button().querySelector('img') as HTMLElement).getBoundingClientRect();
+    expect(face.textContent).toBe(value);
+    expect(face.getBoundingClientRect().right).toBeLessThanOrEqual(arrow.left);
+  });
+
+  it('is a button named by its caption and its value that announces a list box', () => {
+    const { button } = showSelector({ describedBy: 'protocol-error' });
+    const labelIds = button().getAttribute('aria-labelledby')?.split(' ') ?? [];
+
+    expect(labelIds.map((id) => document.getElementById(id)?.textContent)).toEqual([
+      'Protocol',
+      'TCP',
+    ]);
+    expect(button().getAttribute('aria-haspopup')).toBe('listbox');
+    expect(button().getAttribute('aria-expanded')).toBe('false');
+    expect(button().getAttribute('aria-describedby')).toBe('protocol-error');
+  });
+});
+
+describe('ToviDropDown menu', () => {
+  it('opens on a tap over the button, in line with it, at elevation 16', async () => {
+    const { button, menu, options } = showSelector({ value: 'UDP' });
+    await userEvent.click(button());
+    const list = menu() as HTMLElement;
+    const buttonBox = button().getBoundingClientRect();
+    const menuBox = list.getBoundingClientRect();
+    const selected = (options()[2] as HTMLElement).getBoundingClientRect();
+
+    expect(button().getAttribute('aria-expanded')).toBe('true');
+    expect(button().getAttribute('aria-controls')).toBe(list.id);
+    expect(options().map((option) => option.textContent)).toEqual(protocols);
+    expect([menuBox.left, menuBox.width]).toEqual([buttonBox.left, buttonBox.width]);
+    // Like a native menu, the selected entry lies over the button.
+    expect(
+      Math.abs((selected.top + selected.bottom) / 2 - (buttonBox.top + buttonBox.bottom) / 2),
+    ).toBeLessThan(1);
+    expect(getComputedStyle(list).boxShadow).toBe(
+      'rgba(0, 0, 0, 0.2) 0px 8px 10px -5px, rgba(0, 0, 0, 0.14) 0px 16px 24px 2px, rgba(0, 0, 0, 0.12) 0px 6px 30px 5px',
+    );
+  });
+
+  it('draws every entry with 15 of inset in the enabled text look and the 24×24 check on the selected one', async () => {
+    const { button, options } = showSelector({ value: 'UDP', enabled: true });
+    await userEvent.click(button());
+    const entry = options()[2] as HTMLElement;
+    const check = entry.querySelector('img') as HTMLImageElement;
+    const entryBox = entry.getBoundingClientRect();
+    const checkBox = check.getBoundingClientRect();
+
+    expect(checked(options())).toEqual([false, false, true, false]);
+    expect(options().map((option) => option.getAttribute('aria-selected'))).toEqual([
+      'false',
+      'false',
+      'true',
+      'false',
+    ]);
+    expect(check.getAttribute('src')).toBe(checkImage);
+    expect([checkBox.width, checkBox.height]).toEqual([24, 24]);
+    expect(entryBox.right - checkBox.right).toBe(15);
+    for (const option of options()) {
+      const text = option.querySelector('span') as HTMLElement;
+      expect(text.getBoundingClientRect().left - option.getBoundingClientRect().left).toBe(15);
+      expect(getComputedStyle(text).color).toBe('rgb(47, 47, 47)');
+      expect(getComputedStyle(text).fontSize).toBe('16px');
+    }
+  });
+
+  it.each([
+    {
+      name: 'a value not among the items checks no entry',
+      value: 'ICMP',
+      items: protocols,
+      check: [false, false, false, false],
+    },
+    {
+      name: 'equal entries are all checked',
+      value: 'TCP',
+      items: ['TCP', 'UDP', 'TCP'],
+      check: [true, false, true],
+    },
+  ])('$name', async ({ value, items, check }) => {
+    const { button, options } = showSelector({ value, items });
+    await userEvent.click(button());
+    expect(checked(options())).toEqual(check);
+    expect(options().map((option) => option.getAttribute('aria-selected') === 'true')).toEqual(
+      check,
+    );
+  });
+
+  it.each([
+    { name: 'another entry', value: 'TCP', pick: 3, chosen: ['ESP'] },
+    { name: 'the selected entry again', value: 'TCP', pick: 1, chosen: ['TCP'] },
+  ])(
+    'choosing $name calls onChanged with its text, closes and leaves the focus on the button',
+    async ({ value, pick, chosen: expected }) => {
+      const { button, menu, options, chosen } = showSelector({ value });
+      await userEvent.click(button());
+      await userEvent.click(options()[pick] as HTMLElement);
+      await settle();
+
+      expect(chosen).toEqual(expected);
+      expect(menu()).toBeNull();
+      expect(button().getAttribute('aria-expanded')).toBe('false');
+      expect(document.activeElement).toBe(button());
+      expect(currentFocus()?.skipTraversal).toBe(true);
+      expect(button().querySelector('span')?.textContent).toBe(expected[0]);
+    },
+  );
+
+  it.each([
+    {
+      name: 'a tap outside it',
+      dismiss: () => userEvent.click(document.body, { position: { x: 5, y: 5 } }),
+    },
+    { name: 'Escape', dismiss: () => userEvent.keyboard('{Escape}') },
+  ])('closed by $name, calls nothing', async ({ dismiss }) => {
+    const { button, menu, chosen } = showSelector();
+    await userEvent.click(button());
+    await dismiss();
+    await settle();
+
+    expect(menu()).toBeNull();
+    expect(chosen).toEqual([]);
+    expect(button().getAttribute('aria-expanded')).toBe('false');
+  });
+
+  it('is a route of the navigator, so popping back to the page closes it', async () => {
+    const { button, menu, chosen, context } = showSelector();
+    await userEvent.click(button());
+    expect(context.navigator.top.kind).toBe('popup');
+    context.navigator.popUntil(pageRoute);
+    await settle();
+
+    expect(menu()).toBeNull();
+    expect(chosen).toEqual([]);
+  });
+
+  it('takes the focus from a text field as it opens, so the field hears of the loss', async () => {
+    const fieldFocus = new FocusHandle();
+    const heard: boolean[] = [];
+    fieldFocus.addListener(() => heard.push(fieldFocus.hasFocus));
+    const { button, menu } = showSelector({}, (dropDown) => (
+      <>
+        <ToviEditText
+          focusHandle={fieldFocus}
+          textController={new TextController()}
+          hasError={false}
+          inputAction="next"
+        />
+        {dropDown}
+      </>
+    ));
+    await userEvent.click(document.querySelector('input') as HTMLInputElement);
+    await userEvent.click(button());
+
+    expect(heard).toEqual([true, false]);
+    expect(menu()).not.toBeNull();
+    expect(document.activeElement?.getAttribute('role')).toBe('option');
+  });
+
+  it('keeps a long list within the window, scrolled to the selected entry', async () => {
+    const masks = Array.from({ length: 32 }, (_, bits) => `mask /${32 - bits}`);
+    const { button, menu, options } = showSelector({ items: masks, value: 'mask /8' });
+    await userEvent.click(button());
+    const list = menu() as HTMLElement;
+    const box = list.getBoundingClientRect();
+    const selected = (options()[24] as HTMLElement).getBoundingClientRect();
+
+    expect(box.top).toBeGreaterThanOrEqual(48);
+    expect(box.bottom).toBeLessThanOrEqual(window.innerHeight - 48);
+    expect(list.scrollHeight).toBeGreaterThan(list.clientHeight);
+    expect(selected.top).toBeGreaterThanOrEqual(box.top);
+    expect(selected.bottom).toBeLessThanOrEqual(box.bottom);
+  });
+
+  it('closes when the drop-down leaves the page', async () => {
+    const { button, menu, context } = showSelector();
+    await userEvent.click(button());
+    const host = hosts[0] as HTMLElement;
+    render(null, host);
+    expect(menu()).toBeNull();
+    expect(context.navigator.routes).toHaveLength(1);
+  });
+});
+
+describe('ToviDropDown when it cannot be used', () => {
+  it.each([
+    { name: 'disabled', props: { enabled: false } },
+    { name: 'without entries', props: { items: [] } },
+  ])(
+    '$name: shows its value, opens nothing and leaves the focus where it was',
+    async ({ props }) => {
+      const fieldFocus = new FocusHandle();
+      const { button, menu, chosen } = showSelector({ value: 'TCP', ...props }, (dropDown) => (
+        <>
+          <ToviEditText
+            focusHandle={fieldFocus}
+            textController={new TextController()}
+            hasError={false}
+            inputAction="next"
+          />
+          {dropDown}
+        </>
+      ));
+      await userEvent.click(document.querySelector('input') as HTMLInputElement);
+      await userEvent.click(button(), { force: true });
+      await settle();
+
+      expect(button().textContent).toBe('TCP');
+      expect(menu()).toBeNull();
+      expect(fieldFocus.hasFocus).toBe(true);
+      expect(button().getAttribute('aria-disabled')).toBe('true');
+      expect(button().getAttribute('aria-expanded')).toBe('false');
+      expect(chosen).toEqual([]);
+    },
+  );
+
+  it('is left out of the Tab order while disabled', async () => {
+    showSelector({ enabled: false }, (dropDown) => (
+      <>
+        <input aria-label="before" />
+        {dropDown}
+        <input aria-label="after" />
+      </>
+    ));
+    (document.querySelector('[aria-label="before"]') as HTMLInputElement).focus();
+    await userEvent.tab();
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('after');
+  });
+});
+
+describe('ToviDropDown from a hardware keyboard', () => {
+  it.each([
+    { key: '{Enter}', name: 'Enter' },
+    { key: ' ', name: 'Space' },
+    { key: '{ArrowDown}', name: 'Down' },
+  ])('opens with $name on the selected entry; arrows move, Enter chooses', async ({ key }) => {
+    const { button, menu, chosen } = showSelector({ value: 'TCP' });
+    button().focus();
+    await userEvent.keyboard(key);
+    await settle();
+    expect(menu()).not.toBeNull();
+    expect(document.activeElement?.textContent).toBe('TCP');
+
+    await userEvent.keyboard('{ArrowDown}{ArrowDown}{ArrowUp}{ArrowDown}');
+    expect(document.activeElement?.textContent).toBe('ESP');
+    await userEvent.keyboard('{Enter}');
+    await settle();
+
+    expect(chosen).toEqual(['ESP']);
+    expect(menu()).toBeNull();
+    expect(document.activeElement).toBe(button());
+  });
+
+  it('stops at the ends of the list', async () => {
+    const { button } = showSelector({ value: 'TCP + UDP' });
+    button().focus();
+    await userEvent.keyboard('{Enter}');
+    await settle();
+    await userEvent.keyboard('{ArrowUp}');
+    expect(document.activeElement?.textContent).toBe('TCP + UDP');
+    await userEvent.keyboard('{End}{ArrowDown}');
+    expect(document.activeElement?.textContent).toBe('ESP');
+  });
+
+  it('closes with Escape and gives the focus back to the button', async () => {
+    const { button, menu, chosen } = showSelector();
+    button().focus();
+    await userEvent.keyboard('{Enter}');
+    await settle();
+    await userEvent.keyboard('{Escape}');
+    await settle();
+
+    expect(menu()).toBeNull();
+    expect(chosen).toEqual([]);
+    expect(document.activeElement).toBe(button());
+  });
+
+  it('is skipped by the next action of the text field before it', async () => {
+    const first = new FocusHandle();
+    const second = new FocusHandle();
+    const field = (handle: FocusHandle) => (
+      <ToviEditText
+        focusHandle={handle}
+        textController={new TextController()}
+        hasError={false}
+        inputAction="next"
+      />
+    );
+    showSelector({}, (dropDown) => (
+      <>
+        {field(first)}
+        {dropDown}
+        {field(second)}
+      </>
+    ));
+    first.requestFocus();
+    await userEvent.keyboard('{Enter}');
+    expect(second.hasFocus).toBe(true);
+  });
+});
