@@ -1,8 +1,9 @@
+import { dropDownPictures } from '../drop_down_pictures';
 import { IpFormatter } from '../ip_formatter';
 import type { BuildContext } from '../toolkit/build_context';
 import { FocusScope } from '../toolkit/focus_scope_view';
 import { ToviDropDown } from '../tovi_drop_down';
-import { AddressField, Caption, dropDownPictures, SelectorBox } from './operation_mode_controls';
+import { AddressField, Caption, SelectorBox } from './operation_mode_controls';
 import type { OperationModePageState } from './operation_mode_page_state';
 
 const addressFormatters = [new IpFormatter(false)];

@@ -5,12 +5,6 @@ import { type InputFormatter, type TextInputAction, ToviEditText } from '../tovi
 import { ToviTextStyle, textStyleCss } from '../tovi_text_style';
 
 /** What every drop-down of this screen is drawn with. */
-export const dropDownPictures = {
-  arrowImage: 'assets/images/ic_dropdown_arrow_down_n.png',
-  disabledArrowImage: 'assets/images/ic_dropdown_arrow_down_d.png',
-  checkImage: 'assets/images/icons_check.png',
-} as const;
-
 /** The caption above a field or selector; `spaced` leaves the larger gap above it. */
 export function Caption({
   id,

@@ -1,14 +1,12 @@
+import { ApplyButton } from '../apply_button';
+import { dropDownPictures } from '../drop_down_pictures';
 import type { BuildContext } from '../toolkit/build_context';
-import { TextInput } from '../toolkit/text_input';
 import { ToviDropDown } from '../tovi_drop_down';
 import { ToviTextStyle, textStyleCss } from '../tovi_text_style';
 import { ApSettings } from './operation_mode_ap_settings';
-import { Caption, dropDownPictures, SelectorBox } from './operation_mode_controls';
+import { Caption, SelectorBox } from './operation_mode_controls';
 import type { OperationModePageState } from './operation_mode_page_state';
 import './operation_mode_page.css';
-
-// A press must not take focus from the field being edited: the keyboard hides, the focus stays.
-const keepFocusWhereItIs = (event: MouseEvent) => event.preventDefault();
 
 /** The whole operation mode screen: the content, scrolled from its bottom end, over the Apply bar. */
 export function OperationModeScreen({
@@ -19,10 +17,6 @@ export function OperationModeScreen({
   readonly context: BuildContext;
 }) {
   const texts = context.localizations;
-  const apply = () => {
-    TextInput.hide();
-    void state.setOperationMode(context);
-  };
   return (
     <main class="operation-mode">
       <div class="operation-mode__scroll">
@@ -55,14 +49,11 @@ export function OperationModeScreen({
         </div>
       </div>
       <div class="operation-mode__apply-bar">
-        <button
-          type="button"
+        <ApplyButton
           class="operation-mode__apply"
-          onMouseDown={keepFocusWhereItIs}
-          onClick={apply}
-        >
-          {texts.apply}
-        </button>
+          label={texts.apply}
+          onApply={() => void state.setOperationMode(context)}
+        />
       </div>
     </main>
   );

@@ -1,8 +1,9 @@
 import { useId } from 'preact/hooks';
+import { ApplyButton } from '../apply_button';
+import { dropDownPictures } from '../drop_down_pictures';
 import type { BuildContext } from '../toolkit/build_context';
 import { FocusScope } from '../toolkit/focus_scope_view';
 import { Stateful } from '../toolkit/stateful';
-import { TextInput } from '../toolkit/text_input';
 import { ToviDropDown } from '../tovi_drop_down';
 import { ToviTextStyle, textStyleCss } from '../tovi_text_style';
 import { WanServicePortFormatter } from '../wan_service_port_formatter';
@@ -13,14 +14,8 @@ import {
 } from './service_management_add_modify_page_state';
 import './service_management_add_modify_page.css';
 
-const dropDownArrowImage = 'assets/images/ic_dropdown_arrow_down_n.png';
-const dropDownDisabledArrowImage = 'assets/images/ic_dropdown_arrow_down_d.png';
-const dropDownCheckImage = 'assets/images/icons_check.png';
 const remindImage = 'assets/images/remind.png';
 const portFormatters = [new WanServicePortFormatter()];
-
-// A press must not take focus from the field being edited, or its focus-loss check would run.
-const keepFocusWhereItIs = (event: MouseEvent) => event.preventDefault();
 
 function ServiceForm({
   state,
@@ -33,10 +28,6 @@ function ServiceForm({
   const id = (part: string) => `${prefix}-${part}`;
   const texts = context.localizations;
   const protocolInError = state.protocolErrorText !== '';
-  const apply = () => {
-    TextInput.hide();
-    void state.addModifyServicePort();
-  };
   return (
     <main class="service-form" style={{ paddingBottom: `${context.metrics.viewInsets.bottom}px` }}>
       <div class="service-form__scroll">
@@ -56,9 +47,7 @@ function ServiceForm({
               <ToviDropDown
                 value={state.selectedProtocol}
                 items={state.protocolList}
-                arrowImage={dropDownArrowImage}
-                disabledArrowImage={dropDownDisabledArrowImage}
-                checkImage={dropDownCheckImage}
+                {...dropDownPictures}
                 onChanged={(picked) => void state.onProtocolChanged(picked)}
                 enabled={true}
                 hasError={protocolInError}
@@ -110,14 +99,11 @@ function ServiceForm({
         </FocusScope>
       </div>
       <div class="service-form__bar">
-        <button
-          type="button"
+        <ApplyButton
           class="service-form__apply"
-          onMouseDown={keepFocusWhereItIs}
-          onClick={apply}
-        >
-          {texts.apply}
-        </button>
+          label={texts.apply}
+          onApply={() => void state.addModifyServicePort()}
+        />
       </div>
     </main>
   );
