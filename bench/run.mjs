@@ -1,29 +1,15 @@
 // Measures the built dist/ in headless Chromium with a phone profile (360×640, scale 2, 4× CPU
 // throttling) and prints one table; the figures are also written to bench/results.json.
-import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
+import { findChromium } from '../scripts/find_chromium.mjs';
 
 const mainChannel = 'velmora.vessa.MethodChannel';
 const entrypoints = ['operationMode', 'serviceManagement', 'addService'];
 const runs = 5;
-
-function chromiumPath() {
-  const fromSetting = process.env.CHROME_PATH;
-  if (fromSetting && existsSync(fromSetting)) return fromSetting;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on the PATH
-    }
-  }
-  throw new Error('No Chromium found: apt-get install -y chromium, or set CHROME_PATH.');
-}
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -254,7 +240,7 @@ async function main() {
   });
   const base = server.resolvedUrls.local[0];
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: findChromium(),
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
   try {

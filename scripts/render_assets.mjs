@@ -1,37 +1,14 @@
 // Renders every SVG in assets/src/ to assets/images/<name>.png at three times its display size.
 // The display size is the SVG's own width and height; the screens show the PNG at that size.
-import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
-import { basename, delimiter, join } from 'node:path';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { findChromium } from './find_chromium.mjs';
 
 const SOURCE_DIR = fileURLToPath(new URL('../assets/src/', import.meta.url));
 const OUTPUT_DIR = fileURLToPath(new URL('../assets/images/', import.meta.url));
 const PIXEL_RATIO = 3;
-const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
-
-function findOnPath(name) {
-  const directories = (process.env.PATH ?? '').split(delimiter).filter(Boolean);
-  return directories.map((directory) => join(directory, name)).find((path) => existsSync(path));
-}
-
-// A system browser only: the renderer must never fetch one of its own.
-function findBrowser() {
-  const fromEnvironment = process.env.CHROME_PATH;
-  if (fromEnvironment) {
-    if (existsSync(fromEnvironment)) return fromEnvironment;
-    throw new Error(`CHROME_PATH points to ${fromEnvironment}, which does not exist.`);
-  }
-  for (const name of BROWSER_NAMES) {
-    const found = findOnPath(name);
-    if (found) return found;
-  }
-  throw new Error(
-    `No Chromium found (looked for CHROME_PATH and ${BROWSER_NAMES.join(', ')} on the PATH). ` +
-      'Install it with: apt-get install -y chromium',
-  );
-}
-
 function pageFor(svg) {
   return `<!doctype html><html><head><style>
     html, body { margin: 0; padding: 0; background: transparent; }
@@ -58,7 +35,7 @@ async function main() {
     .map((file) => join(SOURCE_DIR, file));
   mkdirSync(OUTPUT_DIR, { recursive: true });
 
-  const browser = await chromium.launch({ executablePath: findBrowser() });
+  const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     const context = await browser.newContext({
       viewport: { width: 1024, height: 1024 },

@@ -2,8 +2,8 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { type PreviewServer, preview } from 'vite';
+import { findChromium } from '../../../scripts/find_chromium.mjs';
 import type { HostValue } from '../../../src/bridge/envelope';
-import { chromiumPath } from '../../chromium_path';
 
 export const distIndex = resolve('dist/index.html');
 
@@ -27,7 +27,7 @@ export function fileUrl(): string {
 
 export async function launchChromium(): Promise<Browser> {
   return chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: findChromium(),
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
 }
