@@ -1,4 +1,3 @@
-import { render } from 'preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type Locator, page, userEvent } from 'vitest/browser';
 import type { HostMap } from '../../src/bridge/envelope';
@@ -11,6 +10,7 @@ import { PreferredLocales } from '../../src/toolkit/preferred_locales';
 import { WindowMetrics, zeroInsets } from '../../src/toolkit/window_metrics';
 import { ScriptedHost, settle } from '../unit/support/scripted_host';
 import '../../src/toolkit/toolkit.css';
+import { placeOnPage, removeFromPage } from './support/page_root';
 
 const en = new AppLocalizationsEn();
 const de = new AppLocalizationsDe();
@@ -42,14 +42,8 @@ async function mountScreen() {
   const metrics = new WindowMetrics({ width: 360, height: 640 });
   let languages = ['en-US'];
   const preferredLocales = new PreferredLocales(() => languages);
-  const root = document.createElement('div');
-  root.style.cssText = 'position:fixed;inset:0;';
-  document.body.append(root);
-  render(<OperationModeApp platform={{ metrics, preferredLocales }} />, root);
-  unmount = () => {
-    render(null, root);
-    root.remove();
-  };
+  const root = placeOnPage(<OperationModeApp platform={{ metrics, preferredLocales }} />);
+  unmount = () => removeFromPage(root);
   await settle();
   const initData = async (args: { isApMode: boolean; isSorna?: boolean; network?: HostMap }) => {
     const networkInfo = JSON.stringify({ ...staticNetwork, ...args.network });

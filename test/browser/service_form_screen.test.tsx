@@ -1,4 +1,3 @@
-import { render } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type Locator, page, userEvent } from 'vitest/browser';
 import type { HostValue } from '../../src/bridge/envelope';
@@ -7,11 +6,11 @@ import { AppLocalizations } from '../../src/l10n/app_localizations';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
 import { ServiceManagementAddModifyPage } from '../../src/service_management_add_modifiy';
 import { AppShell } from '../../src/toolkit/app_shell';
-import { PreferredLocales } from '../../src/toolkit/preferred_locales';
 import { TextInput } from '../../src/toolkit/text_input';
 import { WindowMetrics, zeroInsets } from '../../src/toolkit/window_metrics';
 import { type RecordedCall, ScriptedHost, settle } from '../unit/support/scripted_host';
 import '../../src/toolkit/toolkit.css';
+import { placeOnPage, removeFromPage, testPlatform } from './support/page_root';
 
 const en = new AppLocalizationsEn();
 const formRoute = '/serviceport/addmodify';
@@ -35,24 +34,17 @@ async function openForm(
     result: currentAnswer(call),
   }));
   const metrics = new WindowMetrics({ width: 360, height: 640 });
-  const root = document.createElement('div');
-  root.style.cssText = 'position:fixed;inset:0;';
-  document.body.append(root);
-  render(
+  const root = placeOnPage(
     <AppShell
-      platform={{ metrics, preferredLocales: new PreferredLocales(() => ['en']) }}
+      platform={testPlatform(['en'], metrics)}
       title=""
       initialRoute={formRoute}
       routes={{ [formRoute]: () => <ServiceManagementAddModifyPage arguments={formArguments} /> }}
       supportedLocales={AppLocalizations.supportedLocales}
       localizationsDelegate={AppLocalizations.delegate}
     />,
-    root,
   );
-  unmount = () => {
-    render(null, root);
-    root.remove();
-  };
+  unmount = () => removeFromPage(root);
   await settle();
   const command = async (method: string, args: HostValue = null) => {
     const reply = await host.call(serviceFormChannelName, method, args);

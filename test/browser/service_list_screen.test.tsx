@@ -1,14 +1,12 @@
-import { render } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { HostValue } from '../../src/bridge/envelope';
 import { mainChannelName } from '../../src/bridge/host_channel';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
 import { ServiceManagement } from '../../src/service_management/service_management';
-import { PreferredLocales } from '../../src/toolkit/preferred_locales';
-import { WindowMetrics } from '../../src/toolkit/window_metrics';
 import { type RecordedCall, ScriptedHost, settle } from '../unit/support/scripted_host';
 import '../../src/toolkit/toolkit.css';
+import { placeOnPage, removeFromPage, testPlatform } from './support/page_root';
 
 const en = new AppLocalizationsEn();
 
@@ -34,20 +32,8 @@ async function mountList() {
   const host = ScriptedHost.install('serviceManagement').answerBy((call: RecordedCall) => ({
     result: call.method.startsWith('check') ? '' : true,
   }));
-  const metrics = new WindowMetrics({ width: 360, height: 640 });
-  const root = document.createElement('div');
-  root.style.cssText = 'position:fixed;inset:0;';
-  document.body.append(root);
-  render(
-    <ServiceManagement
-      platform={{ metrics, preferredLocales: new PreferredLocales(() => ['en']) }}
-    />,
-    root,
-  );
-  unmount = () => {
-    render(null, root);
-    root.remove();
-  };
+  const root = placeOnPage(<ServiceManagement platform={testPlatform()} />);
+  unmount = () => removeFromPage(root);
   await settle();
   const send = async (method: string, args: HostValue = null) => {
     const reply = await host.call(mainChannelName, method, args);
