@@ -93,18 +93,21 @@ async function measureStartup(browser, base) {
   return rows;
 }
 
-/** Main-thread time from a keystroke's input event to the call posted on the bridge. */
+/**
+ * Main-thread time from a keystroke to the call posted on the bridge. Timed from the key's
+ * `keydown`, which both pages see before any edit handling of their own.
+ */
 async function keystrokeMs(page, selector) {
   await page.focus(selector);
   await page.evaluate(() => {
-    window.benchInputs = [];
-    document.addEventListener('input', (event) => window.benchInputs.push(event.timeStamp), true);
+    window.benchKeys = [];
+    document.addEventListener('keydown', (event) => window.benchKeys.push(event.timeStamp), true);
   });
   await page.keyboard.type('FileServer', { delay: 30 });
   await page.waitForTimeout(200);
   return page.evaluate(() => {
     const calls = window.benchPosted.filter((entry) => entry.text.includes('"kind":"call"'));
-    const lags = window.benchInputs.map((at) => {
+    const lags = window.benchKeys.map((at) => {
       const posted = calls.find((entry) => entry.at >= at);
       return posted ? posted.at - at : Number.NaN;
     });
