@@ -2,20 +2,9 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  type HostValue,
-  type ModulePort,
-  ReferenceHost,
-} from '../../dev/reference_host/reference_host';
-import { scenarios } from '../../dev/reference_host/scenarios';
-import type { HostValue as ModuleValue } from '../../src/bridge/envelope';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
-import {
-  EmulatedAndroidHost,
-  launchChromium,
-  phoneContext,
-  serveDist,
-} from './support/built_module';
+import { launchChromium, serveDist } from './support/built_module';
+import { openWithReferenceHost } from './support/reference_host_link';
 
 const en = new AppLocalizationsEn();
 const axeSource = readFileSync(
@@ -35,29 +24,14 @@ afterAll(async () => {
   await server?.close();
 });
 
-/** The built page inside an emulated Android app that answers as the reference host. */
 async function openScenario(id: string) {
-  const scenario = scenarios.find((candidate) => candidate.id === id);
-  if (!scenario) throw new Error(`No scenario "${id}"`);
-  const context = await phoneContext(browser);
-  const requests: string[] = [];
-  context.on('request', (request) => requests.push(request.url()));
-  let android: EmulatedAndroidHost | undefined;
-  const port: ModulePort = {
-    async call(channel, method, args) {
-      if (!android) throw new Error('The page is not open yet.');
-      const reply = await android.call(channel, method, args as ModuleValue);
-      if ('error' in reply) throw new Error(JSON.stringify(reply.error));
-      return (reply.result ?? null) as HostValue;
-    },
-  };
-  const reference = new ReferenceHost(scenario, port);
-  android = await EmulatedAndroidHost.open(context, `${server.url}?entrypoint=operationMode`);
-  android.answer = (channel, method, args) =>
-    reference.handleCall(channel, method, args as HostValue) as Promise<ModuleValue>;
-  await android.waitForReady();
-  await reference.onReady('operationMode');
-  return { host: android, page: android.page, requests, close: () => context.close() };
+  const { android, requests, close } = await openWithReferenceHost(
+    browser,
+    server.url,
+    id,
+    'operationMode',
+  );
+  return { host: android, page: android.page, requests, close };
 }
 
 async function choose(page: Page, caption: string, option: string): Promise<void> {

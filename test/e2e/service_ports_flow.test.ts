@@ -2,18 +2,16 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { HostMap, HostValue } from '../../src/bridge/envelope';
-import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
 import {
-  EmulatedAndroidHost,
-  launchChromium,
-  phoneContext,
-  serveDist,
-} from './support/built_module';
+  type Entrypoint,
+  FORM_CHANNEL,
+  MAIN_CHANNEL,
+} from '../../dev/reference_host/reference_host';
+import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
+import { type EmulatedAndroidHost, launchChromium, serveDist } from './support/built_module';
+import { openWithReferenceHost, type ReferenceHostLink } from './support/reference_host_link';
 
 const en = new AppLocalizationsEn();
-const main = 'velmora.vessa.MethodChannel';
-const form = 'velmora.vessa.MethodChannel.addService';
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
   'utf8',
@@ -31,105 +29,37 @@ afterAll(async () => {
   await server?.close();
 });
 
-type Entrypoint = 'serviceManagement' | 'addService';
-
-/**
- * A small stand-in for the app: keeps the entries, answers checks with a few of the router's
- * rules, stores a saved entry and then moves on as the app does for the entry point it started.
- */
-class ScriptedRouter {
-  editing = -1;
-  android!: EmulatedAndroidHost;
-
-  constructor(
-    readonly entrypoint: Entrypoint,
-    public entries: HostMap[],
-  ) {}
-
-  answer(method: string, args: HostValue): HostValue {
-    const values = (args ?? {}) as Record<string, HostValue>;
-    switch (method) {
-      case 'onServiceManageManagementPage':
-        this.editing = values.index as number;
-        return true;
-      case 'checkServiceName':
-        return String(values.serviceName).length < 2 ? 'length' : '';
-      case 'checkWanServicePort':
-        return this.portInUse(String(values.wanServicePort)) ? 'reserved' : '';
-      case 'addServicePort':
-      case 'editServicePort':
-        return this.save(method, values);
-      default:
-        return '';
-    }
-  }
-
-  private portInUse(port: string): boolean {
-    return this.entries.some((entry, index) => index !== this.editing && entry.port === port);
-  }
-
-  private save(method: string, values: Record<string, HostValue>): string {
-    const verdict = {
-      serviceNameErrorType: values.serv === '' ? 'empty' : '',
-      wanServicePortErrorType:
-        values.proto !== 'esp' && values.port === ''
-          ? 'empty'
-          : this.portInUse(String(values.port))
-            ? 'reserved'
-            : '',
-      protocolErrorType: '',
-      descriptionErrorType: '',
-    };
-    if (Object.values(verdict).some((code) => code !== '')) {
-      return JSON.stringify({ isAllCorrect: false, ...verdict });
-    }
-    const value = (key: string) => values[key] ?? null;
-    const stored: HostMap = {
-      serv: value('serv'),
-      proto: value('proto'),
-      port: value('port'),
-      desc: value('desc'),
-      used: method === 'addServicePort' ? 1 : value('used'),
-    };
-    if (method === 'editServicePort') this.entries[this.editing] = stored;
-    else this.entries.push(stored);
-    setTimeout(() => void this.afterSave(), 0);
-    return JSON.stringify({ isAllCorrect: true });
-  }
-
-  private async afterSave(): Promise<void> {
-    if (this.entrypoint === 'serviceManagement') {
-      await this.pushList();
-      await this.android.call(main, 'pop_event');
-    } else {
-      await this.android.call(form, 'reset_service_input');
-      await this.android.call(form, 'show_snackbar', 'Custom service port saved');
-    }
-  }
-
-  pushList() {
-    return this.android.call(main, 'init_service_management', {
-      isEmpty: this.entries.length === 0,
-      customServiceList: JSON.stringify(this.entries),
-    });
-  }
-}
-
-async function openAt(entrypoint: Entrypoint, entries: HostMap[] = []) {
-  const context = await phoneContext(browser);
-  const requests: string[] = [];
-  context.on('request', (request) => requests.push(request.url()));
-  const router = new ScriptedRouter(entrypoint, entries);
-  const android = await EmulatedAndroidHost.open(context, `${server.url}?entrypoint=${entrypoint}`);
-  router.android = android;
-  android.answer = (_channel, method, args) => router.answer(method, args);
-  await android.waitForReady();
-  return { router, android, page: android.page, requests, close: () => context.close() };
+function open(scenarioId: string, entrypoint: Entrypoint): Promise<ReferenceHostLink> {
+  return openWithReferenceHost(browser, server.url, scenarioId, entrypoint);
 }
 
 const textbox = (page: Page, name: string) => page.getByRole('textbox', { name });
+const row = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const argsOf = (android: EmulatedAndroidHost, method: string) =>
   android.callsFromModule(method).map((call) => call.args);
+const statusText = (page: Page) => page.getByRole('status').textContent();
+
+/** The host's calls into the page, as "channel method", in order. */
+const hostCalls = (android: EmulatedAndroidHost) =>
+  android.toModule
+    .filter((envelope) => envelope.kind === 'call')
+    .map((envelope) => `${envelope.channel} ${envelope.method}`);
+
+/** The texts the host asked the form to show in a message bar, in order. */
+const messagesAsked = (android: EmulatedAndroidHost) =>
+  android.toModule
+    .filter((envelope) => envelope.kind === 'call' && envelope.method === 'show_snackbar')
+    .map((envelope) => envelope.args);
+
+/** The module's error replies to the host's calls. */
+const moduleErrorReplies = (android: EmulatedAndroidHost) =>
+  android.fromModule.filter((envelope) => envelope.kind === 'reply' && 'error' in envelope);
+
+/** The rows' names as the accessibility tree reads them, in order. */
+async function rowNames(page: Page): Promise<string[]> {
+  const snapshot = await page.getByRole('list').ariaSnapshot();
+  return [...snapshot.matchAll(/button "(.*)"/g)].map((match) => match[1] ?? '');
+}
 
 /** The message line of a field in error (the first element it is described by), or null. */
 function messageOf(page: Page, name: string): Promise<string | null> {
@@ -138,6 +68,24 @@ function messageOf(page: Page, name: string): Promise<string | null> {
     const id = field.getAttribute('aria-describedby')?.split(' ')[0];
     return id ? (document.getElementById(id)?.textContent ?? null) : null;
   });
+}
+
+/** The in-use message, as it reads in English. */
+function portInUse(protocol: string, ports: string): string {
+  return `Unable to configure port forwarding rule. The following are already in use by another custom service port.\nProtocol: ${protocol}\nWAN service port: ${ports}`;
+}
+
+async function choose(page: Page, caption: string, option: string): Promise<void> {
+  await page.getByRole('button', { name: caption }).tap();
+  await page.getByRole('option', { name: option, exact: true }).tap();
+}
+
+/** Types a port list and leaves the field, which is when the form asks the host about it. */
+async function enterPorts(page: Page, ports: string): Promise<void> {
+  const port = textbox(page, en.wan_service_port);
+  await port.tap();
+  await port.fill(ports);
+  await textbox(page, en.description).tap();
 }
 
 /**
@@ -164,78 +112,193 @@ async function expectNoAccessibilityViolations(page: Page): Promise<void> {
   expect(violations).toEqual([]);
 }
 
-describe('custom service ports in the built page', () => {
-  it('lists the entries, modifies one, adds one and saves, from the service list', async () => {
-    const { router, android, page, requests, close } = await openAt('serviceManagement', [
-      { serv: 'Web', proto: 'all', port: '80,443', desc: 'site', used: 1 },
-      { serv: 'Mail', proto: 'tcp', port: '25', desc: '', used: { slot: 4 } },
-    ]);
-    await router.pushList();
+const afterSaveOnList = [
+  `${MAIN_CHANNEL} init_service_management`,
+  `${FORM_CHANNEL} show_snackbar`,
+  `${MAIN_CHANNEL} pop_event`,
+];
+
+describe('custom service ports in the built page, against the reference host', () => {
+  it('lists the entries, modifies one and adds one, from the service list', async () => {
+    const { android, reference, refused, requests, close } = await open(
+      'router-mode',
+      'serviceManagement',
+    );
+    const { page } = android;
     await page.getByRole('heading', { name: en.custom_port }).waitFor();
+    const stored = [
+      'Web server TCP + UDP 80,443',
+      'Remote desktop TCP 3389',
+      'Game server UDP 27015-27030',
+    ];
+    expect(await rowNames(page)).toEqual(stored);
     await expectNoAccessibilityViolations(page);
 
-    await page.getByRole('button', { name: 'Mail TCP 25' }).tap();
+    await row(page, 'Game server UDP 27015-27030').tap();
     const name = textbox(page, en.service_name);
     await name.waitFor();
-    expect(await name.inputValue()).toBe('Mail');
-    expect(argsOf(android, 'onServiceManageManagementPage')).toEqual([{ mode: 'edit', index: 1 }]);
+    expect(await name.inputValue()).toBe('Game server');
+    expect(await page.getByRole('button', { name: en.protocol }).textContent()).toBe('UDP');
+    expect(await textbox(page, en.wan_service_port).inputValue()).toBe('27015-27030');
+    expect(await textbox(page, en.description).inputValue()).toBe('');
+    expect(argsOf(android, 'onServiceManageManagementPage')).toEqual([{ mode: 'edit', index: 2 }]);
     await expectNoAccessibilityViolations(page);
 
-    await name.fill('M');
-    await expect.poll(() => messageOf(page, en.service_name)).toBe(en.invalid_service_name_range);
-    await name.fill('Mail server');
-    await expect.poll(() => messageOf(page, en.service_name)).toBeNull();
+    const names: [string, string | null][] = [
+      ['G', en.invalid_service_name_range],
+      ['Game#lobby', en.contain_invalid_character],
+      ['Game lobby', null],
+    ];
+    for (const [text, message] of names) {
+      await name.fill(text);
+      await expect.poll(() => messageOf(page, en.service_name)).toBe(message);
+    }
 
-    const port = textbox(page, en.wan_service_port);
-    await port.tap();
-    await port.fill('80,443');
-    await textbox(page, en.description).tap();
-    await expect
-      .poll(() => messageOf(page, en.wan_service_port))
-      .toBe(
-        'Unable to configure port forwarding rule. The following are already in use by another custom service port.\nProtocol: TCP\nWAN service port: 80,443',
-      );
-    await port.fill('587');
-    await textbox(page, en.description).tap();
-    await expect.poll(() => messageOf(page, en.wan_service_port)).toBeNull();
-    await textbox(page, en.description).fill('submission');
+    const portLists: [string, string | null][] = [
+      // "Web server" holds 80 and 443 on both transports.
+      ['443', portInUse('UDP', '443')],
+      ['61500', portInUse('UDP', '61500')],
+      ['70000', en.invalid_wan_service_port],
+      // The entry's own ports are not another entry's.
+      ['27015-27040', null],
+    ];
+    for (const [ports, message] of portLists) {
+      await enterPorts(page, ports);
+      await expect.poll(() => messageOf(page, en.wan_service_port)).toBe(message);
+    }
+    expect(argsOf(android, 'checkWanServicePort').at(-1)).toEqual({
+      wanServicePort: '27015-27040',
+      proto: 'udp',
+      mode: 'edit',
+    });
+    await textbox(page, en.description).fill('Lobby');
 
     await page.getByRole('button', { name: en.apply }).tap();
-    await page.getByRole('button', { name: 'Mail server TCP 587' }).waitFor();
+    await row(page, 'Game lobby UDP 27015-27040').waitFor();
+    expect(await rowNames(page)).toEqual([...stored.slice(0, 2), 'Game lobby UDP 27015-27040']);
+    await expect.poll(() => name.count()).toBe(0);
+    await expect.poll(() => statusText(page)).toBe('Service updated.');
     expect(argsOf(android, 'editServicePort')).toEqual([
       {
-        desc: 'submission',
-        port: '587',
-        proto: 'tcp',
-        serv: 'Mail server',
-        used: { slot: 4 },
+        desc: 'Lobby',
+        port: '27015-27040',
+        proto: 'udp',
+        serv: 'Game lobby',
+        used: 1,
         originEsp: false,
       },
     ]);
-    await expect.poll(() => textbox(page, en.service_name).count()).toBe(0);
+    expect(reference.services[2]).toEqual({
+      serv: 'Game lobby',
+      proto: 'udp',
+      port: '27015-27040',
+      desc: 'Lobby',
+      used: 1,
+    });
 
-    await android.call(main, 'add_event');
-    await textbox(page, en.service_name).waitFor();
-    expect(await textbox(page, en.service_name).inputValue()).toBe('');
-    await textbox(page, en.service_name).fill('FTP');
-    await page.getByRole('button', { name: en.protocol }).tap();
-    await page.getByRole('option', { name: 'TCP', exact: true }).tap();
+    // The app's own add button, in its title bar.
+    await android.call(MAIN_CHANNEL, 'add_event');
+    await name.waitFor();
+    expect(await name.inputValue()).toBe('');
+    expect(argsOf(android, 'onServiceManageManagementPage').at(-1)).toEqual({
+      mode: 'add',
+      index: -1,
+    });
+    await name.fill('FTP');
+    await choose(page, en.protocol, 'TCP');
     await textbox(page, en.wan_service_port).fill('20-21');
     await page.getByRole('button', { name: en.apply }).tap();
-    await page.getByRole('button', { name: 'FTP TCP 20-21' }).waitFor();
+    await row(page, 'FTP TCP 20-21').waitFor();
+    expect(await rowNames(page)).toEqual([
+      ...stored.slice(0, 2),
+      'Game lobby UDP 27015-27040',
+      'FTP TCP 20-21',
+    ]);
     expect(argsOf(android, 'addServicePort')).toEqual([
       { desc: '', port: '20-21', proto: 'tcp', serv: 'FTP', used: 0, originEsp: false },
     ]);
     expect(argsOf(android, 'checkProtocol')).toEqual([{ protocol: 'TCP', originEsp: false }]);
-    expect(await page.getByRole('list').getByRole('button').count()).toBe(3);
+    expect(reference.services).toHaveLength(4);
+
+    await expect
+      .poll(() => hostCalls(android))
+      .toEqual([
+        `${MAIN_CHANNEL} init_service_management`,
+        ...afterSaveOnList,
+        `${MAIN_CHANNEL} add_event`,
+        ...afterSaveOnList,
+      ]);
+    // The second message waits its turn behind the first.
+    expect(messagesAsked(android)).toEqual(['Service updated.', 'Service added.']);
+    expect(moduleErrorReplies(android)).toEqual([]);
+    expect(refused).toEqual([]);
     expect(requests.every((url) => url.startsWith(server.url))).toBe(true);
     await close();
   });
 
-  it('adds an entry from the add-service entry point, and the host clears the form', async () => {
-    const { android, page, close } = await openAt('addService', [
-      { serv: 'Web', proto: 'all', port: '80', desc: '', used: 1 },
+  it('adds the first entry from the empty view', async () => {
+    const link = await open('empty-list', 'serviceManagement');
+    const { page } = link.android;
+    await page.getByText(en.no_service).waitFor();
+    await expectNoAccessibilityViolations(page);
+
+    await page.getByRole('button', { name: en.add_service }).tap();
+    const name = textbox(page, en.service_name);
+    await name.waitFor();
+    expect(argsOf(link.android, 'onServiceManageManagementPage')).toEqual([
+      { mode: 'add', index: -1 },
     ]);
+    await name.fill('Camera');
+    await choose(page, en.protocol, 'UDP');
+    await enterPorts(page, '8554');
+    await textbox(page, en.description).fill('Porch');
+    await page.getByRole('button', { name: en.apply }).tap();
+
+    await row(page, 'Camera UDP 8554').waitFor();
+    expect(await rowNames(page)).toEqual(['Camera UDP 8554']);
+    await expect.poll(() => statusText(page)).toBe('Service added.');
+    expect(await page.getByText(en.no_service).count()).toBe(0);
+    expect(link.reference.services).toEqual([
+      { serv: 'Camera', proto: 'udp', port: '8554', desc: 'Porch', used: 0 },
+    ]);
+    expect(link.limitDialogs).toBe(0);
+    expect(link.refused).toEqual([]);
+    await link.close();
+  });
+
+  it('leaves the form open when the host turns an entry away from a full table', async () => {
+    const link = await open('50-services', 'serviceManagement');
+    const { android } = link;
+    const { page } = android;
+    await page.getByRole('heading', { name: en.custom_port }).waitFor();
+    expect(await rowNames(page)).toHaveLength(50);
+    expect(await page.getByRole('button', { name: en.add_service }).count()).toBe(0);
+
+    await android.call(MAIN_CHANNEL, 'add_event');
+    const name = textbox(page, en.service_name);
+    await name.waitFor();
+    await name.fill('Extra');
+    await enterPorts(page, '20000');
+    await expect.poll(() => messageOf(page, en.wan_service_port)).toBeNull();
+    await page.getByRole('button', { name: en.apply }).tap();
+
+    await expect.poll(() => link.limitDialogs).toBe(1);
+    expect(argsOf(android, 'addServicePort')).toHaveLength(1);
+    expect(link.reference.services).toHaveLength(50);
+    // A turned-away entry is no saved one: the form still asks the host about every change.
+    await name.fill('E');
+    await expect.poll(() => messageOf(page, en.service_name)).toBe(en.invalid_service_name_range);
+    expect(hostCalls(android)).toEqual([
+      `${MAIN_CHANNEL} init_service_management`,
+      `${MAIN_CHANNEL} add_event`,
+    ]);
+    expect(link.refused).toEqual([]);
+    await link.close();
+  });
+
+  it('adds an entry from the add-service entry point, and the host clears the form', async () => {
+    const { android, reference, refused, close } = await open('router-mode', 'addService');
+    const { page } = android;
     const name = textbox(page, en.service_name);
     await name.waitFor();
     await expectNoAccessibilityViolations(page);
@@ -247,16 +310,14 @@ describe('custom service ports in the built page', () => {
     expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-labelledby'))).toBe(
       await name.getAttribute('aria-labelledby'),
     );
+    expect(reference.services).toHaveLength(3);
 
     await name.fill('VPN');
-    await page.getByRole('button', { name: en.protocol }).tap();
-    await page.getByRole('option', { name: 'ESP', exact: true }).tap();
+    await choose(page, en.protocol, 'ESP');
     await expect.poll(() => textbox(page, en.wan_service_port).count()).toBe(0);
     await page.getByRole('button', { name: en.apply }).tap();
 
-    await expect
-      .poll(() => page.getByRole('status').textContent())
-      .toBe('Custom service port saved');
+    await expect.poll(() => statusText(page)).toBe('Service added.');
     expect(argsOf(android, 'addServicePort').at(-1)).toEqual({
       desc: '',
       port: '',
@@ -265,15 +326,26 @@ describe('custom service ports in the built page', () => {
       used: 0,
       originEsp: false,
     });
+    expect(reference.services.at(-1)).toEqual({
+      serv: 'VPN',
+      proto: 'esp',
+      port: '',
+      desc: '',
+      used: 0,
+    });
+    expect(hostCalls(android)).toEqual([
+      `${FORM_CHANNEL} reset_service_input`,
+      `${FORM_CHANNEL} show_snackbar`,
+    ]);
     expect(await name.inputValue()).toBe('');
-    expect(await page.getByRole('button', { name: en.protocol }).textContent()).toContain(
-      'TCP + UDP',
-    );
+    expect(await page.getByRole('button', { name: en.protocol }).textContent()).toBe('TCP + UDP');
     expect(await textbox(page, en.wan_service_port).inputValue()).toBe('');
     expect(await messageOf(page, en.service_name)).toBeNull();
     expect(android.debugLines).toContain(
       'ServiceManagement add/modify: call.method=reset_service_input',
     );
+    expect(moduleErrorReplies(android)).toEqual([]);
+    expect(refused).toEqual([]);
     await close();
   });
 });

@@ -49,6 +49,7 @@ type Answer = (channel: string, method: string, args: HostValue) => HostValue | 
 /**
  * Plays the Android app around the built page: injects `window.VessaHostBridge` as a web message
  * listener would, records every envelope both ways, answers the module's calls with `answer`
+ * (a throw becomes an error reply)
  * and sends host calls into the page.
  */
 export class EmulatedAndroidHost {
@@ -127,14 +128,29 @@ export class EmulatedAndroidHost {
       this.waiting.get(envelope.id)?.(envelope);
       this.waiting.delete(envelope.id);
     } else if (envelope.kind === 'call') {
-      const result = await this.answer(
-        String(envelope.channel),
-        String(envelope.method),
-        envelope.args ?? null,
-      );
-      const reply: Envelope = { kind: 'reply', id: envelope.id ?? null, result };
+      const reply = await this.replyTo(envelope);
       this.toModule.push(reply);
       await this.sendText(JSON.stringify(reply));
+    }
+  }
+
+  /** The answer's value as a result, or what it threw as an error reply (its `code`, else "error"). */
+  private async replyTo(call: Envelope): Promise<Envelope> {
+    const id = call.id ?? null;
+    try {
+      const result = await this.answer(
+        String(call.channel),
+        String(call.method),
+        call.args ?? null,
+      );
+      return { kind: 'reply', id, result };
+    } catch (failure) {
+      const code =
+        failure instanceof Error && typeof (failure as { code?: unknown }).code === 'string'
+          ? (failure as Error & { code: string }).code
+          : 'error';
+      const message = failure instanceof Error ? failure.message : String(failure);
+      return { kind: 'reply', id, error: { code, message, details: null } };
     }
   }
 }
