@@ -2,8 +2,8 @@ import type { AppLocalizations } from './app_localizations';
 
 export class AppLocalizationsEl implements AppLocalizations {
   readonly operation_mode = 'Κατάσταση λειτουργίας';
-  readonly router_mode = 'Λειτουργία ασύρματου δρομολογητή';
-  readonly ap_mode = 'Λειτουργία σημείου πρόσβασης (AP)';
+  readonly router_mode = 'Ασύρματος δρομολογητής';
+  readonly ap_mode = 'Σημείο πρόσβασης (AP)';
   readonly router_mode_description =
     'Η συσκευή συνδέεται απευθείας στο διαδίκτυο. Το NAT και ο διακομιστής DHCP είναι ενεργοποιημένα από προεπιλογή.';
   readonly ap_mode_description =

@@ -2,7 +2,7 @@ import type { AppLocalizations } from './app_localizations';
 
 export class AppLocalizationsRu implements AppLocalizations {
   readonly operation_mode = 'Режим работы';
-  readonly router_mode = 'Режим беспроводного маршрутизатора';
+  readonly router_mode = 'Режим маршрутизатора';
   readonly ap_mode = 'Режим точки доступа (AP)';
   readonly router_mode_description =
     'Устройство подключается к интернету напрямую. NAT и DHCP-сервер включены по умолчанию.';
