@@ -4,7 +4,6 @@ import type { TextController } from '../toolkit/text_controller';
 import { type InputFormatter, type TextInputAction, ToviEditText } from '../tovi_text_field';
 import { ToviTextStyle, textStyleCss } from '../tovi_text_style';
 
-/** What every drop-down of this screen is drawn with. */
 /** The caption above a field or selector; `spaced` leaves the larger gap above it. */
 export function Caption({
   id,

@@ -12,6 +12,7 @@ import {
   readString,
 } from '../bridge/readers';
 import type { AppLocalizations } from '../l10n/app_localizations';
+import { showSnackbar } from '../show_snackbar';
 import type { BuildContext } from '../toolkit/build_context';
 import { logIncomingCall } from '../toolkit/call_log';
 import { FocusHandle, FocusScopeHandle } from '../toolkit/focus';
@@ -34,7 +35,6 @@ export type OperationModeView = (
 ) => ComponentChildren;
 
 const callLogPrefix = 'OperationModePage: call.method=';
-const snackbarDurationMs = 2750;
 
 /** Where each address field keeps its error flag, last result code and finished message. */
 const errorStateKeys = {
@@ -98,11 +98,7 @@ export class OperationModePageState extends State {
     ['init_data', (argument: HostValue) => this.takeInitData(asMap(argument, 'init_data'))],
     ['hide_keyboard', () => this.hideKeyboard()],
     ['clear_page', () => this.clearPage()],
-    [
-      'show_snackbar',
-      (argument: HostValue) =>
-        this.context.messageBar.show(asString(argument, 'show_snackbar'), snackbarDurationMs),
-    ],
+    ['show_snackbar', (argument: HostValue) => showSnackbar(this.context.messageBar, argument)],
   ]);
 
   constructor(private readonly view: OperationModeView) {
@@ -138,7 +134,8 @@ export class OperationModePageState extends State {
 
   private handleCall(call: MethodCall): null {
     logIncomingCall(callLogPrefix, call);
-    this.callActions.get(call.method)?.(call.arguments);
+    // The handler outlives the screen; a call after it has gone has nothing to act on.
+    if (this.mounted) this.callActions.get(call.method)?.(call.arguments);
     return null;
   }
 

@@ -1,5 +1,6 @@
 import { ApplyButton } from '../apply_button';
 import { dropDownPictures } from '../drop_down_pictures';
+import { keepFocusOnBackgroundPress } from '../toolkit/background_press';
 import type { BuildContext } from '../toolkit/build_context';
 import { ToviDropDown } from '../tovi_drop_down';
 import { ToviTextStyle, textStyleCss } from '../tovi_text_style';
@@ -18,7 +19,7 @@ export function OperationModeScreen({
 }) {
   const texts = context.localizations;
   return (
-    <main class="operation-mode">
+    <main class="operation-mode" onMouseDown={keepFocusOnBackgroundPress}>
       <div class="operation-mode__scroll">
         <div
           class="operation-mode__content"

@@ -1,2 +1,2 @@
 export const serviceListRouteName = '/serviceport';
-export const serviceFormRouteName = '/serviceport/addmodify';
+export { addModifyRouteName as serviceFormRouteName } from '../service_management_add_modifiy/route_name';

@@ -1,5 +1,5 @@
+export { addModifyRouteName } from './route_name';
 export {
-  addModifyRouteName,
   addServiceArguments,
   ServiceManagementAddModify,
 } from './service_management_add_modify';

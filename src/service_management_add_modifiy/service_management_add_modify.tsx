@@ -1,8 +1,7 @@
 import { AppLocalizations } from '../l10n/app_localizations';
 import { AppShell, type Platform } from '../toolkit/app_shell';
+import { addModifyRouteName } from './route_name';
 import { ServiceManagementAddModifyPage } from './service_management_add_modify_page';
-
-export const addModifyRouteName = '/serviceport/addmodify';
 
 /** The form's arguments when the form is the entry point: add mode. */
 export const addServiceArguments: Readonly<Record<string, number | null>> = {

@@ -1,6 +1,7 @@
 import { useId } from 'preact/hooks';
 import { ApplyButton } from '../apply_button';
 import { dropDownPictures } from '../drop_down_pictures';
+import { keepFocusOnBackgroundPress } from '../toolkit/background_press';
 import type { BuildContext } from '../toolkit/build_context';
 import { FocusScope } from '../toolkit/focus_scope_view';
 import { Stateful } from '../toolkit/stateful';
@@ -29,7 +30,11 @@ function ServiceForm({
   const texts = context.localizations;
   const protocolInError = state.protocolErrorText !== '';
   return (
-    <main class="service-form" style={{ paddingBottom: `${context.metrics.viewInsets.bottom}px` }}>
+    <main
+      class="service-form"
+      style={{ paddingBottom: `${context.metrics.viewInsets.bottom}px` }}
+      onMouseDown={keepFocusOnBackgroundPress}
+    >
       <div class="service-form__scroll">
         <FocusScope handle={state.formFocusScope}>
           <div class="service-form__rows">

@@ -2,6 +2,7 @@ import type { ComponentChildren } from 'preact';
 import type { HostMap, HostValue } from '../bridge/envelope';
 import { HostChannel, mainChannelName, serviceFormChannelName } from '../bridge/host_channel';
 import { asString, readOptional } from '../bridge/readers';
+import { showSnackbar } from '../show_snackbar';
 import type { BuildContext } from '../toolkit/build_context';
 import { logIncomingCall } from '../toolkit/call_log';
 import { FocusHandle, FocusScopeHandle } from '../toolkit/focus';
@@ -22,7 +23,6 @@ export type ServiceManagementAddModifyView = (
 ) => ComponentChildren;
 
 /** How long a message bar that the host asks for stays up. */
-export const snackbarDurationMs = 2750;
 
 const errorTextOf = {
   serviceName: 'serviceNameErrorText',
@@ -280,8 +280,7 @@ export class ServiceManagementAddModifyPageState extends State<ServiceManagement
   }
 
   private showSnackbar(argument: HostValue): void {
-    const text = asString(argument, 'arguments');
-    if (this.mounted) this.context.messageBar.show(text, snackbarDurationMs);
+    showSnackbar(this.mounted ? this.context.messageBar : null, argument);
   }
 
   private showResult(column: ResultColumn, field: FormField, code: string, port = ''): void {

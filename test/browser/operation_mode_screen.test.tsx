@@ -197,6 +197,24 @@ describe('the address fields', () => {
   }
 
   it.each([
+    [
+      'the mode description',
+      (root: HTMLElement) => root.querySelector('.operation-mode__description'),
+    ],
+    ['the status picture', (root: HTMLElement) => root.querySelector('.operation-mode__status')],
+    ['the background', (root: HTMLElement) => root.querySelector('.operation-mode')],
+  ])('keeps the focus and sends no check when %s is tapped', async (_, target) => {
+    const { host, root } = await staticIpScreen();
+    await userEvent.type(dnsField(), '8.8.8.8');
+    const focused = dnsField().element();
+    const callsBefore = host.calls.length;
+    await userEvent.click(target(root) as HTMLElement, { position: { x: 2, y: 2 } });
+    await settle();
+    expect(document.activeElement).toBe(focused);
+    expect(host.calls.slice(callsBefore)).toEqual([]);
+  });
+
+  it.each([
     ['fixed IP', fixedIpField, '10.0.0.12'],
     ['default gateway', gatewayField, '10.0.0.12'],
     ['DNS server', dnsField, '10.0.0.1,2'],

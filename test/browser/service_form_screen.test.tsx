@@ -217,6 +217,20 @@ describe('the fields', () => {
     expect(document.activeElement).not.toBe(input(descriptionField()));
   });
 
+  it.each([
+    ['the rules text', (root: HTMLElement) => root.querySelector('.service-form__rules-text')],
+    ['a caption', (root: HTMLElement) => root.querySelector('.service-form__label')],
+    ['the background', (root: HTMLElement) => root.querySelector('.service-form')],
+  ])('keeps the focus and sends nothing when %s is tapped', async (_, target) => {
+    const { host, root } = await openForm();
+    await userEvent.type(portField(), '80');
+    const focused = input(portField());
+    await userEvent.click(target(root) as HTMLElement, { position: { x: 2, y: 2 } });
+    await settle();
+    expect(document.activeElement).toBe(focused);
+    expect(host.calls).toEqual([]);
+  });
+
   it('moves focus from the name straight to the description while ESP is selected', async () => {
     await openForm({ data: espEntry, index: 0 });
     await userEvent.click(nameField());

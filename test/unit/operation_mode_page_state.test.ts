@@ -530,6 +530,21 @@ describe('replies in flight', () => {
   });
 });
 
+describe('calls after the screen is gone', () => {
+  it.each([
+    ['hide_keyboard', null],
+    ['clear_page', null],
+    ['show_snackbar', 'Saved'],
+    ['init_data', null],
+  ])('"%s" is logged and answered with an empty result', async (method, args) => {
+    const { host, harness } = mountScreen();
+    harness.unmount();
+    const reply = await host.call(mainChannelName, method, args);
+    expect(reply).toMatchObject({ kind: 'reply', result: null });
+    expect(harness.messageBar.current).toBeNull();
+  });
+});
+
 describe('Apply', () => {
   it('always sends all seven values, in order, also in wireless router mode', async () => {
     const { host, state } = mountScreen();
