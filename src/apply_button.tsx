@@ -1,7 +1,5 @@
+import { keepFocusOnPress } from './toolkit/focus';
 import { TextInput } from './toolkit/text_input';
-
-// A press must not take focus from the field being edited, or its focus-loss check would run.
-const keepFocusWhereItIs = (event: MouseEvent) => event.preventDefault();
 
 /** The Apply button of both forms: closes the on-screen keyboard, leaves the focus where it is, then applies. */
 export function ApplyButton({
@@ -17,7 +15,8 @@ export function ApplyButton({
     <button
       type="button"
       class={className}
-      onMouseDown={keepFocusWhereItIs}
+      // Taking the focus from the field being edited would run its focus-loss check.
+      onMouseDown={keepFocusOnPress}
       onClick={() => {
         TextInput.hide();
         onApply();

@@ -2,7 +2,7 @@ import './controls.css';
 import type { JSX } from 'preact';
 import { useContext, useEffect, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { BuildContextScope } from './toolkit/build_context';
-import { bindFocusToElement, FocusHandle } from './toolkit/focus';
+import { bindFocusToElement, FocusHandle, keepFocusOnPress } from './toolkit/focus';
 import { useFocusScope } from './toolkit/focus_scope_view';
 import { placeMenu } from './toolkit/menu_placement';
 import { PopupRoute } from './toolkit/navigator';
@@ -25,11 +25,6 @@ export interface ToviDropDownProps {
 }
 
 const menuRouteName = 'drop-down menu';
-
-/** A press on an inert selector must not take the focus from where it is. */
-function keepFocus(event: MouseEvent): void {
-  event.preventDefault();
-}
 
 interface MenuProps {
   readonly id: string;
@@ -237,7 +232,8 @@ export function ToviDropDown(props: ToviDropDownProps): JSX.Element {
       setExpanded(false);
       focusHandle.requestFocus();
       const text = chosen === undefined ? undefined : shown[chosen];
-      if (text !== undefined) latest.current.onChanged(text);
+      // A host call may have disabled the control while its menu was open; then it has no choice handler.
+      if (text !== undefined && latest.current.enabled) latest.current.onChanged(text);
     });
   };
 
@@ -257,7 +253,7 @@ export function ToviDropDown(props: ToviDropDownProps): JSX.Element {
         class="tovi-drop-down"
         aria-disabled={inert ? 'true' : undefined}
         tabIndex={inert ? -1 : undefined}
-        onMouseDown={inert ? keepFocus : undefined}
+        onMouseDown={inert ? keepFocusOnPress : undefined}
         aria-haspopup="listbox"
         aria-expanded={expanded ? 'true' : 'false'}
         aria-controls={expanded ? listId : undefined}

@@ -1,7 +1,7 @@
 import './controls.css';
 import type { ComponentChildren, JSX } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { bindFocusToElement, type FocusHandle } from './toolkit/focus';
+import { bindFocusToElement, type FocusHandle, keepFocusOnPress } from './toolkit/focus';
 import { useFocusScope } from './toolkit/focus_scope_view';
 import { focusNextTextField } from './toolkit/focus_traversal';
 import type { InputFormatter } from './toolkit/input_formatter';
@@ -41,14 +41,19 @@ export interface ToviEditTextProps {
 /** The white, fully rounded box 40 high over a thin outline that turns red in error. */
 export function ToviOutlinedBox({
   hasError,
+  onMouseDown,
   children,
 }: {
   readonly hasError: boolean;
+  readonly onMouseDown?: (event: MouseEvent) => void;
   readonly children: ComponentChildren;
 }) {
   return (
     <div class={hasError ? 'tovi-outline tovi-outline--error' : 'tovi-outline'}>
-      <div class="tovi-face">{children}</div>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a press here only keeps the focus */}
+      <div class="tovi-face" onMouseDown={onMouseDown}>
+        {children}
+      </div>
     </div>
   );
 }
@@ -102,7 +107,8 @@ export function ToviEditText({
   };
 
   return (
-    <ToviOutlinedBox hasError={hasError}>
+    // A disabled field lets a press through to its box, which keeps the focus where it is.
+    <ToviOutlinedBox hasError={hasError} onMouseDown={enabled ? undefined : keepFocusOnPress}>
       <input
         ref={input}
         class="tovi-edit-text"

@@ -114,7 +114,7 @@ export function AppShell(props: AppShellProps) {
   return (
     <div class="app-shell">
       <NavigatorView navigator={navigator} contextFor={contextFor} />
-      <MessageBarView service={messageBar} />
+      <MessageBarView service={messageBar} bottomInset={platform.metrics.viewInsets.bottom} />
     </div>
   );
 }

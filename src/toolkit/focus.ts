@@ -123,3 +123,8 @@ export function bindFocusToElement(handle: FocusHandle, element: HTMLElement): (
     detach();
   };
 }
+
+/** A press handler for what must not move the focus: whatever has it keeps it. */
+export function keepFocusOnPress(event: MouseEvent): void {
+  event.preventDefault();
+}

@@ -31,7 +31,8 @@ function RouteLayer({
     return (
       <BuildContextScope.Provider value={context}>
         <div class={`route route--popup${leaving ? ' route--leaving' : ''}`} inert={inert}>
-          <div class="popup-barrier" onPointerDown={onDismiss} aria-hidden="true" />
+          {/* On the tap, not the press: gone at the press, it would let the tap reach the page below. */}
+          <div class="popup-barrier" onClick={onDismiss} aria-hidden="true" />
           {content}
         </div>
       </BuildContextScope.Provider>

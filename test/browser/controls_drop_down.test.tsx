@@ -1,7 +1,7 @@
 import { type ComponentChildren, render } from 'preact';
 import { useState } from 'preact/hooks';
 import { afterEach, describe, expect, it } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { cdp, page, userEvent } from 'vitest/browser';
 import '../../src/toolkit/toolkit.css';
 import { AppLocalizations } from '../../src/l10n/app_localizations';
 import { AppShell } from '../../src/toolkit/app_shell';
@@ -100,6 +100,32 @@ function SelectorScreen({ around, chosen, ...props }: SelectorProps) {
   );
 }
 
+/** A drop-down that the function handed to `expose` disables, as a host call may. */
+function DisablingSelector({
+  chosen,
+  expose,
+}: {
+  readonly chosen: string[];
+  readonly expose: (disable: () => void) => void;
+}) {
+  const [enabled, setEnabled] = useState(true);
+  expose(() => setEnabled(false));
+  return (
+    <div style={{ height: '50px' }}>
+      <ToviDropDown
+        value="TCP"
+        items={protocols}
+        arrowImage={arrowImage}
+        disabledArrowImage={disabledArrowImage}
+        checkImage={checkImage}
+        onChanged={(text) => chosen.push(text)}
+        enabled={enabled}
+        hasError={false}
+      />
+    </div>
+  );
+}
+
 function showSelector(
   props: Partial<Omit<ToviDropDownProps, 'onChanged'>> = {},
   around: (dropDown: ComponentChildren) => ComponentChildren = (dropDown) => dropDown,
@@ -122,6 +148,33 @@ async function settle(): Promise<void> {
 
 function checked(options: HTMLElement[]): boolean[] {
   return options.map((option) => option.querySelector('img') !== null);
+}
+
+/** A finger's tap at (x, y) of the window; done once the page has had the tap's click. */
+async function tapAt(x: number, y: number): Promise<void> {
+  const session = cdp();
+  const clicked = new Promise((done) =>
+    document.addEventListener('click', done, { capture: true, once: true }),
+  );
+  await session.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  try {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await clicked;
+  } finally {
+    await session.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+  }
+}
+
+/** The colour the window shows at (x, y): red, green, blue and alpha. */
+async function pixelAt(x: number, y: number): Promise<number[]> {
+  const png = Uint8Array.from(atob(await page.screenshot({ save: false })), (c) => c.charCodeAt(0));
+  const picture = await createImageBitmap(new Blob([png], { type: 'image/png' }));
+  const painter = new OffscreenCanvas(picture.width, picture.height).getContext('2d');
+  if (!painter) throw new Error('no canvas to read the screenshot');
+  painter.drawImage(picture, 0, 0);
+  const scale = picture.width / window.innerWidth;
+  return [...painter.getImageData(Math.floor(x * scale), Math.floor(y * scale), 1, 1).data];
 }
 
 describe('ToviDropDown face', () => {
@@ -319,6 +372,92 @@ describe('ToviDropDown menu', () => {
     expect(button().getAttribute('aria-expanded')).toBe('false');
   });
 
+  it.each([
+    { name: 'a finger', tap: tapAt },
+    {
+      name: 'a mouse',
+      tap: (x: number, y: number) => userEvent.click(document.body, { position: { x, y } }),
+    },
+  ])(
+    'closed by a tap of $name on a text field outside it, gives the field nothing and the button the focus',
+    async ({ tap }) => {
+      const fieldFocus = new FocusHandle();
+      const { button, menu, chosen } = showSelector({}, (dropDown) => (
+        <>
+          {dropDown}
+          <div style={{ marginTop: '120px' }}>
+            <ToviEditText
+              focusHandle={fieldFocus}
+              textController={new TextController()}
+              hasError={false}
+              inputAction="done"
+            />
+          </div>
+        </>
+      ));
+      await userEvent.click(button());
+      const field = (document.querySelector('input') as HTMLInputElement).getBoundingClientRect();
+      const list = (menu() as HTMLElement).getBoundingClientRect();
+      expect(field.top).toBeGreaterThan(list.bottom);
+      await tap(field.left + 30, field.top + 20);
+      await settle();
+
+      expect(menu()).toBeNull();
+      expect(chosen).toEqual([]);
+      expect(fieldFocus.hasFocus).toBe(false);
+      expect(document.activeElement).toBe(button());
+    },
+  );
+
+  it('paints over what the page raises with a z-index', async () => {
+    const { button, options } = showSelector({ value: 'TCP' }, (dropDown) => (
+      <>
+        {dropDown}
+        <div
+          class="raised"
+          style={{ position: 'relative', zIndex: 1, height: '100px', background: 'rgb(255, 0, 0)' }}
+        />
+      </>
+    ));
+    await userEvent.click(button());
+    const raised = (document.querySelector('.raised') as HTMLElement).getBoundingClientRect();
+    const entry = (options()[3] as HTMLElement).getBoundingClientRect();
+    // A spot of the last entry, left of its text, that lies over the raised box.
+    const x = entry.left + 5;
+    const y = (Math.max(entry.top, raised.top) + Math.min(entry.bottom, raised.bottom)) / 2;
+    expect(y).toBeGreaterThan(raised.top);
+    expect(y).toBeLessThan(entry.bottom);
+
+    expect(await pixelAt(x, y)).toEqual([255, 255, 255, 255]);
+  });
+
+  it('lets no text of its entries be selected, as a press held and dragged over them would', async () => {
+    const { button, menu, options } = showSelector();
+    await userEvent.click(button());
+    const [from, to] = options()
+      .slice(0, 2)
+      .map((option) => (option.querySelector('span') as HTMLElement).getBoundingClientRect());
+    const session = cdp();
+    const mouse = (
+      type: 'mousePressed' | 'mouseMoved' | 'mouseReleased',
+      box: DOMRect | undefined,
+    ) =>
+      session.send('Input.dispatchMouseEvent', {
+        type,
+        x: (box?.left ?? 0) + 2,
+        y: (box?.top ?? 0) + (box?.height ?? 0) / 2,
+        button: 'left',
+        buttons: type === 'mouseReleased' ? 0 : 1,
+        clickCount: 1,
+      });
+    await mouse('mousePressed', from);
+    await mouse('mouseMoved', to);
+    await mouse('mouseReleased', to);
+
+    expect(menu()).not.toBeNull();
+    expect(document.getSelection()?.toString()).toBe('');
+  });
+
   it('is a route of the navigator, so popping back to the page closes it', async () => {
     const { button, menu, chosen, context } = showSelector();
     await userEvent.click(button());
@@ -366,6 +505,29 @@ describe('ToviDropDown menu', () => {
     expect(list.scrollHeight).toBeGreaterThan(list.clientHeight);
     expect(selected.top).toBeGreaterThanOrEqual(box.top);
     expect(selected.bottom).toBeLessThanOrEqual(box.bottom);
+  });
+
+  it('hands the screen no choice once a rebuild has disabled it while the menu was open', async () => {
+    const chosen: string[] = [];
+    let disable = () => {};
+    showInShell(() => (
+      <DisablingSelector
+        chosen={chosen}
+        expose={(disabling) => {
+          disable = disabling;
+        }}
+      />
+    ));
+    await userEvent.click(document.querySelector('button') as HTMLButtonElement);
+    disable();
+    await settle();
+    await userEvent.click(
+      document.querySelectorAll<HTMLElement>('[role="option"]')[3] as HTMLElement,
+    );
+    await settle();
+
+    expect(document.querySelector('[role="listbox"]')).toBeNull();
+    expect(chosen).toEqual([]);
   });
 
   it('closes when the drop-down leaves the page', async () => {

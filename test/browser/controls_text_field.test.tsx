@@ -564,6 +564,17 @@ describe('ToviEditText focus', () => {
     expect(controller.text).toBe('10.0');
   });
 
+  it('when disabled, leaves the focus in the field that has it when pressed', async () => {
+    const focused = showField();
+    const disabled = showField({ enabled: false, text: '10.0' });
+    await userEvent.click(focused.input);
+    await userEvent.click(disabled.input, { force: true });
+
+    expect(focused.focusHandle.hasFocus).toBe(true);
+    expect(document.activeElement).toBe(focused.input);
+    expect(disabled.focusHandle.hasFocus).toBe(false);
+  });
+
   it('loses the focus when a rebuild disables it', async () => {
     const field = showField();
     await userEvent.click(field.input);

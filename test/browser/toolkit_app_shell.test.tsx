@@ -215,6 +215,26 @@ describe('AppShell', () => {
     expect(root?.querySelector('[role="status"]')?.textContent).toBe('Saved');
   });
 
+  it('draws the message bar above the on-screen keyboard, which overlays the page', async () => {
+    const shell = start(['en']);
+    await frame();
+    const keyboard = { top: 0, right: 0, bottom: 280, left: 0 };
+    shell.platform.metrics.update({ viewInsets: keyboard });
+    stateOf('/a').context.messageBar.show('Saved', 2750);
+    await frame();
+    const barBottom = () => {
+      // The slide-in is not what is measured here.
+      for (const animation of document.getAnimations()) animation.finish();
+      return root?.querySelector('.message-bar')?.getBoundingClientRect().bottom;
+    };
+    const windowBottom = root?.getBoundingClientRect().bottom ?? Number.NaN;
+    expect(barBottom()).toBe(windowBottom - 280);
+
+    shell.platform.metrics.update({ viewInsets: { ...keyboard, bottom: 0 } });
+    await frame();
+    expect(barBottom()).toBe(windowBottom);
+  });
+
   it('draws no text bigger when the device asks for a larger font size', async () => {
     start(['en']);
     await frame();

@@ -215,13 +215,17 @@ describe('NavigatorView with a popup route', () => {
     expect(root.querySelector('.route--popup [role="listbox"]')).not.toBeNull();
   });
 
-  it('is dismissed by a press outside it, resolving with nothing', async () => {
+  it('is dismissed by a tap outside it once the tap is done, resolving with nothing', async () => {
     drawNavigator();
     const chosen = openMenu();
     await settle();
-    root
-      .querySelector('.popup-barrier')
-      ?.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    const barrier = root.querySelector('.popup-barrier') as HTMLElement;
+    // Still there when the finger lifts, so the tap that ends on it reaches nothing below.
+    barrier.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    await settle();
+    expect(drawn()).toEqual(['/a #0 null [inert]', '(empty)']);
+
+    barrier.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     await expect(chosen).resolves.toBeUndefined();
     await settle();
     expect(drawn()).toEqual(['/a #0 null']);
