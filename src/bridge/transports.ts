@@ -1,9 +1,17 @@
+import { debugPrint } from '../toolkit/debug_print';
+
 /** Carries envelope texts between the module and its host. */
 export interface Transport {
   readonly name: string;
   send(text: string): void;
   /** Starts delivering incoming texts; called once. */
   listen(receive: (text: string) => void): void;
+}
+
+/** Hands an envelope text on; anything else is dropped with a debug line, as a malformed envelope is. */
+function deliverText(receive: (text: string) => void, message: unknown): void {
+  if (typeof message === 'string') receive(message);
+  else debugPrint(`HostMessenger: dropped a message (not a text but ${typeof message})`);
 }
 
 interface AndroidBridge {
@@ -37,7 +45,7 @@ function androidTransport(win: BridgeWindow): Transport | null {
     send: (text) => bridge.postMessage(text),
     listen(receive) {
       bridge.onmessage = (event) => {
-        if (typeof event.data === 'string') receive(event.data);
+        deliverText(receive, event.data);
       };
     },
   };
@@ -53,7 +61,7 @@ function iosTransport(win: BridgeWindow): Transport | null {
     listen(receive) {
       Object.defineProperty(win, 'VessaHostBridge', {
         value: Object.freeze({
-          receive: (text: unknown) => typeof text === 'string' && receive(text),
+          receive: (text: unknown) => deliverText(receive, text),
         }),
         configurable: false,
         writable: false,
@@ -84,7 +92,7 @@ function frameTransport(win: Window): Transport | null {
     listen(receive) {
       win.addEventListener('message', (event: MessageEvent) => {
         if (event.source !== parent || event.origin !== origin) return;
-        if (typeof event.data === 'string') receive(event.data);
+        deliverText(receive, event.data);
       });
     },
   };

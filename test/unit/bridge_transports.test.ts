@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { detectTransport, memoryTransportPair } from '../../src/bridge/transports';
+import { setDebugSink } from '../../src/toolkit/debug_print';
 
 type MessageListener = (event: { data: unknown; source: unknown; origin: string }) => void;
 
@@ -121,6 +122,27 @@ describe('the Android transport', () => {
     bridge.onmessage?.({ data: { kind: 'call' } });
     bridge.onmessage?.({ data: null });
     expect(received).toEqual(['{"kind":"call"}']);
+  });
+});
+
+describe('a message that is not a text', () => {
+  it('is dropped with a debug line, on every transport that can receive one', () => {
+    const lines: string[] = [];
+    const restore = setDebugSink((line) => lines.push(line));
+    try {
+      const bridge = androidBridge();
+      detectTransport(fakeWindow({ VessaHostBridge: bridge }).asWindow)?.listen(() => undefined);
+      bridge.onmessage?.({ data: { kind: 'call' } });
+      const page = fakeWindow({ webkit: { messageHandlers: { VessaHostBridge: iosHandler() } } });
+      detectTransport(page.asWindow)?.listen(() => undefined);
+      (page.win.VessaHostBridge as { receive(text: unknown): void }).receive(42);
+    } finally {
+      restore();
+    }
+    expect(lines).toEqual([
+      'HostMessenger: dropped a message (not a text but object)',
+      'HostMessenger: dropped a message (not a text but number)',
+    ]);
   });
 });
 
