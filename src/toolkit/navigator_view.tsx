@@ -61,14 +61,31 @@ export function NavigatorView({
   const [routes, setRoutes] = useState(navigator.routes);
   const [leavingRoutes, setLeaving] = useState<readonly Route[]>([]);
   const shown = useRef(navigator.routes);
+  // What had focus when each page came; it gets focus back when the page leaves, as natively.
+  const focusBeforePage = useRef(new WeakMap<Route, Element>());
+  const returnFocusTo = useRef<Element | null>(null);
+
+  // Once the page below is drawn without `inert` again, it can take the focus back.
+  useEffect(() => {
+    const element = returnFocusTo.current;
+    returnFocusTo.current = null;
+    if (element instanceof HTMLElement && element.isConnected)
+      element.focus({ preventScroll: true });
+  }, [routes]);
 
   useEffect(() => {
     const follow = () => {
       const next = navigator.routes;
-      const gone = shown.current.filter((route) => route.kind === 'page' && !next.includes(route));
+      const before = shown.current;
+      const gone = before.filter((route) => route.kind === 'page' && !next.includes(route));
+      for (const route of next) {
+        if (route.kind !== 'page' || before.includes(route) || !document.activeElement) continue;
+        focusBeforePage.current.set(route, document.activeElement);
+      }
       shown.current = next;
       setRoutes(next);
       if (gone.length === 0) return;
+      returnFocusTo.current = focusBeforePage.current.get(gone[0] as Route) ?? null;
       setLeaving((current) => [...current, ...gone]);
       setTimeout(
         () => setLeaving((current) => current.filter((r) => !gone.includes(r))),

@@ -252,6 +252,18 @@ describe('opening and closing the form', () => {
     expect(rows()).toHaveLength(50);
   });
 
+  it('gives the focus back to the row that opened the form once the form closes', async () => {
+    const { showList, send } = await mountList();
+    await showList([entry('Web', 'all', '80'), entry('Mail', 'tcp', '25')]);
+    const row = page.getByRole('button', { name: 'Mail TCP 25' });
+    await userEvent.click(row);
+    await expect.element(formNameField()).toBeVisible();
+    await userEvent.click(formNameField());
+    await send('pop_event');
+    await expect.poll(() => formNameField().query()).toBeNull();
+    await expect.poll(() => document.activeElement).toBe(row.element());
+  });
+
   it('shows a list that arrived while the form was open once the form closes', async () => {
     const { showList, send } = await mountList();
     await showList([entry('Old', 'tcp', '1')]);
