@@ -71,7 +71,7 @@ export function NavigatorView({
     returnFocusTo.current = null;
     if (element instanceof HTMLElement && element.isConnected)
       element.focus({ preventScroll: true });
-  }, [routes]);
+  });
 
   useEffect(() => {
     const follow = () => {
