@@ -2,8 +2,8 @@ import './controls.css';
 import type { JSX } from 'preact';
 import { useContext, useEffect, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { BuildContextScope } from './toolkit/build_context';
-import { bindFocusToElement, FocusHandle, keepFocusOnPress } from './toolkit/focus';
-import { useFocusScope } from './toolkit/focus_scope_view';
+import { FocusHandle, keepFocusOnPress } from './toolkit/focus';
+import { useFocusBinding } from './toolkit/focus_scope_view';
 import { placeMenu } from './toolkit/menu_placement';
 import { PopupRoute } from './toolkit/navigator';
 import { nearestRevealOffset } from './toolkit/scrolling';
@@ -171,7 +171,6 @@ function Menu({
 export function ToviDropDown(props: ToviDropDownProps): JSX.Element {
   const { value, items, enabled, hasError, labelledBy, describedBy } = props;
   const context = useContext(BuildContextScope);
-  const scope = useFocusScope();
   const [focusHandle] = useState(() => new FocusHandle({ skipTraversal: true }));
   const [expanded, setExpanded] = useState(false);
   const button = useRef<HTMLButtonElement>(null);
@@ -183,12 +182,7 @@ export function ToviDropDown(props: ToviDropDownProps): JSX.Element {
   // Without entries there is nothing to choose: the control keeps its look but does nothing.
   const inert = !enabled || items.length === 0;
 
-  useLayoutEffect(() => {
-    const element = button.current;
-    if (!element) return;
-    focusHandle.scope = scope;
-    return bindFocusToElement(focusHandle, element);
-  }, [focusHandle, scope]);
+  useFocusBinding(focusHandle, button);
 
   const navigatorOfPage = useRef(context?.navigator);
   navigatorOfPage.current = context?.navigator;

@@ -1,8 +1,8 @@
 import './controls.css';
 import type { ComponentChildren, JSX } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { bindFocusToElement, type FocusHandle, keepFocusOnPress } from './toolkit/focus';
-import { useFocusScope } from './toolkit/focus_scope_view';
+import { type FocusHandle, keepFocusOnPress } from './toolkit/focus';
+import { useFocusBinding } from './toolkit/focus_scope_view';
 import { focusNextTextField } from './toolkit/focus_traversal';
 import type { InputFormatter } from './toolkit/input_formatter';
 import type { TextController } from './toolkit/text_controller';
@@ -74,16 +74,10 @@ export function ToviEditText({
   describedBy,
 }: ToviEditTextProps): JSX.Element {
   const input = useRef<HTMLInputElement>(null);
-  const scope = useFocusScope();
   const formatters = useRef(inputFormatters);
   formatters.current = inputFormatters;
 
-  useLayoutEffect(() => {
-    const element = input.current;
-    if (!element) return;
-    focusHandle.scope = scope;
-    return bindFocusToElement(focusHandle, element);
-  }, [focusHandle, scope]);
+  useFocusBinding(focusHandle, input);
 
   // Engines blur a field that becomes disabled only at their next rendering step; the screen's
   // focus listeners should hear of it with the rebuild that disabled it.

@@ -1,7 +1,8 @@
 import type { HostMap, HostValue } from './envelope';
 import { BadArgumentsError } from './platform_exception';
 
-function isMap(value: unknown): value is HostMap {
+/** Whether a decoded value is a map: an object that is not a list. */
+export function isMap(value: unknown): value is HostMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

@@ -1,11 +1,8 @@
-import type { HostMap, HostValue } from '../bridge/envelope';
+import type { HostValue } from '../bridge/envelope';
+import { isMap } from '../bridge/readers';
 
 function isList(value: HostValue): value is readonly HostValue[] {
   return Array.isArray(value);
-}
-
-function isMap(value: HostValue): value is HostMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /**

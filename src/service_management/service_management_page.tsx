@@ -1,4 +1,5 @@
 import type { HostValue } from '../bridge/envelope';
+import { isMap, readOptional } from '../bridge/readers';
 import { protocolText } from '../service_management_add_modifiy/protocol_values';
 import type { BuildContext } from '../toolkit/build_context';
 import { Stateful } from '../toolkit/stateful';
@@ -9,8 +10,7 @@ import './service_management_page.css';
 
 /** What a row can show of an entry; a value that is not a text shows as nothing. */
 function textOf(entry: HostValue, key: string): string {
-  if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) return '';
-  const value = Object.hasOwn(entry, key) ? (entry as Record<string, HostValue>)[key] : undefined;
+  const value = isMap(entry) ? readOptional(entry, key) : null;
   return typeof value === 'string' ? value : '';
 }
 

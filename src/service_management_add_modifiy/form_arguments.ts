@@ -1,5 +1,5 @@
 import type { HostMap, HostValue } from '../bridge/envelope';
-import { readOptional } from '../bridge/readers';
+import { isMap, readOptional } from '../bridge/readers';
 import { defaultProtocol, protocolText } from './protocol_values';
 
 /** "add" for a new entry, "edit" for an existing one; sent to the host as it is. */
@@ -15,10 +15,6 @@ export interface FormOpening {
   readonly description: string;
   readonly selectedProtocol: string;
   readonly originEsp: boolean;
-}
-
-function isMap(value: unknown): value is HostMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function textAt(map: HostMap | null, key: string): string | null {

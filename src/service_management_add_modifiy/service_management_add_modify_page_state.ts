@@ -22,8 +22,6 @@ export type ServiceManagementAddModifyView = (
   context: BuildContext,
 ) => ComponentChildren;
 
-/** How long a message bar that the host asks for stays up. */
-
 const errorTextOf = {
   serviceName: 'serviceNameErrorText',
   wanServicePort: 'wanServicePortErrorText',
@@ -53,7 +51,6 @@ export class ServiceManagementAddModifyPageState extends State<ServiceManagement
   /** The entry being modified; null in add mode. */
   data: HostMap | null = null;
   readonly protocolList = protocolList;
-  isEsp = false;
   originEsp = false;
   selectedProtocol = '';
   serviceNameErrorText = '';
@@ -93,7 +90,6 @@ export class ServiceManagementAddModifyPageState extends State<ServiceManagement
     this.wanServicePortController.text = opening.wanServicePort;
     this.descriptionController.text = opening.description;
     this.selectedProtocol = opening.selectedProtocol;
-    this.isEsp = this.selectedProtocol === espText;
     this.originEsp = opening.originEsp;
     // Attached after the texts are set, so that opening the form sends no check.
     this.serviceNameController.addListener(this.serviceNameTextListener);
@@ -101,6 +97,11 @@ export class ServiceManagementAddModifyPageState extends State<ServiceManagement
     this.wanServicePortFocus.addListener(this.wanServicePortFocusNodeListener);
     this.descriptionController.addListener(this.descriptionTextListener);
     this.descriptionFocus.addListener(this.descriptionFocusListener);
+  }
+
+  /** ESP has no port: the form then shows no port field. */
+  get isEsp(): boolean {
+    return this.selectedProtocol === espText;
   }
 
   build(context: BuildContext): ComponentChildren {
@@ -198,9 +199,8 @@ export class ServiceManagementAddModifyPageState extends State<ServiceManagement
     if (code === null) return;
     this.setState(() => {
       this.applyOutcome('live', 'protocol', code, this.wanServicePortController.text);
-      this.isEsp = picked === espText;
-      if (this.isEsp) this.wanServicePortErrorText = '';
       this.selectedProtocol = picked;
+      if (this.isEsp) this.wanServicePortErrorText = '';
     });
   }
 
@@ -217,7 +217,7 @@ export class ServiceManagementAddModifyPageState extends State<ServiceManagement
     const editing = this.mode === 'edit';
     const request: HostMap = {
       desc: this.descriptionController.text,
-      port: this.selectedProtocol === espText ? '' : this.wanServicePortController.text,
+      port: this.isEsp ? '' : this.wanServicePortController.text,
       proto: hostProtocolValue(this.selectedProtocol),
       serv: this.serviceNameController.text,
       used: editing ? (this.data ? readOptional(this.data, 'used') : null) : 0,
@@ -257,7 +257,6 @@ export class ServiceManagementAddModifyPageState extends State<ServiceManagement
   resetInputText(): void {
     this.serviceNameController.text = '';
     this.selectedProtocol = defaultProtocol;
-    this.isEsp = false;
     this.wanServicePortController.text = '';
     this.descriptionController.text = '';
   }

@@ -1,7 +1,7 @@
-import { type ComponentChildren, createContext } from 'preact';
-import { useContext } from 'preact/hooks';
+import { type ComponentChildren, createContext, type RefObject } from 'preact';
+import { useContext, useLayoutEffect } from 'preact/hooks';
 import { BuildContextScope } from './build_context';
-import type { FocusScopeHandle } from './focus';
+import { bindFocusToElement, type FocusHandle, type FocusScopeHandle } from './focus';
 
 export const FocusScopeContext = createContext<FocusScopeHandle | null>(null);
 
@@ -10,6 +10,17 @@ export function useFocusScope(): FocusScopeHandle | null {
   const scope = useContext(FocusScopeContext);
   const context = useContext(BuildContextScope);
   return scope ?? context?.focusScope ?? null;
+}
+
+/** Binds `handle` to the control in `element` and puts it in the scope the control is drawn in. */
+export function useFocusBinding(handle: FocusHandle, element: RefObject<HTMLElement | null>): void {
+  const scope = useFocusScope();
+  useLayoutEffect(() => {
+    const control = element.current;
+    if (!control) return;
+    handle.scope = scope;
+    return bindFocusToElement(handle, control);
+  }, [handle, scope, element]);
 }
 
 /**
