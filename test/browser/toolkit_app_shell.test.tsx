@@ -10,6 +10,7 @@ import { AppLocalizationsZh, AppLocalizationsZhHant } from '../../src/l10n/app_l
 import { AppShell, type Platform } from '../../src/toolkit/app_shell';
 import type { BuildContext } from '../../src/toolkit/build_context';
 import { type Locale, locale, localeToString } from '../../src/toolkit/locale';
+import { PopupRoute } from '../../src/toolkit/navigator';
 import { PreferredLocales } from '../../src/toolkit/preferred_locales';
 import { State } from '../../src/toolkit/state';
 import { Stateful } from '../../src/toolkit/stateful';
@@ -233,6 +234,27 @@ describe('AppShell', () => {
     shell.platform.metrics.update({ viewInsets: { ...keyboard, bottom: 0 } });
     await frame();
     expect(barBottom()).toBe(windowBottom);
+  });
+
+  it('draws an open menu over the message bar, as a popup covers the page and its bars', async () => {
+    start(['en']);
+    await frame();
+    const { navigator, messageBar } = stateOf('/a').context;
+    messageBar.show('Saved', 2750);
+    void navigator.push(
+      new PopupRoute(() => <div class="test-menu" style={{ position: 'absolute', inset: 0 }} />, {
+        name: 'menu',
+      }),
+    );
+    await frame();
+    for (const animation of document.getAnimations()) animation.finish();
+    const barElement = root?.querySelector<HTMLElement>('.message-bar');
+    if (!barElement) throw new Error('no message bar');
+    // The bar lets touches through; for hit testing, which is paint order, it takes them here.
+    barElement.style.pointerEvents = 'auto';
+    const bar = barElement.getBoundingClientRect();
+    const onTop = document.elementFromPoint(bar.left + bar.width / 2, bar.top + bar.height / 2);
+    expect(onTop?.closest('.test-menu')).not.toBeNull();
   });
 
   it('draws no text bigger when the device asks for a larger font size', async () => {
