@@ -1,30 +1,18 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
+  browserAndDistForThisFile,
   EmulatedAndroidHost,
   fileUrl,
-  launchChromium,
   phoneContext,
-  serveDist,
 } from './support/built_module';
 
 const main = 'velmora.vessa.MethodChannel';
 const form = 'velmora.vessa.MethodChannel.addService';
 
-let browser: Browser;
-let server: Awaited<ReturnType<typeof serveDist>>;
+const shared = browserAndDistForThisFile();
 
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchChromium(), serveDist()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-async function openAt(query: string, base = server.url) {
-  const context = await phoneContext(browser);
+async function openAt(query: string, base = shared.url) {
+  const context = await phoneContext(shared.browser);
   const host = await EmulatedAndroidHost.open(context, `${base}${query}`);
   return { host, debugLines: host.debugLines, close: () => context.close() };
 }

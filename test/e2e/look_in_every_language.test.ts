@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { HostMap } from '../../src/bridge/envelope';
 import {
@@ -10,10 +10,9 @@ import { fillPlaceholders } from '../../src/l10n/fill_placeholders';
 import { maximumDescriptionLength } from '../../src/service_management_add_modifiy/result_codes';
 import { parseLocaleTag, resolveLocale } from '../../src/toolkit/locale';
 import {
+  browserAndDistForThisFile,
   EmulatedAndroidHost,
-  launchChromium,
   phoneContext,
-  serveDist,
 } from './support/built_module';
 import { findMisfits } from './support/text_fit';
 
@@ -48,17 +47,7 @@ const main = 'velmora.vessa.MethodChannel';
 const lookFolder = 'test-results/look';
 const screenTimeoutMs = 30_000;
 
-let browser: Browser;
-let server: Awaited<ReturnType<typeof serveDist>>;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchChromium(), serveDist()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const shared = browserAndDistForThisFile();
 
 /** The texts the module shows for a browser language, found the way the module finds them. */
 function textsFor(tag: string): Texts {
@@ -177,7 +166,7 @@ describe.each(languages)('every text fits at 360 px in "%s"', (tag) => {
   let context: BrowserContext;
 
   beforeAll(async () => {
-    context = await phoneContext(browser, tag);
+    context = await phoneContext(shared.browser, tag);
   });
 
   afterAll(async () => {
@@ -194,7 +183,7 @@ describe.each(languages)('every text fits at 360 px in "%s"', (tag) => {
       };
       const host = await EmulatedAndroidHost.open(
         context,
-        `${server.url}?entrypoint=operationMode`,
+        `${shared.url}?entrypoint=operationMode`,
       );
       host.answer = (_channel, method) => codes[method] ?? '';
       const { page } = host;
@@ -249,7 +238,7 @@ describe.each(languages)('every text fits at 360 px in "%s"', (tag) => {
       };
       const host = await EmulatedAndroidHost.open(
         context,
-        `${server.url}?entrypoint=serviceManagement`,
+        `${shared.url}?entrypoint=serviceManagement`,
       );
       host.answer = (_channel, method) => answers[method]?.() ?? '';
       const { page } = host;

@@ -1,33 +1,18 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
-import { launchChromium, serveDist } from './support/built_module';
+import { accessibilityViolations } from './support/accessibility';
+import { browserAndDistForThisFile } from './support/built_module';
 import { openWithReferenceHost } from './support/reference_host_link';
 
 const en = new AppLocalizationsEn();
-const axeSource = readFileSync(
-  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
-  'utf8',
-);
 
-let browser: Browser;
-let server: Awaited<ReturnType<typeof serveDist>>;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchChromium(), serveDist()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const shared = browserAndDistForThisFile();
 
 async function openScenario(id: string) {
   const { android, requests, close } = await openWithReferenceHost(
-    browser,
-    server.url,
+    shared.browser,
+    shared.url,
     id,
     'operationMode',
   );
@@ -102,7 +87,7 @@ describe('the operation mode screen in the built page', () => {
     expect(await picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(
       0,
     );
-    expect(requests.every((url) => url.startsWith(server.url))).toBe(true);
+    expect(requests.every((url) => url.startsWith(shared.url))).toBe(true);
     await close();
   });
 
@@ -150,29 +135,10 @@ describe('the operation mode screen in the built page', () => {
     async (id) => {
       const { page, close } = await openScenario(id);
       await page.waitForSelector('.operation-mode__description');
-      // Evaluated through the debugging protocol, which the page's script policy does not cover.
-      await page.evaluate(axeSource);
-      const violations = await page.evaluate(async () => {
-        interface Violation {
-          readonly id: string;
-          readonly nodes: readonly { readonly element: Element; readonly target: string[] }[];
-        }
-        type Axe = {
-          run(context: string, options: object): Promise<{ violations: Violation[] }>;
-        };
-        const { axe } = window as unknown as { axe: Axe };
-        const { violations } = await axe.run('.operation-mode', { elementRef: true });
+      const violations = await accessibilityViolations(page, {
+        scope: '.operation-mode',
         // The caption colour is the fixed label style, a translucent grey below 4.5:1 on this background.
-        const isCaptionContrast = (id: string, element: Element) =>
-          id === 'color-contrast' && element.classList.contains('operation-mode__caption');
-        return violations
-          .map(({ id, nodes }) => ({
-            id,
-            targets: nodes
-              .filter((node) => !isCaptionContrast(id, node.element))
-              .map((node) => node.target),
-          }))
-          .filter(({ targets }) => targets.length > 0);
+        accepted: [{ rule: 'color-contrast', selector: '.operation-mode__caption' }],
       });
       expect(violations).toEqual([]);
       await close();

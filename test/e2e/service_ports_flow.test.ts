@@ -1,36 +1,21 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
   type Entrypoint,
   FORM_CHANNEL,
   MAIN_CHANNEL,
 } from '../../dev/reference_host/reference_host';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
-import { type EmulatedAndroidHost, launchChromium, serveDist } from './support/built_module';
+import { accessibilityViolations } from './support/accessibility';
+import { browserAndDistForThisFile, type EmulatedAndroidHost } from './support/built_module';
 import { openWithReferenceHost, type ReferenceHostLink } from './support/reference_host_link';
 
 const en = new AppLocalizationsEn();
-const axeSource = readFileSync(
-  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
-  'utf8',
-);
 
-let browser: Browser;
-let server: Awaited<ReturnType<typeof serveDist>>;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchChromium(), serveDist()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const shared = browserAndDistForThisFile();
 
 function open(scenarioId: string, entrypoint: Entrypoint): Promise<ReferenceHostLink> {
-  return openWithReferenceHost(browser, server.url, scenarioId, entrypoint);
+  return openWithReferenceHost(shared.browser, shared.url, scenarioId, entrypoint);
 }
 
 const textbox = (page: Page, name: string) => page.getByRole('textbox', { name });
@@ -90,24 +75,15 @@ async function enterPorts(page: Page, ports: string): Promise<void> {
 
 /**
  * Runs axe on the page. Left out: the colours of the captions and row subtitles, the empty
- * title and the form's lack of a heading are the design's, and the viewport tag belongs to the
- * page every entry point shares.
+ * title and the form's lack of a heading are the design's.
  */
 async function expectNoAccessibilityViolations(page: Page): Promise<void> {
-  await page.evaluate(axeSource);
-  const violations = await page.evaluate(async () => {
-    type Axe = { run(options: object): Promise<{ violations: { id: string }[] }> };
-    const axe = (window as unknown as { axe: Axe }).axe;
-    const rules = {
-      'color-contrast': false,
-      'document-title': false,
-      'page-has-heading-one': false,
-      'meta-viewport': false,
-    };
-    const result = await axe.run({
-      rules: Object.fromEntries(Object.entries(rules).map(([id, enabled]) => [id, { enabled }])),
-    });
-    return result.violations.map((violation) => violation.id);
+  const violations = await accessibilityViolations(page, {
+    accepted: [
+      { rule: 'color-contrast' },
+      { rule: 'document-title' },
+      { rule: 'page-has-heading-one' },
+    ],
   });
   expect(violations).toEqual([]);
 }
@@ -232,7 +208,7 @@ describe('custom service ports in the built page, against the reference host', (
     expect(messagesAsked(android)).toEqual(['Service updated.', 'Service added.']);
     expect(moduleErrorReplies(android)).toEqual([]);
     expect(refused).toEqual([]);
-    expect(requests.every((url) => url.startsWith(server.url))).toBe(true);
+    expect(requests.every((url) => url.startsWith(shared.url))).toBe(true);
     await close();
   });
 

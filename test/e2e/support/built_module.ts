@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { type PreviewServer, preview } from 'vite';
+import { afterAll, beforeAll } from 'vitest';
 import { findChromium } from '../../../scripts/find_chromium.mjs';
 import type { HostValue } from '../../../src/bridge/envelope';
 
@@ -19,6 +20,31 @@ export async function serveDist(): Promise<{ url: string; close(): Promise<void>
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('The preview server did not report its address.');
   return { url, close: () => server.close() };
+}
+
+/** One Chromium and one server of dist/ for the calling test file, started before its tests and closed after. */
+export function browserAndDistForThisFile(): { readonly browser: Browser; readonly url: string } {
+  let browser: Browser | undefined;
+  let server: Awaited<ReturnType<typeof serveDist>> | undefined;
+  beforeAll(async () => {
+    [browser, server] = await Promise.all([launchChromium(), serveDist()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('The browser and the server start before the tests.');
+    return value;
+  };
+  return {
+    get browser() {
+      return started(browser);
+    },
+    get url() {
+      return started(server).url;
+    },
+  };
 }
 
 export function fileUrl(): string {
