@@ -1,9 +1,7 @@
-import { dropDownPictures } from '../drop_down_pictures';
 import { IpFormatter } from '../ip_formatter';
 import type { BuildContext } from '../toolkit/build_context';
 import { FocusScope } from '../toolkit/focus_scope_view';
-import { ToviDropDown } from '../tovi_drop_down';
-import { AddressField, Caption, SelectorBox } from './operation_mode_controls';
+import { AddressField, Selector } from './operation_mode_controls';
 import type { OperationModePageState } from './operation_mode_page_state';
 
 const addressFormatters = [new IpFormatter(false)];
@@ -31,18 +29,15 @@ function StaticIpSettings({ state, context }: BlockProps) {
         enabled={enabled}
         formatters={addressFormatters}
       />
-      <Caption id="subnet-mask-caption" text={texts.submask} spaced />
-      <SelectorBox>
-        <ToviDropDown
-          value={state.selectedSubnetMask}
-          items={state.subnetMaskList}
-          {...dropDownPictures}
-          onChanged={(text) => state.onSubmaskChanged(text)}
-          enabled={enabled}
-          hasError={false}
-          labelledBy="subnet-mask-caption"
-        />
-      </SelectorBox>
+      <Selector
+        name="subnet-mask"
+        caption={texts.submask}
+        spaced
+        value={state.selectedSubnetMask}
+        items={state.subnetMaskList}
+        onChanged={(text) => state.onSubmaskChanged(text)}
+        enabled={enabled}
+      />
       <AddressField
         name="default-gateway"
         caption={texts.default_gateway}
@@ -91,18 +86,14 @@ export function ApSettings({ state, context }: BlockProps) {
         <span>{texts.enable_stp}</span>
       </label>
       <hr class="operation-mode__divider" />
-      <Caption id="ip-allocation-caption" text={texts.ip_allocation} />
-      <SelectorBox>
-        <ToviDropDown
-          value={state.selectedIpAllocationText}
-          items={state.ipAllocationList}
-          {...dropDownPictures}
-          onChanged={(text) => state.onIpAllocationChanged(text)}
-          enabled={enabled}
-          hasError={false}
-          labelledBy="ip-allocation-caption"
-        />
-      </SelectorBox>
+      <Selector
+        name="ip-allocation"
+        caption={texts.ip_allocation}
+        value={state.selectedIpAllocationText}
+        items={state.ipAllocationList}
+        onChanged={(text) => state.onIpAllocationChanged(text)}
+        enabled={enabled}
+      />
       {state.staticIpBlockVisible && <StaticIpSettings state={state} context={context} />}
     </section>
   );

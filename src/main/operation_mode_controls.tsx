@@ -1,11 +1,12 @@
-import type { ComponentChildren } from 'preact';
+import { dropDownPictures } from '../drop_down_pictures';
 import type { FocusHandle } from '../toolkit/focus';
 import type { TextController } from '../toolkit/text_controller';
+import { ToviDropDown } from '../tovi_drop_down';
 import { type InputFormatter, type TextInputAction, ToviEditText } from '../tovi_text_field';
 import { ToviTextStyle, textStyleCss } from '../tovi_text_style';
 
 /** The caption above a field or selector; `spaced` leaves the larger gap above it. */
-export function Caption({
+function Caption({
   id,
   text,
   spaced = false,
@@ -29,9 +30,37 @@ export function Caption({
   );
 }
 
-/** A box 50 high across the full width, which the selectors sit in. */
-export function SelectorBox({ children }: { readonly children: ComponentChildren }) {
-  return <div class="operation-mode__selector">{children}</div>;
+export interface SelectorProps {
+  readonly name: string;
+  readonly caption: string;
+  readonly spaced?: boolean;
+  readonly value: string;
+  readonly items: readonly string[];
+  readonly onChanged: (text: string) => void;
+  readonly enabled: boolean;
+  readonly describedBy?: string;
+}
+
+/** Caption and drop-down, in a box 50 high across the full width; this screen's selectors show no error. */
+export function Selector(props: SelectorProps) {
+  const captionId = `${props.name}-caption`;
+  return (
+    <>
+      <Caption id={captionId} text={props.caption} spaced={props.spaced} />
+      <div class="operation-mode__selector">
+        <ToviDropDown
+          value={props.value}
+          items={props.items}
+          {...dropDownPictures}
+          onChanged={props.onChanged}
+          enabled={props.enabled}
+          hasError={false}
+          labelledBy={captionId}
+          describedBy={props.describedBy}
+        />
+      </div>
+    </>
+  );
 }
 
 export interface AddressFieldProps {

@@ -1,11 +1,9 @@
 import { ApplyButton } from '../apply_button';
-import { dropDownPictures } from '../drop_down_pictures';
 import { keepFocusOnBackgroundPress } from '../toolkit/background_press';
 import type { BuildContext } from '../toolkit/build_context';
-import { ToviDropDown } from '../tovi_drop_down';
 import { ToviTextStyle, textStyleCss } from '../tovi_text_style';
 import { ApSettings } from './operation_mode_ap_settings';
-import { Caption, SelectorBox } from './operation_mode_controls';
+import { Selector } from './operation_mode_controls';
 import type { OperationModePageState } from './operation_mode_page_state';
 import './operation_mode_page.css';
 
@@ -25,19 +23,15 @@ export function OperationModeScreen({
           class="operation-mode__content"
           style={{ paddingBottom: `${context.metrics.viewInsets.bottom}px` }}
         >
-          <Caption id="operation-mode-caption" text={texts.operation_mode} />
-          <SelectorBox>
-            <ToviDropDown
-              value={state.selectedOperationModeText}
-              items={state.operationModeList}
-              {...dropDownPictures}
-              onChanged={(text) => state.onOperationModeChanged(text)}
-              enabled={true}
-              hasError={false}
-              labelledBy="operation-mode-caption"
-              describedBy="operation-mode-description"
-            />
-          </SelectorBox>
+          <Selector
+            name="operation-mode"
+            caption={texts.operation_mode}
+            value={state.selectedOperationModeText}
+            items={state.operationModeList}
+            onChanged={(text) => state.onOperationModeChanged(text)}
+            enabled={true}
+            describedBy="operation-mode-description"
+          />
           <p
             id="operation-mode-description"
             class="operation-mode__description"
