@@ -2,7 +2,7 @@ import type { HostValue } from './bridge/envelope';
 import { asString } from './bridge/readers';
 import type { MessageBarService } from './toolkit/message_bar';
 
-export const snackbarDurationMs = 2750;
+const snackbarDurationMs = 2750;
 
 /** "show_snackbar": its text in a message bar for 2.75 s; anything but a text is a bad argument. */
 export function showSnackbar(messageBar: MessageBarService | null, argument: HostValue): void {

@@ -10,7 +10,7 @@ function isList(value: HostValue): value is readonly HostValue[] {
  * with the order of list elements ignored at every depth: map keys are sorted, list elements are
  * sorted by their own canonical text. Sorting keeps a comparison of n entries at O(n log n).
  */
-export function canonicalText(value: HostValue): string {
+function canonicalText(value: HostValue): string {
   if (isList(value)) return `[${value.map(canonicalText).sort().join(',')}]`;
   if (isMap(value)) {
     const members = Object.keys(value)

@@ -16,10 +16,10 @@ export type ServiceManagementView = (
 ) => ComponentChildren;
 
 /** The most entries the router keeps; the add button defers to the host's dialog at this count. */
-export const maximumServiceCount = 50;
+const maximumServiceCount = 50;
 
 /** The host announces the form this long before it opens, so it can get ready for it. */
-export const formOpeningDelayMs = 100;
+const formOpeningDelayMs = 100;
 
 /** The arguments the form is opened with: the entry (null for adding) and its position. */
 export interface ServiceFormArguments {

@@ -3,7 +3,7 @@ import { useContext, useLayoutEffect } from 'preact/hooks';
 import { BuildContextScope } from './build_context';
 import { bindFocusToElement, type FocusHandle, type FocusScopeHandle } from './focus';
 
-export const FocusScopeContext = createContext<FocusScopeHandle | null>(null);
+const FocusScopeContext = createContext<FocusScopeHandle | null>(null);
 
 /** The scope a control drawn here belongs to: the nearest `FocusScope`, else its route's scope. */
 export function useFocusScope(): FocusScopeHandle | null {

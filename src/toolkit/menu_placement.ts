@@ -20,7 +20,7 @@ export interface MenuPlacement {
 }
 
 /** The menu keeps this much of the visible area free above and below it, for a tap outside. */
-export const menuMargin = 48;
+const menuMargin = 48;
 
 /**
  * Places a menu like a native one: the selected entry over the button, the whole menu within
