@@ -13,11 +13,7 @@ export function enclosingScrollContainer(element: Element): HTMLElement | null {
  * The scroll offset of `scroller` at which `element` stands at `alignment` in its visible
  * area (the client box): 0 puts the top edges together, 1 the bottom edges.
  */
-function scrollOffsetToReveal(
-  scroller: HTMLElement,
-  element: Element,
-  alignment: number,
-): number {
+function scrollOffsetToReveal(scroller: HTMLElement, element: Element, alignment: number): number {
   const box = element.getBoundingClientRect();
   const visibleTop = scroller.getBoundingClientRect().top + scroller.clientTop;
   const boxTopInContent = box.top - visibleTop + scroller.scrollTop;
