@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { AppLocalizations, LocalizationsDelegate } from '../l10n/app_localizations';
+import { AnnouncementRegion } from './announcement_region';
+import { Announcer } from './announcer';
 import type { BuildContext } from './build_context';
-import { type Locale, resolveLocale } from './locale';
+import { type Locale, localeToLanguageTag, resolveLocale } from './locale';
 import { MessageBarService } from './message_bar';
 import { MessageBarView } from './message_bar_view';
 import { NavigatorState, type Route, type RouteGenerator, type RouteTable } from './navigator';
@@ -50,7 +52,7 @@ function usePlatformChanges(platform: Platform): void {
 
 /**
  * The frame every entry point starts: title, navigation stack, language, one message bar
- * service. A change of language or of the window metrics rebuilds every screen.
+ * service and one announcer. A change of language or of the window metrics rebuilds every screen.
  */
 export function AppShell(props: AppShellProps) {
   const { platform, title, localizationsDelegate, supportedLocales } = props;
@@ -64,6 +66,7 @@ export function AppShell(props: AppShellProps) {
       }),
   );
   const [messageBar] = useState(() => new MessageBarService());
+  const [announcer] = useState(() => new Announcer());
   const [contexts] = useState(() => new WeakMap<Route, BuildContext>());
 
   useEffect(() => {
@@ -73,9 +76,7 @@ export function AppShell(props: AppShellProps) {
   usePlatformChanges(platform);
 
   const locale = resolveLocale(platform.preferredLocales.locales, supportedLocales);
-  const languageTag = [locale.languageCode, locale.scriptCode, locale.countryCode]
-    .filter(Boolean)
-    .join('-');
+  const languageTag = localeToLanguageTag(locale);
   // Loaded again only when the resolved locale changes.
   const loaded = useRef<{ tag: string; localizations: AppLocalizations } | null>(null);
   if (loaded.current?.tag !== languageTag) {
@@ -103,6 +104,7 @@ export function AppShell(props: AppShellProps) {
         },
         navigator,
         messageBar,
+        announcer,
         metrics: platform.metrics,
         focusScope: route.focusScope,
       };
@@ -115,6 +117,7 @@ export function AppShell(props: AppShellProps) {
     <div class="app-shell">
       <NavigatorView navigator={navigator} contextFor={contextFor} />
       <MessageBarView service={messageBar} bottomInset={platform.metrics.viewInsets.bottom} />
+      <AnnouncementRegion announcer={announcer} />
     </div>
   );
 }
