@@ -256,7 +256,14 @@ export function ToviDropDown(props: ToviDropDownProps): JSX.Element {
         onClick={open}
         onKeyDown={onKeyDown}
       >
-        <span class="tovi-drop-down__value" style={textStyleCss(ToviTextStyle.textField(enabled))}>
+        <span
+          class={
+            enabled
+              ? 'tovi-drop-down__value'
+              : 'tovi-drop-down__value tovi-drop-down__value--disabled'
+          }
+          style={textStyleCss(ToviTextStyle.textField(enabled))}
+        >
           {value}
         </span>
         <img
