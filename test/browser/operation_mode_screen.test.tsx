@@ -4,6 +4,7 @@ import type { HostMap } from '../../src/bridge/envelope';
 import { mainChannelName } from '../../src/bridge/host_channel';
 import { AppLocalizationsDe } from '../../src/l10n/app_localizations_de';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
+import { AppLocalizationsJa } from '../../src/l10n/app_localizations_ja';
 import { OperationModeApp } from '../../src/main/operation_mode_app';
 import { setDebugSink } from '../../src/toolkit/debug_print';
 import { PreferredLocales } from '../../src/toolkit/preferred_locales';
@@ -14,6 +15,7 @@ import { placeOnPage, removeFromPage } from './support/page_root';
 
 const en = new AppLocalizationsEn();
 const de = new AppLocalizationsDe();
+const ja = new AppLocalizationsJa();
 
 const staticNetwork = {
   IP4_ADDR: '192.168.50.10',
@@ -361,5 +363,37 @@ describe('a change of language', () => {
       de.static_ip,
     );
     expect(page.getByRole('textbox', { name: de.fixed_ip }).query()).not.toBeNull();
+  });
+});
+
+/** The first character of every line the element's text is laid out in. */
+function lineStarts(element: Element): string[] {
+  const text = element.firstChild;
+  if (!(text instanceof Text)) throw new Error('expected a text node');
+  const range = document.createRange();
+  const starts: string[] = [];
+  let lineTop = Number.NEGATIVE_INFINITY;
+  for (let i = 0; i < text.data.length; i++) {
+    range.setStart(text, i);
+    range.setEnd(text, i + 1);
+    const box = range.getClientRects()[0];
+    if (!box || box.width === 0) continue;
+    if (box.top > lineTop + 1) starts.push(text.data[i] ?? '');
+    lineTop = Math.max(lineTop, box.top);
+  }
+  return starts;
+}
+
+describe('line breaks', () => {
+  it('break Japanese by the strict rules, so no line starts with a prolonged sound mark', async () => {
+    const { initData, setLanguage, root } = await mountScreen();
+    await setLanguage('ja-JP');
+    await initData({ isApMode: true });
+    const description = root.querySelector('.operation-mode__description') as HTMLElement;
+    expect(description.textContent).toBe(ja.ap_mode_description);
+    const starts = lineStarts(description);
+    expect(starts.length).toBeGreaterThan(1);
+    expect(starts).not.toContain('ー');
+    expect(getComputedStyle(description).lineBreak).toBe('strict');
   });
 });
