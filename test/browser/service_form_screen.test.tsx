@@ -11,6 +11,7 @@ import { WindowMetrics, zeroInsets } from '../../src/toolkit/window_metrics';
 import { type RecordedCall, ScriptedHost, settle } from '../unit/support/scripted_host';
 import '../../src/toolkit/toolkit.css';
 import { placeOnPage, removeFromPage, testPlatform } from './support/page_root';
+import { tapAt } from './support/touch_and_pixels';
 
 const en = new AppLocalizationsEn();
 const formRoute = '/serviceport/addmodify';
@@ -329,6 +330,21 @@ describe('host commands', () => {
     const { command } = await openForm();
     expect(await command('show_snackbar', 'Saved <i>Web</i>')).toMatchObject({ result: null });
     await expect.element(page.getByRole('status')).toHaveTextContent('Saved <i>Web</i>');
+  });
+
+  it('"show_snackbar" draws a bar that takes a tap itself: Apply under it is not pressed', async () => {
+    const { host, command } = await openForm();
+    await userEvent.type(nameField(), 'Web');
+    await command('show_snackbar', 'Saved');
+    for (const animation of document.getAnimations()) animation.finish();
+    const bar = (document.querySelector('.message-bar') as HTMLElement).getBoundingClientRect();
+    const apply = applyButton().element().getBoundingClientRect();
+    const y = (Math.max(bar.top, apply.top) + Math.min(bar.bottom, apply.bottom)) / 2;
+    expect(apply.bottom > bar.top && apply.top < bar.bottom).toBe(true);
+    await tapAt(apply.left + apply.width / 2, y);
+    await settle();
+    expect(host.callsOf('addServicePort')).toEqual([]);
+    expect(document.activeElement).toBe(input(nameField()));
   });
 
   it('"reset_service_input" empties the form and brings back the port rows', async () => {
