@@ -12,6 +12,7 @@ import { WindowMetrics, zeroInsets } from '../../src/toolkit/window_metrics';
 import { ScriptedHost, settle } from '../unit/support/scripted_host';
 import '../../src/toolkit/toolkit.css';
 import { placeOnPage, removeFromPage } from './support/page_root';
+import { tapAt } from './support/touch_and_pixels';
 
 const en = new AppLocalizationsEn();
 const de = new AppLocalizationsDe();
@@ -226,18 +227,36 @@ describe('the address fields', () => {
     expect((field().element() as HTMLInputElement).value).toBe(kept);
   });
 
-  it('put the caret at the end of the text when reached by the next action key', async () => {
+  it.each([
+    {
+      way: 'a tap near the start of its text',
+      enter: async () => {
+        const box = gatewayField().element().getBoundingClientRect();
+        await tapAt(box.left + 3, box.top + box.height / 2);
+      },
+    },
+    {
+      way: 'the next action key of the field before it',
+      enter: async () => {
+        fixedIpField().element().focus();
+        await userEvent.keyboard('{Enter}');
+      },
+    },
+    { way: 'a scripted focus', enter: async () => gatewayField().element().focus() },
+  ])('put the caret at the end of the text when reached by $way', async ({ enter }) => {
     const { initData } = await mountScreen();
     await initData({ isApMode: false });
     await choose(modeSelector(), en.ap_mode);
     await choose(allocationSelector(), en.static_ip);
-    // A press leaves the caret where it lands, here near the start.
-    await gatewayField().click({ position: { x: 20, y: 20 } });
-    await fixedIpField().click();
-    await userEvent.keyboard('{Enter}');
     const field = gatewayField().element() as HTMLInputElement;
+    // Left with the caret at the start, where a later focus must not find it.
+    field.focus();
+    field.setSelectionRange(0, 0);
+    await new Promise((done) => document.addEventListener('selectionchange', done, { once: true }));
+    field.blur();
+    await enter();
     expect(document.activeElement).toBe(field);
-    expect([field.selectionStart, field.selectionEnd]).toEqual([12, 12]);
+    await expect.poll(() => [field.selectionStart, field.selectionEnd]).toEqual([12, 12]);
   });
 
   it('the DNS server field takes two addresses separated by a comma', async () => {

@@ -157,6 +157,26 @@ describe('the rows of the form', () => {
 });
 
 describe('the fields', () => {
+  it.each([
+    ['port', portField, '80,443-450', 10],
+    ['description', descriptionField, 'game room', 9],
+    // The name field has no caret of its own on focus: a tap puts it where the finger lands.
+    ['name', nameField, 'Web server', 0],
+  ] as const)(
+    'after a tap near the start, the %s field holding %j has its caret at %i',
+    async (_, field, text, caret) => {
+      await openForm({
+        data: { serv: text, proto: 'tcp', port: text, desc: text, used: 1 },
+        index: 0,
+      });
+      const box = input(field()).getBoundingClientRect();
+      await tapAt(box.left + 3, box.top + box.height / 2);
+      expect(document.activeElement).toBe(input(field()));
+      await expect.poll(() => input(field()).selectionStart).toBe(caret);
+      expect(input(field()).selectionEnd).toBe(caret);
+    },
+  );
+
   it('gives the port field the phone keyboard and takes only digits, commas and hyphens', async () => {
     await openForm();
     expect(input(portField()).inputMode).toBe('tel');
