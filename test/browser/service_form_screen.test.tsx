@@ -158,13 +158,13 @@ describe('the rows of the form', () => {
 
 describe('the fields', () => {
   it.each([
-    ['port', portField, '80,443-450', 10],
-    ['description', descriptionField, 'game room', 9],
+    { name: 'port', field: portField, text: '80,443-450', caret: 10 },
+    { name: 'description', field: descriptionField, text: 'game room', caret: 9 },
     // The name field has no caret of its own on focus: a tap puts it where the finger lands.
-    ['name', nameField, 'Web server', 0],
-  ] as const)(
-    'after a tap near the start, the %s field holding %j has its caret at %i',
-    async (_, field, text, caret) => {
+    { name: 'name', field: nameField, text: 'Web server', caret: 0 },
+  ])(
+    'after a tap near the start, the $name field has its caret at $caret',
+    async ({ field, text, caret }) => {
       await openForm({
         data: { serv: text, proto: 'tcp', port: text, desc: text, used: 1 },
         index: 0,
