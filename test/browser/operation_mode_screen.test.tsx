@@ -12,7 +12,7 @@ import { WindowMetrics, zeroInsets } from '../../src/toolkit/window_metrics';
 import { ScriptedHost, settle } from '../unit/support/scripted_host';
 import '../../src/toolkit/toolkit.css';
 import { placeOnPage, removeFromPage } from './support/page_root';
-import { tapAt } from './support/touch_and_pixels';
+import { shadowAbove, tapAt } from './support/touch_and_pixels';
 
 const en = new AppLocalizationsEn();
 const de = new AppLocalizationsDe();
@@ -343,11 +343,102 @@ describe('the frame', () => {
     expect(getComputedStyle(content).paddingBottom).toBe('0px');
   });
 
+  it('casts the shadow of elevation 16 of both screens from its bar: light at the edge, gone 23 px above it', async () => {
+    const { initData } = await mountScreen();
+    await initData({ isApMode: true });
+    const bar = document.querySelector('.raised-bar') as HTMLElement;
+    const [edge = 0, near = 0, clear = 0] = await shadowAbove(bar, 5, [1, 8, 23]);
+    expect(edge).toBeGreaterThan(8);
+    expect(edge).toBeLessThanOrEqual(35);
+    expect(near).toBeLessThan(edge);
+    expect(clear).toBe(0);
+  });
+
   it('keeps short content at the top', async () => {
     await mountScreen();
     const caption = page.getByText(en.operation_mode, { exact: true }).element();
     expect(caption.getBoundingClientRect().top).toBe(26);
   });
+});
+
+describe('a field being typed in', () => {
+  const keyboards = [240, 260, 280, 300, 320];
+  type Field = () => Locator;
+  const focusBy = {
+    tap: async (field: Field) => {
+      const box = field().element().getBoundingClientRect();
+      await tapAt(box.left + box.width / 2, box.top + box.height / 2);
+    },
+    script: async (field: Field) => (field().element() as HTMLElement).focus(),
+  };
+  const nextKeyFrom = (previous: Field) => async (_field: Field) => {
+    (previous().element() as HTMLElement).focus();
+    await userEvent.keyboard('{Enter}');
+  };
+
+  it.each([
+    { name: 'fixed IP', field: fixedIpField, way: 'a tap', enter: focusBy.tap },
+    { name: 'fixed IP', field: fixedIpField, way: 'a scripted focus', enter: focusBy.script },
+    { name: 'default gateway', field: gatewayField, way: 'a tap', enter: focusBy.tap },
+    {
+      name: 'default gateway',
+      field: gatewayField,
+      way: 'the next key',
+      enter: nextKeyFrom(fixedIpField),
+      keyboardFirst: true,
+    },
+    {
+      name: 'default gateway',
+      field: gatewayField,
+      way: 'a scripted focus',
+      enter: focusBy.script,
+    },
+    { name: 'DNS server', field: dnsField, way: 'a tap', enter: focusBy.tap },
+    {
+      name: 'DNS server',
+      field: dnsField,
+      way: 'the next key',
+      enter: nextKeyFrom(gatewayField),
+      keyboardFirst: true,
+    },
+    { name: 'DNS server', field: dnsField, way: 'a scripted focus', enter: focusBy.script },
+  ])(
+    'the $name field focused by $way stays whole above every keyboard',
+    async ({ field, enter, keyboardFirst }) => {
+      for (const keyboard of keyboards) {
+        const { initData, metrics } = await mountScreen();
+        await initData({ isApMode: false });
+        await choose(modeSelector(), en.ap_mode);
+        await choose(allocationSelector(), en.static_ip);
+        const openKeyboard = async () => {
+          metrics.update({ viewInsets: { ...zeroInsets, bottom: keyboard } });
+          await settle();
+        };
+        // The keyboard opens once a field has the focus; the next key moves on under an open one.
+        if (keyboardFirst) {
+          (fixedIpField().element() as HTMLElement).focus();
+          await openKeyboard();
+          await enter(field);
+        } else {
+          await enter(field);
+          await openKeyboard();
+        }
+        const element = field().element();
+        expect(document.activeElement, `${keyboard} px`).toBe(element);
+        await expect
+          .poll(
+            () => {
+              const box = element.getBoundingClientRect();
+              return box.top >= 0 && box.bottom <= 640 - keyboard;
+            },
+            { message: `whole above a ${keyboard} px keyboard` },
+          )
+          .toBe(true);
+        unmount?.();
+        unmount = null;
+      }
+    },
+  );
 });
 
 describe('the status picture', () => {
