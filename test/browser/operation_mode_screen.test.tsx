@@ -324,7 +324,7 @@ describe('what a screen reader hears of the verdicts', () => {
     ]);
   });
 
-  it('hears a rejected apply as one announcement in field order, and only what it changed', async () => {
+  it('hears a rejected apply as one announcement in field order, only what it changed, nothing on a change of language', async () => {
     const { host, setLanguage } = await staticIpScreen();
     host.answerWith({ checkDnsServer: 'invalid' });
     await dnsField().click();
@@ -341,16 +341,19 @@ describe('what a screen reader hears of the verdicts', () => {
     });
     await applyButton().click();
     await settle();
-    await setLanguage('en-GB');
     await applyButton().click();
     await settle();
-
-    expect(heard).toEqual([
+    const heardInEnglish = [
       {
         lang: 'en',
         lines: [en.fixed_ip, en.empty_error, en.default_gateway, en.ip_not_include_subnet],
       },
-    ]);
+    ];
+    expect(heard).toEqual(heardInEnglish);
+
+    // The messages stay as they were looked up; the new captions alone say nothing.
+    await setLanguage('de-DE');
+    expect(heard).toEqual(heardInEnglish);
   });
 
   it('hears a verdict in the language in force when it arrives', async () => {
