@@ -39,10 +39,4 @@ export class Announcer extends ChangeNotifier {
     this.said = utterance;
     this.notifyListeners();
   }
-
-  override dispose(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.said = null;
-    super.dispose();
-  }
 }
