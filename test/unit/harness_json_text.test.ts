@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { prettyJson } from '../../dev/harness/json_text';
-import type { HostValue } from '../../src/bridge/envelope';
+import type { HostValue } from '../../dev/reference_host/reference_host';
 import { deepList } from './support/deep_values';
 
 describe("the harness log's JSON", () => {
