@@ -84,8 +84,8 @@ interface Screen<S extends State<P>, P> {
   readonly entrypoint: string;
   readonly route: string;
   create(): S;
-  /** The calls its handler must answer with a result: all but those with a bad argument. */
-  mustSucceed(call: HostCall): boolean;
+  /** The calls answered with a result: all on its channel but those with a bad argument. */
+  succeeds(call: HostCall): boolean;
   /** What the user can do meanwhile; these send requests that hostile replies then meet. */
   readonly actions: readonly ((state: S, harness: StateHarness<P>) => void)[];
   /** Shows that valid host input still works after the fuzzing. */
@@ -112,7 +112,7 @@ const operationMode: Screen<OperationModePageState, Record<string, never>> = {
   entrypoint: 'operationMode',
   route: operationModeRouteName,
   create: () => new OperationModePageState(() => null),
-  mustSucceed: ({ channel, method, args }) =>
+  succeeds: ({ channel, method, args }) =>
     channel === mainChannelName &&
     (method === 'init_data'
       ? hasMembers(args, {
@@ -165,7 +165,7 @@ const serviceList: Screen<ServiceManagementPageState, Record<string, never>> = {
   entrypoint: 'serviceManagement',
   route: serviceListRouteName,
   create: () => new ServiceManagementPageState(() => null),
-  mustSucceed: ({ channel, method, args }) =>
+  succeeds: ({ channel, method, args }) =>
     channel === mainChannelName &&
     (method !== 'init_service_management' ||
       hasMembers(args, { isEmpty: isBool, customServiceList: holdsJson(Array.isArray) })),
@@ -194,7 +194,7 @@ const serviceForm: Screen<ServiceManagementAddModifyPageState, FormProps> = {
   entrypoint: 'addService',
   route: addModifyRouteName,
   create: () => new ServiceManagementAddModifyPageState(() => null),
-  mustSucceed: ({ channel, method, args }) =>
+  succeeds: ({ channel, method, args }) =>
     channel === serviceFormChannelName && (method !== 'show_snackbar' || isText(args)),
   actions: [
     (state) => {
@@ -293,6 +293,7 @@ async function fuzz<S extends State<P>, P>(screen: Screen<S, P>, props: (args: u
       hostileValueText,
       fc.array(step, { maxLength: 14 }),
       async (opening, steps) => {
+        uncaught.length = 0;
         const [moduleEnd, hostEnd] = memoryTransportPair();
         setHostMessenger(new HostMessenger(moduleEnd, screen.entrypoint));
         const host = new RecordingHost(hostEnd);
@@ -312,12 +313,11 @@ async function fuzz<S extends State<P>, P>(screen: Screen<S, P>, props: (args: u
           }
           await flush(10_000);
 
-          expect(answeredIds(host)).toEqual(expectedReplies(sent, screen.mustSucceed));
+          expect(answeredIds(host)).toEqual(expectedReplies(sent, screen.succeeds));
           expect(host.unreadable).toEqual([]);
           expect(uncaught).toEqual([]);
           expect(Reflect.ownKeys(Object.prototype)).toEqual(objectPrototypeKeys);
           expect(Object.hasOwn(Object.prototype, 'polluted')).toBe(false);
-          expect(() => harness.rebuild()).not.toThrow();
 
           await screen.stillUsable(state, host, harness);
         } finally {

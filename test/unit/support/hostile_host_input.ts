@@ -172,7 +172,7 @@ export interface HostCall {
 export interface ExpectedReplies {
   /** How many replies each id gets: one per call with that id. */
   readonly total: number;
-  /** How many of them must be results, not error replies. */
+  /** How many of them are results; the others are error replies. */
   readonly results: number;
 }
 
@@ -194,7 +194,7 @@ function parsed(text: unknown): unknown {
 /** What each id of the host's calls must get back, judged from the texts alone. */
 export function expectedReplies(
   texts: readonly string[],
-  mustSucceed: (call: HostCall) => boolean,
+  succeeds: (call: HostCall) => boolean,
 ): Map<number, ExpectedReplies> {
   const expected = new Map<number, ExpectedReplies>();
   for (const text of texts) {
@@ -204,8 +204,8 @@ export function expectedReplies(
     if (typeof channel !== 'string' || typeof method !== 'string') continue;
     const callId = envelope.id as number;
     const before = expected.get(callId) ?? { total: 0, results: 0 };
-    const succeeds = mustSucceed({ channel, method, args });
-    expected.set(callId, { total: before.total + 1, results: before.results + (succeeds ? 1 : 0) });
+    const result = succeeds({ channel, method, args }) ? 1 : 0;
+    expected.set(callId, { total: before.total + 1, results: before.results + result });
   }
   return expected;
 }
