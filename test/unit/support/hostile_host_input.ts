@@ -71,12 +71,11 @@ const serviceEntry = fc.oneof(
 
 const notJson = fc.constantFrom('', '{', '[1,]', "{'a':1}", 'NaN', 'undefined', '\u0000');
 
-/** A text holding JSON (or not), as "networkInfo" and "customServiceList" carry it. */
 /** Mostly right, now and then anything: so that readers get past their first key. */
 const mostly = (right: fc.Arbitrary<string>) =>
   fc.oneof({ weight: 4, arbitrary: right }, { weight: 1, arbitrary: anyValue });
 
-/** A text holding JSON, or a text that is not JSON. */
+/** A text holding JSON, as "networkInfo" and "customServiceList" carry it, or a text that is not JSON. */
 const holding = (json: fc.Arbitrary<string>) =>
   fc.oneof({ weight: 4, arbitrary: json }, { weight: 1, arbitrary: notJson }).map(quoted);
 
