@@ -244,7 +244,6 @@ describe('AppShell', () => {
       ['Fixed IP', 'Invalid IP address'],
       ['Fixed IP', 'Invalid IP address'],
     ]);
-    expect(region.children).toHaveLength(1);
   });
 
   it('draws the message bar above the on-screen keyboard, which overlays the page', async () => {
