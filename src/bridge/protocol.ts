@@ -119,7 +119,11 @@ const serviceSave = exactMap(
     { type: 'any' },
     'adding: the integer 0; modifying: the entry\'s "used" exactly as received (null if it had none)',
   ),
-  key('originEsp', bool, 'whether the entry being modified had protocol "esp" when the form opened'),
+  key(
+    'originEsp',
+    bool,
+    'whether the entry being modified had protocol "esp" when the form opened',
+  ),
 );
 
 const serviceVerdict: Shape = {
@@ -192,7 +196,11 @@ export const METHODS: readonly MethodSpec[] = [
     'init_data',
     "operation mode screen: fills it from the router's current settings and selects the mode and the IP allocation",
     openMap(
-      key('isApMode', bool, 'the router already runs as an access point (the AP block is read-only)'),
+      key(
+        'isApMode',
+        bool,
+        'the router already runs as an access point (the AP block is read-only)',
+      ),
       key('isSorna', bool, 'the router belongs to the second router family'),
       key('networkInfo', { type: 'jsonText', holds: networkInfo }, 'the current network settings'),
     ),
@@ -259,7 +267,7 @@ export const METHODS: readonly MethodSpec[] = [
   hostCall(
     mainChannelName,
     'add_event',
-    "service list: opens the form for adding, as the add button does, without the 50-entry check",
+    'service list: opens the form for adding, as the add button does, without the 50-entry check',
     ignored,
     null,
   ),
@@ -291,7 +299,11 @@ export const METHODS: readonly MethodSpec[] = [
     exactMap(
       key('DefaultGateway', text, 'the gateway text'),
       key('FixedIP', text, 'the current fixed IP text'),
-      key('SubnetMask', text, 'the selected subnet mask entry as shown, e.g. "255.255.255.0 (/24)"'),
+      key(
+        'SubnetMask',
+        text,
+        'the selected subnet mask entry as shown, e.g. "255.255.255.0 (/24)"',
+      ),
     ),
     code('checkDefaultGateway'),
     { DefaultGateway: '192.168.50.1', FixedIP: '192.168.50.10', SubnetMask: '255.255.255.0 (/24)' },
@@ -379,7 +391,11 @@ export const METHODS: readonly MethodSpec[] = [
     'form, when the user picks a protocol',
     exactMap(
       key('protocol', { type: 'text', oneOf: SHOWN_PROTOCOLS }, 'the picked text as shown'),
-      key('originEsp', bool, 'whether the entry being modified had protocol "esp" when the form opened'),
+      key(
+        'originEsp',
+        bool,
+        'whether the entry being modified had protocol "esp" when the form opened',
+      ),
     ),
     code('checkProtocol'),
     { protocol: 'TCP', originEsp: false },

@@ -20,9 +20,13 @@ export function describeShape(shape: Shape): string {
       }
       return shape.minimum !== undefined ? `an integer of at least ${shape.minimum}` : 'an integer';
     case 'text':
-      return shape.oneOf ? `one of ${shape.oneOf.map((v) => JSON.stringify(v)).join(', ')}` : 'a text';
+      return shape.oneOf
+        ? `one of ${shape.oneOf.map((v) => JSON.stringify(v)).join(', ')}`
+        : 'a text';
     case 'code':
-      return `a result code of ${shape.of} (${codesFor(shape.of).map((v) => JSON.stringify(v)).join(', ')})`;
+      return `a result code of ${shape.of} (${codesFor(shape.of)
+        .map((v) => JSON.stringify(v))
+        .join(', ')})`;
     case 'jsonText':
       return `a text holding JSON: ${describeShape(shape.holds)}`;
     case 'list':
@@ -161,7 +165,9 @@ export function moduleEnvelopeProblems(envelope: unknown): string[] {
     case 'reply': {
       if (!Number.isSafeInteger(envelope.id)) return ['reply without an integer id'];
       if (Object.hasOwn(envelope, 'result')) {
-        return envelope.result === null ? [] : [`reply: result ${shown(envelope.result)}, not null`];
+        return envelope.result === null
+          ? []
+          : [`reply: result ${shown(envelope.result)}, not null`];
       }
       const error = envelope.error;
       return isMap(error) && typeof error.code === 'string' ? [] : ['reply: malformed error'];

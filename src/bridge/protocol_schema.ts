@@ -39,7 +39,10 @@ function schemaOf(shape: Shape): Schema {
           ? 'Keys listed in the order the sender writes them; other keys are ignored.'
           : 'Exactly these keys, in the order the module writes them.',
         properties: Object.fromEntries(
-          shape.keys.map((entry) => [entry.key, { ...schemaOf(entry.shape), description: entry.meaning }]),
+          shape.keys.map((entry) => [
+            entry.key,
+            { ...schemaOf(entry.shape), description: entry.meaning },
+          ]),
         ),
         required: shape.keys.map((entry) => entry.key),
         ...(shape.otherKeys ? {} : { additionalProperties: false }),
@@ -47,7 +50,8 @@ function schemaOf(shape: Shape): Schema {
     case 'verdict':
       return {
         type: 'object',
-        description: 'When "isAllCorrect" is false, every error type is required; when true, nothing else is read.',
+        description:
+          'When "isAllCorrect" is false, every error type is required; when true, nothing else is read.',
         properties: { isAllCorrect: { type: 'boolean' } },
         required: ['isAllCorrect'],
         if: { properties: { isAllCorrect: { const: false } } },
@@ -88,7 +92,13 @@ function callSchema(spec: MethodSpec): Schema {
     },
     required: acceptsNull(spec.argument) ? ['channel', 'method'] : ['channel', 'method', 'args'],
     examples: [
-      { kind: 'call', id: 1, channel: spec.channel, method: spec.method, args: spec.exampleArgument },
+      {
+        kind: 'call',
+        id: 1,
+        channel: spec.channel,
+        method: spec.method,
+        args: spec.exampleArgument,
+      },
     ],
   };
 }
@@ -143,7 +153,10 @@ export function protocolSchema(moduleVersion: string): Schema {
         type: 'object',
         properties: {
           kind: { const: 'call' },
-          id: { description: "Numbered by the sender; unrelated to the other side's ids.", type: 'integer' },
+          id: {
+            description: "Numbered by the sender; unrelated to the other side's ids.",
+            type: 'integer',
+          },
           channel: { type: 'string' },
           method: { type: 'string' },
           args: {},
@@ -171,7 +184,8 @@ export function protocolSchema(moduleVersion: string): Schema {
         oneOf: [{ required: ['result'] }, { required: ['error'] }],
       },
       report: {
-        description: 'Posted by the host self-check page once every request is answered or timed out.',
+        description:
+          'Posted by the host self-check page once every request is answered or timed out.',
         type: 'object',
         properties: {
           kind: { const: 'report' },
