@@ -1,7 +1,9 @@
-import { cpSync } from 'node:fs';
+import { cpSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
-import { defineConfig, type Plugin } from 'vite';
+import { type BuildEnvironmentOptions, build, defineConfig, type Plugin } from 'vite';
+import { version } from './package.json';
+import { protocolSchema } from './src/bridge/protocol_schema';
 
 /** The built page is loaded from an app's asset folder, possibly over file://, where module scripts do not run. */
 function classicScriptPage(): Plugin {
@@ -38,6 +40,73 @@ function relaxPolicyInDev(): Plugin {
   };
 }
 
+/** dist/protocol.json: the host protocol as a JSON Schema an app team can generate code from. */
+function protocolDocument(): Plugin {
+  return {
+    name: 'protocol-document',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: 'protocol.json',
+        source: `${JSON.stringify(protocolSchema(version), null, 2)}\n`,
+      });
+    },
+  };
+}
+
+/** One page as one classic script and one stylesheet, as the app's asset folder needs. */
+function singleScriptBuild(page: string): BuildEnvironmentOptions {
+  return {
+    target: 'es2020',
+    modulePreload: false,
+    cssCodeSplit: false,
+    assetsInlineLimit: 0,
+    rolldownOptions: {
+      input: resolve(page),
+      output: { format: 'iife', codeSplitting: false },
+    },
+  };
+}
+
+/** The host self-check page carries the module page's policy, taken from index.html. */
+function modulePagePolicy(): Plugin {
+  return {
+    name: 'module-page-policy',
+    transformIndexHtml(html) {
+      const policy = readFileSync(resolve('index.html'), 'utf8').match(
+        /<meta http-equiv="Content-Security-Policy"[^>]*>/,
+      );
+      if (!policy) throw new Error('index.html has no Content-Security-Policy.');
+      return html.replace(/<head>/, `<head>\n    ${policy[0]}`);
+    },
+  };
+}
+
+/**
+ * dist/host-check.html beside index.html: a second page, built the same way after the module,
+ * since one classic script cannot hold two pages.
+ */
+function hostCheckPage(): Plugin {
+  return {
+    name: 'host-check-page',
+    apply: 'build',
+    async writeBundle(options) {
+      await build({
+        configFile: false,
+        base: './',
+        logLevel: 'warn',
+        plugins: [modulePagePolicy(), classicScriptPage()],
+        build: {
+          ...singleScriptBuild('host-check.html'),
+          outDir: options.dir ?? resolve('dist'),
+          emptyOutDir: false,
+        },
+      });
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -45,16 +114,9 @@ export default defineConfig({
     relaxPolicyInDev(),
     classicScriptPage(),
     copyPictures(),
+    protocolDocument(),
+    hostCheckPage(),
   ],
-  build: {
-    target: 'es2020',
-    modulePreload: false,
-    cssCodeSplit: false,
-    assetsInlineLimit: 0,
-    rolldownOptions: {
-      input: resolve('index.html'),
-      output: { format: 'iife', codeSplitting: false },
-    },
-  },
+  build: singleScriptBuild('index.html'),
   server: { host: '127.0.0.1', port: 5173 },
 });

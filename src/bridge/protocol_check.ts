@@ -124,7 +124,7 @@ function code(of: string): Shape {
 /** What is wrong with a call of the app to the module. */
 export function hostCallProblems(channel: string, method: string, args: unknown): string[] {
   const spec = methodSpec(channel, method);
-  if (!spec || spec.direction !== 'toModule') {
+  if (spec?.direction !== 'toModule') {
     return [`no method "${method}" that the app calls on channel "${channel}"`];
   }
   return shapeProblems(spec.argument, args, 'args');
@@ -133,7 +133,7 @@ export function hostCallProblems(channel: string, method: string, args: unknown)
 /** What is wrong with the module's request: its channel, its method and its argument. */
 export function requestProblems(channel: string, method: string, args: unknown): string[] {
   const spec = methodSpec(channel, method);
-  if (!spec || spec.direction !== 'toHost') {
+  if (spec?.direction !== 'toHost') {
     return [`no request "${method}" on channel "${channel}"`];
   }
   return shapeProblems(spec.argument, args, 'args');

@@ -5,6 +5,7 @@ import { type PreviewServer, preview } from 'vite';
 import { afterAll, beforeAll } from 'vitest';
 import { findChromium } from '../../../scripts/find_chromium.mjs';
 import type { HostValue } from '../../../src/bridge/envelope';
+import { checkModuleEnvelope } from '../../support/module_conformance';
 
 export const distIndex = resolve('dist/index.html');
 
@@ -147,6 +148,7 @@ export class EmulatedAndroidHost {
 
   private async receive(text: string): Promise<void> {
     const envelope = JSON.parse(text) as Envelope;
+    checkModuleEnvelope(envelope);
     this.fromModule.push(envelope);
     if (envelope.kind === 'ready') {
       for (const listener of this.readyListeners.splice(0)) listener();
