@@ -1,3 +1,4 @@
+import type { AppLocalizationKey } from '../l10n/app_localizations';
 import { mainChannelName, serviceFormChannelName } from './host_channel';
 
 /**
@@ -64,7 +65,9 @@ export interface ResultCode {
   readonly usedIn: readonly string[];
   readonly meaning: string;
   /** The catalogue key of the message the module shows. */
-  readonly message: string;
+  readonly message: AppLocalizationKey;
+  /** What the message's placeholders are filled with, if it has any. */
+  readonly filledWith?: string;
 }
 
 const text: Shape = { type: 'text' };
@@ -505,7 +508,8 @@ export const RESULT_CODES: readonly ResultCode[] = [
     code: 'length',
     usedIn: ['checkDescription', 'descriptionErrorType'],
     meaning: 'the description is longer than 63 characters',
-    message: 'maximum_characters, with 63',
+    message: 'maximum_characters',
+    filledWith: '63',
   },
   {
     code: 'range',
@@ -517,7 +521,8 @@ export const RESULT_CODES: readonly ResultCode[] = [
     code: 'reserved',
     usedIn: ['checkWanServicePort', 'wanServicePortErrorType'],
     meaning: 'a port is already used by another custom service port',
-    message: 'wan_service_port_in_used, with the selected protocol and the port text',
+    message: 'wan_service_port_in_used',
+    filledWith: 'the selected protocol and the port text',
   },
   {
     code: 'reserved_l2tp',
@@ -535,7 +540,8 @@ export const RESULT_CODES: readonly ResultCode[] = [
     code: 'esp_used',
     usedIn: ['checkProtocol', 'protocolErrorType'],
     meaning: 'another custom service port already uses ESP',
-    message: 'wan_service_port_in_used, with "ESP" and ""',
+    message: 'wan_service_port_in_used',
+    filledWith: '"ESP" and ""',
   },
   {
     code: 'l2tp_esp_enable_same_time',

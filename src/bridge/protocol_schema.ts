@@ -54,9 +54,10 @@ function schemaOf(shape: Shape): Schema {
           'When "isAllCorrect" is false, every error type is required; when true, nothing else is read.',
         properties: { isAllCorrect: { type: 'boolean' } },
         required: ['isAllCorrect'],
-        if: { properties: { isAllCorrect: { const: false } } },
+        if: { type: 'object', properties: { isAllCorrect: { const: false } } },
         // biome-ignore lint/suspicious/noThenProperty: the JSON Schema keyword
         then: {
+          type: 'object',
           properties: Object.fromEntries(shape.codeKeys.map((name) => [name, codeSchema(name)])),
           required: shape.codeKeys,
         },
@@ -85,6 +86,7 @@ function callSchema(spec: MethodSpec): Schema {
   const sender = spec.direction === 'toHost' ? 'the module' : 'the app';
   return {
     description: `Sent by ${sender} on "${spec.channel}": ${spec.summary}.`,
+    type: 'object',
     properties: {
       channel: { const: spec.channel },
       method: { const: spec.method },
@@ -181,7 +183,10 @@ export function protocolSchema(moduleVersion: string): Schema {
           },
         },
         required: ['kind', 'id'],
-        oneOf: [{ required: ['result'] }, { required: ['error'] }],
+        oneOf: [
+          { type: 'object', required: ['result'] },
+          { type: 'object', required: ['error'] },
+        ],
       },
       report: {
         description:
