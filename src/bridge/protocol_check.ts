@@ -146,7 +146,7 @@ export function replyProblems(method: string, result: unknown): string[] {
   return shapeProblems(spec.reply, result, 'result');
 }
 
-/** What is wrong with an envelope the module sent: the ready, its requests and its replies. */
+/** What is wrong with an envelope the module sent: the ready, its requests, its replies, a report. */
 export function moduleEnvelopeProblems(envelope: unknown): string[] {
   if (!isMap(envelope)) return ['not an object'];
   switch (envelope.kind) {
@@ -172,6 +172,13 @@ export function moduleEnvelopeProblems(envelope: unknown): string[] {
       const error = envelope.error;
       return isMap(error) && typeof error.code === 'string' ? [] : ['reply: malformed error'];
     }
+    case 'report':
+      // Sent only by the host self-check page, which stands in for the module.
+      return Number.isSafeInteger(envelope.holds) &&
+        Number.isSafeInteger(envelope.total) &&
+        Array.isArray(envelope.checks)
+        ? []
+        : ['report: malformed'];
     default:
       return [`unknown kind ${shown(envelope.kind)}`];
   }

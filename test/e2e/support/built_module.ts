@@ -91,9 +91,15 @@ export class EmulatedAndroidHost {
 
   private constructor(readonly page: Page) {}
 
-  static async open(context: BrowserContext, url: string): Promise<EmulatedAndroidHost> {
+  /** Opens `url` in a new page of `context`; `answer`, if given, answers from the first call on. */
+  static async open(
+    context: BrowserContext,
+    url: string,
+    answer?: (host: EmulatedAndroidHost) => Answer,
+  ): Promise<EmulatedAndroidHost> {
     const page = await context.newPage();
     const host = new EmulatedAndroidHost(page);
+    if (answer) host.answer = answer(host);
     page.on('console', (message) => {
       if (message.type() === 'debug') host.debugLines.push(message.text());
     });
