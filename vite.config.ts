@@ -1,9 +1,13 @@
 import { cpSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
-import { type BuildEnvironmentOptions, build, defineConfig, type Plugin } from 'vite';
-import { version } from './package.json';
-import { protocolSchema } from './src/bridge/protocol_schema';
+import {
+  type BuildEnvironmentOptions,
+  build,
+  defineConfig,
+  type Plugin,
+  runnerImport,
+} from 'vite';
 
 /** The built page is loaded from an app's asset folder, possibly over file://, where module scripts do not run. */
 function classicScriptPage(): Plugin {
@@ -40,16 +44,45 @@ function relaxPolicyInDev(): Plugin {
   };
 }
 
+/** `npm start` names the harness's address, and the server's root page leads to it. */
+function harnessAddress(): Plugin {
+  return {
+    name: 'harness-address',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        if (request.url !== '/') return next();
+        response.statusCode = 302;
+        response.setHeader('Location', '/dev/');
+        response.end();
+      });
+      const printUrls = server.printUrls.bind(server);
+      server.printUrls = () => {
+        printUrls();
+        for (const url of server.resolvedUrls?.local ?? []) {
+          server.config.logger.info(`  ➜  Harness: ${url}dev/`);
+        }
+      };
+    },
+  };
+}
+
 /** dist/protocol.json: the host protocol as a JSON Schema an app team can generate code from. */
 function protocolDocument(): Plugin {
   return {
     name: 'protocol-document',
     apply: 'build',
-    generateBundle() {
+    async generateBundle() {
+      // Loaded through Vite, as the module's own sources are, rather than by the config loader.
+      const { module } = await runnerImport<typeof import('./src/bridge/protocol_schema')>(
+        resolve('src/bridge/protocol_schema.ts'),
+        { configFile: false, logLevel: 'silent' },
+      );
+      const { version } = JSON.parse(readFileSync(resolve('package.json'), 'utf8'));
       this.emitFile({
         type: 'asset',
         fileName: 'protocol.json',
-        source: `${JSON.stringify(protocolSchema(version), null, 2)}\n`,
+        source: `${JSON.stringify(module.protocolSchema(version), null, 2)}\n`,
       });
     },
   };
@@ -112,6 +145,7 @@ export default defineConfig({
   plugins: [
     preact({ devToolsEnabled: false, prefreshEnabled: false }),
     relaxPolicyInDev(),
+    harnessAddress(),
     classicScriptPage(),
     copyPictures(),
     protocolDocument(),

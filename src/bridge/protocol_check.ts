@@ -47,8 +47,18 @@ function mismatch(path: string, shape: Shape, value: unknown): string {
   return `${path}: expected ${describeShape(shape)}, got ${shown(value)}`;
 }
 
-/** What is wrong with `value` against `shape`; empty when it holds. `path` names the value. */
-export function shapeProblems(shape: Shape, value: unknown, path: string): string[] {
+/**
+ * What is wrong with `value` against `shape`; empty when it holds. `path` names the value.
+ * With `anyCode`, any text passes as a result code: what the module can read, if not understand.
+ */
+export function shapeProblems(
+  shape: Shape,
+  value: unknown,
+  path: string,
+  anyCode = false,
+): string[] {
+  const inner = (innerShape: Shape, innerValue: unknown, innerPath: string) =>
+    shapeProblems(innerShape, innerValue, innerPath, anyCode);
   switch (shape.type) {
     case 'ignored':
     case 'any':
@@ -71,7 +81,7 @@ export function shapeProblems(shape: Shape, value: unknown, path: string): strin
       return holds ? [] : [mismatch(path, shape, value)];
     }
     case 'code':
-      return typeof value === 'string' && codesFor(shape.of).includes(value)
+      return typeof value === 'string' && (anyCode || codesFor(shape.of).includes(value))
         ? []
         : [mismatch(path, shape, value)];
     case 'jsonText': {
@@ -82,17 +92,17 @@ export function shapeProblems(shape: Shape, value: unknown, path: string): strin
       } catch {
         return [`${path}: expected a text holding valid JSON, got ${shown(value)}`];
       }
-      return shapeProblems(shape.holds, decoded, `${path} (decoded)`);
+      return inner(shape.holds, decoded, `${path} (decoded)`);
     }
     case 'list':
       if (!Array.isArray(value)) return [mismatch(path, shape, value)];
-      return value.flatMap((item, index) => shapeProblems(shape.items, item, `${path}[${index}]`));
+      return value.flatMap((item, index) => inner(shape.items, item, `${path}[${index}]`));
     case 'map': {
       if (!isMap(value)) return [mismatch(path, shape, value)];
       const listed = new Set(shape.keys.map((entry) => entry.key));
       const missingOrWrong = shape.keys.flatMap((entry) =>
         Object.hasOwn(value, entry.key)
-          ? shapeProblems(entry.shape, value[entry.key], `${path}.${entry.key}`)
+          ? inner(entry.shape, value[entry.key], `${path}.${entry.key}`)
           : [`${path}: the key "${entry.key}" is missing`],
       );
       const unknown = shape.otherKeys
@@ -110,7 +120,7 @@ export function shapeProblems(shape: Shape, value: unknown, path: string): strin
       if (value.isAllCorrect) return [];
       return shape.codeKeys.flatMap((name) =>
         Object.hasOwn(value, name)
-          ? shapeProblems(code(name), value[name], `${path}.${name}`)
+          ? inner(code(name), value[name], `${path}.${name}`)
           : [`${path}: the key "${name}" is missing (required while "isAllCorrect" is false)`],
       );
     }
@@ -139,11 +149,11 @@ export function requestProblems(channel: string, method: string, args: unknown):
   return shapeProblems(spec.argument, args, 'args');
 }
 
-/** What is wrong with the result the app answered a request with. */
-export function replyProblems(method: string, result: unknown): string[] {
+/** What is wrong with the result the app answered a request with; `anyCode` as in `shapeProblems`. */
+export function replyProblems(method: string, result: unknown, anyCode = false): string[] {
   const spec = requestSpec(method);
   if (!spec) return [`no request "${method}"`];
-  return shapeProblems(spec.reply, result, 'result');
+  return shapeProblems(spec.reply, result, 'result', anyCode);
 }
 
 /** What is wrong with an envelope the module sent: the ready, its requests, its replies, a report. */

@@ -91,7 +91,7 @@ describe('the harness page', () => {
 
     await logLines(page, 'module → host', '"entrypoint": "operationMode"').first().waitFor();
     const frame = await moduleFrame(page);
-    expect(new URL(frame.url()).searchParams.getAll('lang')).toEqual(['de', 'en']);
+    expect(new URL(frame.url()).searchParams.get('lang')).toBe('de,en');
     const dataCall = logLines(page, 'host → module', '"init_data"', '"isApMode": true');
     await dataCall.last().waitFor();
     await logLines(page, 'module → host', '"kind": "reply"', '"result": null').last().waitFor();
