@@ -1,13 +1,7 @@
 import { cpSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
-import {
-  type BuildEnvironmentOptions,
-  build,
-  defineConfig,
-  type Plugin,
-  runnerImport,
-} from 'vite';
+import { type BuildEnvironmentOptions, build, defineConfig, type Plugin, runnerImport } from 'vite';
 
 /** The built page is loaded from an app's asset folder, possibly over file://, where module scripts do not run. */
 function classicScriptPage(): Plugin {
