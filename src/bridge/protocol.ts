@@ -44,10 +44,15 @@ export interface KeySpec {
 
 export type Direction = 'toModule' | 'toHost';
 
+/** The screen whose handler takes an app's call. */
+export type Handler = 'operation mode screen' | 'service list' | 'form';
+
 export interface MethodSpec {
   readonly method: string;
   readonly channel: string;
   readonly direction: Direction;
+  /** The app's calls only: the screen that handles it. */
+  readonly handledBy?: Handler;
   /** Who sends it and when (requests), or what the module does with it (host calls). */
   readonly summary: string;
   readonly argument: Shape;
@@ -156,6 +161,7 @@ const allCorrect = JSON.stringify({ isAllCorrect: true });
 function hostCall(
   channel: string,
   method: string,
+  handledBy: Handler,
   summary: string,
   argument: Shape,
   exampleArgument: unknown,
@@ -164,6 +170,7 @@ function hostCall(
     method,
     channel,
     direction: 'toModule',
+    handledBy,
     summary,
     argument,
     reply: nothing,
@@ -197,7 +204,8 @@ export const METHODS: readonly MethodSpec[] = [
   hostCall(
     mainChannelName,
     'init_data',
-    "operation mode screen: fills it from the router's current settings and selects the mode and the IP allocation",
+    'operation mode screen',
+    "fills the screen from the router's current settings and selects the mode and the IP allocation",
     openMap(
       key(
         'isApMode',
@@ -223,28 +231,32 @@ export const METHODS: readonly MethodSpec[] = [
   hostCall(
     mainChannelName,
     'hide_keyboard',
-    "operation mode screen: takes keyboard focus from its fields, so the keyboard closes (and the field's check goes out)",
+    'operation mode screen',
+    "takes keyboard focus from its fields, so the keyboard closes (and the field's check goes out)",
     ignored,
     null,
   ),
   hostCall(
     mainChannelName,
     'clear_page',
-    'operation mode screen: takes keyboard focus away, then closes everything above the screen, such as an open menu',
+    'operation mode screen',
+    'takes keyboard focus away, then closes everything above the screen, such as an open menu',
     ignored,
     null,
   ),
   hostCall(
     mainChannelName,
     'show_snackbar',
-    'operation mode screen: shows the text in a message bar for 2.75 seconds',
+    'operation mode screen',
+    'shows the text in a message bar for 2.75 seconds',
     text,
     'Settings applied.',
   ),
   hostCall(
     mainChannelName,
     'init_service_management',
-    'service list: shows the entries, or the empty view when "isEmpty" is true; may come any number of times',
+    'service list',
+    'shows the entries, or the empty view when "isEmpty" is true; may come any number of times',
     openMap(
       key('isEmpty', bool, 'show the empty view'),
       key(
@@ -263,28 +275,32 @@ export const METHODS: readonly MethodSpec[] = [
   hostCall(
     mainChannelName,
     'pop_event',
-    'service list: closes the form and anything above the list',
+    'service list',
+    'closes the form and anything above the list',
     ignored,
     null,
   ),
   hostCall(
     mainChannelName,
     'add_event',
-    'service list: opens the form for adding, as the add button does, without the 50-entry check',
+    'service list',
+    'opens the form for adding, as the add button does, without the 50-entry check',
     ignored,
     null,
   ),
   hostCall(
     serviceFormChannelName,
     'reset_service_input',
-    'form: takes focus from its fields, empties the three texts, resets the protocol to "TCP + UDP" and clears all four messages',
+    'form',
+    'takes focus from its fields, empties the three texts, resets the protocol to "TCP + UDP" and clears all four messages',
     ignored,
     null,
   ),
   hostCall(
     serviceFormChannelName,
     'show_snackbar',
-    'form: shows the text in a message bar for 2.75 seconds; the bar stays when the form closes',
+    'form',
+    'shows the text in a message bar for 2.75 seconds; the bar stays when the form closes',
     text,
     'Service added.',
   ),
