@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type Direction, readEnvelope } from '../../dev/harness/frame_link';
+import { HOST_CALLS as HARNESS_CALLS } from '../../dev/harness/host_calls';
 import { LogBook, matchesFilter, NO_FILTER, transcriptOf } from '../../dev/harness/log_book';
 import type { LogEntry } from '../../dev/harness/log_entry';
 import {
@@ -10,10 +11,15 @@ import {
   withCode,
 } from '../../dev/harness/reply_overrides';
 import { scenarioLabel } from '../../dev/harness/scenario_label';
+import type { Scenario } from '../../dev/reference_host/reference_host';
 import { scenarios } from '../../dev/reference_host/scenarios';
 import { mainChannelName, serviceFormChannelName } from '../../src/bridge/host_channel';
-import { REQUESTS, requestSpec } from '../../src/bridge/protocol';
-import { replyProblems } from '../../src/bridge/protocol_check';
+import {
+  HOST_CALLS as PROTOCOL_HOST_CALLS,
+  REQUESTS,
+  requestSpec,
+} from '../../src/bridge/protocol';
+import { hostCallProblems, replyProblems } from '../../src/bridge/protocol_check';
 
 /** Feeds envelopes to a log book, one millisecond apart, and returns every entry it made. */
 function logOf(...steps: ([Direction, object] | ['restart'])[]): LogEntry[] {
@@ -232,6 +238,23 @@ describe('the harness reply table', () => {
       '"range"',
       'range',
     ]);
+  });
+});
+
+describe('the harness host-call buttons', () => {
+  it('offer every call of the app the protocol has, on its channel, with an argument it allows', () => {
+    const source = {
+      scenario: scenarios[0] as Scenario,
+      services: scenarios[0]?.services ?? [],
+      snackbarText: 'Hi',
+    };
+    expect(HARNESS_CALLS.map((call) => [call.channel, call.method])).toEqual(
+      PROTOCOL_HOST_CALLS.map((spec) => [spec.channel, spec.method]),
+    );
+    const problems = HARNESS_CALLS.flatMap((call) =>
+      hostCallProblems(call.channel, call.method, call.args(source)),
+    );
+    expect(problems).toEqual([]);
   });
 });
 
