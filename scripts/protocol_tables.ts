@@ -19,12 +19,18 @@ import {
 const code = (text: string) => `\`${text}\``;
 const quoted = (text: string) => code(JSON.stringify(text));
 
-function row(cells: readonly string[]): string {
-  return `| ${cells.map((cell) => cell.replace(/\|/g, '\\|')).join(' | ')} |`;
-}
-
+/** A Markdown table with its columns aligned, as the formatter writes it. */
 function table(head: readonly string[], rows: readonly (readonly string[])[]): string {
-  return [row(head), row(head.map(() => '---')), ...rows.map(row)].join('\n');
+  const cells = [head, ...rows].map((cells) => cells.map((cell) => cell.replace(/\|/g, '\\|')));
+  const widths = head.map((_, column) =>
+    Math.max(3, ...cells.map((line) => [...(line[column] ?? '')].length)),
+  );
+  const line = (values: readonly string[]) =>
+    `| ${values.map((value, column) => value.padEnd(widths[column] ?? 0)).join(' | ')} |`;
+  const [first = [], ...rest] = cells;
+  return [line(first), line(widths.map((width) => '-'.repeat(width))), ...rest.map(line)].join(
+    '\n',
+  );
 }
 
 /** A value's type in the guide's words. */
