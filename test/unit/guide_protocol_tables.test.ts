@@ -26,7 +26,7 @@ describe('the integration guide', () => {
   it.each([
     {
       what: 'a changed table',
-      edit: (text: string) => text.replace('| `checkIP` |', '| `checkIp` |'),
+      edit: (text: string) => text.replace('| `checkIP` ', '| `checkIp` '),
     },
     {
       what: 'an emptied table',
