@@ -83,7 +83,7 @@ function protocolDocument(): Plugin {
 }
 
 /** One page as one classic script and one stylesheet, as the app's asset folder needs. */
-function singleScriptBuild(page: string): BuildEnvironmentOptions {
+function singleScriptBuild(page: string, assetPrefix?: string): BuildEnvironmentOptions {
   return {
     target: 'es2020',
     modulePreload: false,
@@ -91,7 +91,12 @@ function singleScriptBuild(page: string): BuildEnvironmentOptions {
     assetsInlineLimit: 0,
     rolldownOptions: {
       input: resolve(page),
-      output: { format: 'iife', codeSplitting: false },
+      output: {
+        format: 'iife',
+        codeSplitting: false,
+        // Beside the module's own files in assets/, the second page's carry its name.
+        ...(assetPrefix ? { assetFileNames: `assets/${assetPrefix}-[hash][extname]` } : {}),
+      },
     },
   };
 }
@@ -125,7 +130,7 @@ function hostCheckPage(): Plugin {
         logLevel: 'warn',
         plugins: [modulePagePolicy(), classicScriptPage()],
         build: {
-          ...singleScriptBuild('host-check.html'),
+          ...singleScriptBuild('host-check.html', 'host-check'),
           outDir: options.dir ?? resolve('dist'),
           emptyOutDir: false,
         },

@@ -1,6 +1,12 @@
 import { version as moduleVersion } from '../../package.json';
 import { type Envelope, encodeEnvelope, type HostValue, parseEnvelope } from '../bridge/envelope';
-import { type MethodSpec, methodSpec, PROTOCOL_VERSION, REQUESTS } from '../bridge/protocol';
+import {
+  METHODS,
+  type MethodSpec,
+  methodSpec,
+  PROTOCOL_VERSION,
+  REQUESTS,
+} from '../bridge/protocol';
 import { hostCallProblems, replyProblems } from '../bridge/protocol_check';
 import type { Transport } from '../bridge/transports';
 
@@ -205,11 +211,14 @@ export class HostSelfCheck {
       detail: problems.length === 0 ? `on ${call.channel}` : problems.join('; '),
     });
     const [first] = problems;
-    if (first === undefined) {
+    // The module answers an unknown method on one of its channels with null, as it does a good call.
+    const knownChannel = METHODS.some((spec) => spec.channel === call.channel);
+    const knownMethod = methodSpec(call.channel, call.method) !== undefined;
+    if (first === undefined || (knownChannel && !knownMethod)) {
       this.post({ kind: 'reply', id: call.id, result: null });
       return;
     }
-    const code = methodSpec(call.channel, call.method) ? 'bad_arguments' : 'unimplemented';
+    const code = knownMethod ? 'bad_arguments' : 'unimplemented';
     this.post({ kind: 'reply', id: call.id, error: { code, message: first, details: null } });
   }
 

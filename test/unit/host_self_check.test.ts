@@ -180,7 +180,13 @@ describe('the host self-check', () => {
     expect(await run.call('other.channel', 'init_data', null)).toMatchObject({
       error: { code: 'unimplemented' },
     });
-    expect(run.check.checks.slice(-3).map((check) => check.holds)).toEqual([true, false, false]);
+    expect(await run.call(mainChannelName, 'reboot', null)).toMatchObject({ result: null });
+    expect(run.check.checks.slice(-4).map((check) => check.holds)).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
     expect(run.received.filter((envelope) => envelope.kind === 'report')).toHaveLength(1);
   });
 
