@@ -72,7 +72,7 @@ describe.each(['main', 'serviceManagement'] as const)(
 describe('the self-check page against a wrong host', () => {
   it('names the faults, reports a silent request after the time-out, and stays usable', async () => {
     const context = await phoneContext(shared.browser);
-    const url = `${shared.url}host-check.html?timeout=1500`;
+    const url = `${shared.url}host-check.html?timeout=3000`;
     const host = await EmulatedAndroidHost.open(
       context,
       url,
