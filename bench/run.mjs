@@ -184,7 +184,10 @@ async function measureListPushes(browser, base) {
 }
 
 function measureSize() {
-  const files = readdirSync(resolve('dist/assets')).filter((name) => /\.(js|css)$/.test(name));
+  // The host self-check page's files ship beside the module's but no start of the module loads them.
+  const files = readdirSync(resolve('dist/assets')).filter(
+    (name) => /\.(js|css)$/.test(name) && !name.startsWith('host-check-'),
+  );
   const bytes = files.reduce(
     (sum, name) => sum + gzipSync(readFileSync(resolve('dist/assets', name))).length,
     0,
