@@ -1,4 +1,4 @@
-import { methodSpec, requestSpec, type Shape } from '../../src/bridge/protocol';
+import { methodDefinition, requestDefinition, type Shape } from '../../src/bridge/protocol';
 import { replyProblems } from '../../src/bridge/protocol_check';
 import type { Direction, WireEnvelope } from './frame_link';
 import type { DecodedText, LogEntry, LogInput, LogKind, ReplyPairing } from './log_entry';
@@ -86,14 +86,14 @@ export class LogBook {
     const { direction, text, envelope } = input;
     if (!envelope) return [this.entry(time, { kind: 'malformed', direction, text, envelope })];
     if (envelope.kind === 'call') {
-      const spec = methodSpec(envelope.channel, envelope.method);
+      const definition = methodDefinition(envelope.channel, envelope.method);
       const entry = this.entry(time, {
         kind: 'call',
         direction,
         text,
         envelope,
         method: envelope.method,
-        decoded: spec ? jsonTextsOf(spec.argument, envelope.args, 'args') : [],
+        decoded: definition ? jsonTextsOf(definition.argument, envelope.args, 'args') : [],
       });
       this.open.set(`${direction}:${envelope.id}`, {
         seq: entry.seq,
@@ -116,7 +116,7 @@ export class LogBook {
           roundTripMs: time.getTime() - call.at,
         }
       : null;
-    const request = call && direction === 'toModule' ? requestSpec(call.method) : undefined;
+    const request = call && direction === 'toModule' ? requestDefinition(call.method) : undefined;
     const entry = this.entry(time, {
       kind: kindOf(envelope),
       direction,

@@ -2,8 +2,8 @@ import { version as moduleVersion } from '../../package.json';
 import { type Envelope, encodeEnvelope, type HostValue, parseEnvelope } from '../bridge/envelope';
 import {
   METHODS,
-  type MethodSpec,
-  methodSpec,
+  type MethodDefinition,
+  methodDefinition,
   PROTOCOL_VERSION,
   REQUESTS,
 } from '../bridge/protocol';
@@ -40,7 +40,7 @@ type ReplyEnvelope = Extract<Envelope, { kind: 'reply' }>;
 
 /** One request of the module, sent to the host with its example argument. */
 export interface RequestRun {
-  readonly spec: MethodSpec;
+  readonly definition: MethodDefinition;
   readonly id: number;
   sentAt: number | null;
   readonly replies: { readonly envelope: ReplyEnvelope; readonly at: number }[];
@@ -56,7 +56,7 @@ function replyText(envelope: ReplyEnvelope): string {
 
 /** Whether the host answered exactly once, within the time limit, and how long it took. */
 export function answeredOnce(run: RequestRun, timeoutMs: number): Check {
-  const name = `${run.spec.method}: answered once`;
+  const name = `${run.definition.method}: answered once`;
   const first = run.replies[0];
   if (!first || run.sentAt === null) {
     return { name, holds: false, detail: `no reply within ${timeoutMs} ms` };
@@ -73,7 +73,7 @@ export function answeredOnce(run: RequestRun, timeoutMs: number): Check {
 
 /** Whether the first reply is a result of a type, and with a code, the method allows. */
 export function replyConforms(run: RequestRun): Check {
-  const name = `${run.spec.method}: reply`;
+  const name = `${run.definition.method}: reply`;
   const first = run.replies[0]?.envelope;
   if (!first) return { name, holds: false, detail: 'no reply to check' };
   if ('error' in first) {
@@ -83,7 +83,7 @@ export function replyConforms(run: RequestRun): Check {
       detail: `${replyText(first)}: the module takes it as a failed request; answer with a result`,
     };
   }
-  const problems = replyProblems(run.spec.method, first.result);
+  const problems = replyProblems(run.definition.method, first.result);
   return problems.length === 0
     ? { name, holds: true, detail: replyText(first) }
     : { name, holds: false, detail: problems.join('; ') };
@@ -103,8 +103,8 @@ export class HostSelfCheck {
   private waiting: (() => void) | null = null;
 
   constructor(private readonly options: SelfCheckOptions) {
-    this.runs = REQUESTS.map((spec, index) => ({
-      spec,
+    this.runs = REQUESTS.map((definition, index) => ({
+      definition,
       id: index + 1,
       sentAt: null,
       replies: [],
@@ -172,9 +172,9 @@ export class HostSelfCheck {
       this.post({
         kind: 'call',
         id: run.id,
-        channel: run.spec.channel,
-        method: run.spec.method,
-        args: run.spec.exampleArgument as HostValue,
+        channel: run.definition.channel,
+        method: run.definition.method,
+        args: run.definition.exampleArgument as HostValue,
       });
       this.options.onChange();
     });
@@ -212,8 +212,8 @@ export class HostSelfCheck {
     });
     const [first] = problems;
     // The module answers an unknown method on one of its channels with null, as it does a good call.
-    const knownChannel = METHODS.some((spec) => spec.channel === call.channel);
-    const knownMethod = methodSpec(call.channel, call.method) !== undefined;
+    const knownChannel = METHODS.some((definition) => definition.channel === call.channel);
+    const knownMethod = methodDefinition(call.channel, call.method) !== undefined;
     if (first === undefined || (knownChannel && !knownMethod)) {
       this.post({ kind: 'reply', id: call.id, result: null });
       return;
