@@ -211,14 +211,15 @@ export class HostSelfCheck {
       detail: problems.length === 0 ? `on ${call.channel}` : problems.join('; '),
     });
     const [first] = problems;
-    // The module answers an unknown method on one of its channels with null, as it does a good call.
+    // The module answers a method its handlers do not take (one of its own requests included) on
+    // one of its channels with null, as it does a good call.
     const knownChannel = METHODS.some((definition) => definition.channel === call.channel);
-    const knownMethod = methodDefinition(call.channel, call.method) !== undefined;
-    if (first === undefined || (knownChannel && !knownMethod)) {
+    const hostCall = methodDefinition(call.channel, call.method)?.direction === 'toModule';
+    if (first === undefined || (knownChannel && !hostCall)) {
       this.post({ kind: 'reply', id: call.id, result: null });
       return;
     }
-    const code = knownMethod ? 'bad_arguments' : 'unimplemented';
+    const code = hostCall ? 'bad_arguments' : 'unimplemented';
     this.post({ kind: 'reply', id: call.id, error: { code, message: first, details: null } });
   }
 

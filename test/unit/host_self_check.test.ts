@@ -183,8 +183,13 @@ describe('the host self-check', () => {
       error: { code: 'unimplemented' },
     });
     expect(await run.call(mainChannelName, 'reboot', null)).toMatchObject({ result: null });
-    expect(run.check.checks.slice(-4).map((check) => check.holds)).toEqual([
+    // A request of the module, called by the app, is a method no handler takes.
+    expect(await run.call(mainChannelName, 'checkIP', '192.168.1.2')).toMatchObject({
+      result: null,
+    });
+    expect(run.check.checks.slice(-5).map((check) => check.holds)).toEqual([
       true,
+      false,
       false,
       false,
       false,
