@@ -8,8 +8,7 @@ import { mainChannelName, serviceFormChannelName } from './host_channel';
  * and the integration guide's tables are written from it.
  */
 
-/** Raised on any change an app written for the previous number would get wrong. */
-export const PROTOCOL_VERSION = 1;
+export { PROTOCOL_VERSION } from './ready_envelope';
 
 /** The shape of one value on the channels. */
 export type Shape =

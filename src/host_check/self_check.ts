@@ -1,13 +1,7 @@
-import { version as moduleVersion } from '../../package.json';
 import { type Envelope, encodeEnvelope, type HostValue, parseEnvelope } from '../bridge/envelope';
-import {
-  METHODS,
-  type MethodDefinition,
-  methodDefinition,
-  PROTOCOL_VERSION,
-  REQUESTS,
-} from '../bridge/protocol';
+import { METHODS, type MethodDefinition, methodDefinition, REQUESTS } from '../bridge/protocol';
 import { hostCallProblems, replyProblems } from '../bridge/protocol_check';
+import { readyEnvelope } from '../bridge/ready_envelope';
 import type { Transport } from '../bridge/transports';
 
 export interface Check {
@@ -114,12 +108,7 @@ export class HostSelfCheck {
 
   start(): void {
     this.options.transport.listen((text) => this.receive(text));
-    this.post({
-      kind: 'ready',
-      entrypoint: this.options.entrypoint,
-      protocol: PROTOCOL_VERSION,
-      version: moduleVersion,
-    });
+    this.post(readyEnvelope(this.options.entrypoint));
     void this.sendRequests();
   }
 
