@@ -5,10 +5,7 @@ import {
   requestDefinition,
   type Shape,
 } from './protocol';
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isMap } from './readers';
 
 /** The shape in words, for a problem's message. */
 export function describeShape(shape: Shape): string {
