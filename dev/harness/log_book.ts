@@ -1,5 +1,6 @@
 import { methodDefinition, requestDefinition, type Shape } from '../../src/bridge/protocol';
 import { replyProblems } from '../../src/bridge/protocol_check';
+import { isMap } from '../../src/bridge/readers';
 import type { Direction, WireEnvelope } from './frame_link';
 import type { DecodedText, LogEntry, LogInput, LogKind, ReplyPairing } from './log_entry';
 
@@ -32,14 +33,10 @@ export function jsonTextsOf(shape: Shape, value: unknown, path: string): Decoded
       return [{ path, value: decoded }, ...jsonTextsOf(shape.holds, decoded, path)];
     }
     case 'map':
-      if (typeof value !== 'object' || value === null || Array.isArray(value)) return [];
+      if (!isMap(value)) return [];
       return shape.keys.flatMap((entry) =>
         Object.hasOwn(value, entry.key)
-          ? jsonTextsOf(
-              entry.shape,
-              (value as Record<string, unknown>)[entry.key],
-              `${path}.${entry.key}`,
-            )
+          ? jsonTextsOf(entry.shape, value[entry.key], `${path}.${entry.key}`)
           : [],
       );
     case 'list':
