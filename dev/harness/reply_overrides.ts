@@ -1,4 +1,5 @@
 import { codesFor, type MethodDefinition, REQUESTS } from '../../src/bridge/protocol';
+import { isMap } from '../../src/bridge/readers';
 import type { HostValue } from '../reference_host/reference_host';
 import { parseHostValue, prettyJson } from './json_text';
 
@@ -53,7 +54,7 @@ export function pickedCode(override: ReplyOverride, key: string | null): string 
   if (!('value' in parsed)) return undefined;
   const value = parsed.value;
   if (key === null) return typeof value === 'string' ? value : undefined;
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  if (!isMap(value)) return undefined;
   const code = Object.hasOwn(value, key) ? value[key] : undefined;
   return typeof code === 'string' ? code : undefined;
 }
@@ -62,13 +63,7 @@ export function pickedCode(override: ReplyOverride, key: string | null): string 
 export function withCode(override: ReplyOverride, key: string | null, code: string): ReplyOverride {
   if (key === null) return { ...override, mode: 'value', json: JSON.stringify(code) };
   const parsed = parseHostValue(override.json);
-  const current =
-    'value' in parsed &&
-    typeof parsed.value === 'object' &&
-    parsed.value !== null &&
-    !Array.isArray(parsed.value)
-      ? parsed.value
-      : {};
+  const current = 'value' in parsed && isMap(parsed.value) ? parsed.value : {};
   return {
     ...override,
     mode: 'jsonText',
