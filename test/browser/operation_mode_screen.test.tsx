@@ -13,7 +13,7 @@ import { ScriptedHost, settle } from '../unit/support/scripted_host';
 import '../../src/toolkit/toolkit.css';
 import { recordAnnouncements } from './support/announcements';
 import { placeOnPage, removeFromPage } from './support/page_root';
-import { shadowAbove, tapAt } from './support/touch_and_pixels';
+import { expectElevation16Shadow, tapAt } from './support/touch_and_pixels';
 
 const en = new AppLocalizationsEn();
 const de = new AppLocalizationsDe();
@@ -455,11 +455,7 @@ describe('the frame', () => {
     const { initData } = await mountScreen();
     await initData({ isApMode: true });
     const bar = document.querySelector('.raised-bar') as HTMLElement;
-    const [edge = 0, near = 0, clear = 0] = await shadowAbove(bar, 5, [1, 8, 23]);
-    expect(edge).toBeGreaterThan(8);
-    expect(edge).toBeLessThanOrEqual(35);
-    expect(near).toBeLessThan(edge);
-    expect(clear).toBe(0);
+    await expectElevation16Shadow(bar);
   });
 
   it('keeps short content at the top', async () => {

@@ -84,8 +84,8 @@ describe('the self-check page against a wrong host', () => {
           const id = self.callsFromModule(method).at(-1)?.id;
           await self.sendText(JSON.stringify({ kind: 'reply', id, result: '' }));
         }
-        const spec = REQUESTS.find((candidate) => candidate.method === method);
-        return (spec?.exampleReply ?? null) as string;
+        const definition = REQUESTS.find((candidate) => candidate.method === method);
+        return (definition?.exampleReply ?? null) as string;
       },
     );
     await host.waitForReady();
