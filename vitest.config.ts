@@ -35,6 +35,7 @@ export default defineConfig({
           name: 'e2e',
           include: ['test/e2e/**/*.test.ts'],
           environment: 'node',
+          globalSetup: ['test/e2e/support/virtual_display.ts'],
           testTimeout: 60_000,
           hookTimeout: 60_000,
         },

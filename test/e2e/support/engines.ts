@@ -1,0 +1,93 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, inject } from 'vitest';
+import { fileUrl, launchChromium, serveDist } from './built_module';
+import { openInChromium } from './chromium_engine';
+import type { EngineName, ModulePage } from './module_page';
+import { WebDriverServer } from './webdriver';
+import { iosBundle, openInWebKit, webkitEnvironment } from './webkit_engine';
+
+/** One engine with its emulated app and its server of the built module. */
+export interface Engine {
+  readonly name: EngineName;
+  /** The address the module is served from, ending in "/". */
+  readonly url: string;
+  /** Opens the built page with `query` (e.g. "?entrypoint=addService"), served or from file://. */
+  open(query?: string, from?: 'http' | 'file'): Promise<ModulePage>;
+}
+
+interface Started {
+  readonly url: string;
+  readonly fileUrl: string;
+  open(url: string): Promise<ModulePage>;
+  close(): Promise<void>;
+}
+
+async function startChromium(): Promise<Started> {
+  const [browser, server]: [Browser, Awaited<ReturnType<typeof serveDist>>] = await Promise.all([
+    launchChromium(),
+    serveDist(),
+  ]);
+  return {
+    url: server.url,
+    fileUrl: fileUrl(),
+    open: (url) => openInChromium(browser, url),
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+async function startWebKit(): Promise<Started> {
+  const bundle = iosBundle();
+  const [driver, server] = await Promise.all([
+    WebDriverServer.start('WebKitWebDriver', webkitEnvironment(inject('display'))),
+    serveDist(bundle.folder),
+  ]);
+  return {
+    url: server.url,
+    fileUrl: fileUrl(bundle.folder),
+    open: (url) => openInWebKit(driver, url),
+    async close() {
+      driver.stop();
+      await server.close();
+      bundle.remove();
+    },
+  };
+}
+
+const starters: Record<EngineName, () => Promise<Started>> = {
+  chromium: startChromium,
+  webkit: startWebKit,
+};
+
+/**
+ * Both engines for the calling test file: Chromium inside an emulated Android app and WebKit
+ * inside an emulated iOS app, each with its own server of dist/, started before the file's
+ * tests and closed after. Use with `describe.each(engines)`.
+ */
+export function enginesForThisFile(): readonly Engine[] {
+  return (Object.keys(starters) as EngineName[]).map((name) => {
+    let started: Started | undefined;
+    beforeAll(async () => {
+      started = await starters[name]();
+    });
+    afterAll(async () => {
+      await started?.close();
+    });
+    const running = (): Started => {
+      if (!started) throw new Error(`${name} starts before the tests.`);
+      return started;
+    };
+    return {
+      name,
+      get url() {
+        return running().url;
+      },
+      open(query = '', from = 'http') {
+        const { url, fileUrl: file } = running();
+        return running().open(`${from === 'file' ? file : url}${query}`);
+      },
+    };
+  });
+}

@@ -1,0 +1,52 @@
+import { spawn } from 'node:child_process';
+import type { TestProject } from 'vitest/node';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** The X display the WebKit browsers draw on, e.g. ":3". */
+    display: string;
+  }
+}
+
+const startTimeoutMs = 20_000;
+
+/**
+ * Starts Xvfb on a display it picks itself (it writes the number to the descriptor given with
+ * -displayfd) for the end-to-end run, and stops it when the run ends.
+ */
+export default async function startVirtualDisplay(project: TestProject) {
+  const xvfb = spawn(
+    'Xvfb',
+    ['-displayfd', '3', '-screen', '0', '1024x768x24', '-nolisten', 'tcp'],
+    {
+      stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
+    },
+  );
+  const display = await new Promise<string>((resolve, reject) => {
+    let errors = '';
+    const timer = setTimeout(() => reject(new Error('Xvfb did not start in time')), startTimeoutMs);
+    xvfb.stderr?.on('data', (chunk) => {
+      errors += String(chunk);
+    });
+    xvfb.once('error', (error) => {
+      clearTimeout(timer);
+      reject(new Error(`Xvfb could not be started (apt-get install -y xvfb): ${error.message}`));
+    });
+    xvfb.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`Xvfb exited with ${code}: ${errors}`));
+    });
+    xvfb.stdio[3]?.once('data', (chunk) => {
+      clearTimeout(timer);
+      resolve(`:${String(chunk).trim()}`);
+    });
+  });
+  xvfb.removeAllListeners('exit');
+  project.provide('display', display);
+  return async () => {
+    if (xvfb.exitCode !== null) return;
+    const exited = new Promise((resolve) => xvfb.once('exit', resolve));
+    xvfb.kill('SIGTERM');
+    await exited;
+  };
+}

@@ -1,0 +1,150 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { EmulatedHost } from './emulated_host';
+import { type ModulePage, modulePage, type PageDriver } from './module_page';
+import { pageQueryScript } from './page_query';
+import { installIosApp } from './platform_stand_ins';
+import {
+  type ElementReference,
+  WebDriverError,
+  type WebDriverServer,
+  type WebDriverSession,
+} from './webdriver';
+
+const miniBrowser = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+const outboxPollMs = 20;
+const iosAppScript = 'ios-app.js';
+
+/** W3C errors after which a tap is tried again: the element is still moving or covered. */
+const notTappableYet = new Set([
+  'element click intercepted',
+  'element not interactable',
+  'stale element reference',
+]);
+
+/**
+ * A copy of dist/ as an iOS app loads it: its script for document start (see `installIosApp`) is
+ * the first thing in `<head>`, a same-origin file, so the module's own policy stays as shipped.
+ * WebDriver has no init scripts; this stands in for the app's user script.
+ */
+export function iosBundle(): { readonly folder: string; remove(): void } {
+  const folder = mkdtempSync(join(tmpdir(), 'vessa-ios-'));
+  cpSync(resolve('dist'), folder, { recursive: true });
+  writeFileSync(join(folder, iosAppScript), `(${installIosApp.toString()})();\n`);
+  const index = join(folder, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  if (!html.includes('<head>')) throw new Error('dist/index.html has no <head>');
+  writeFileSync(index, html.replace('<head>', `<head><script src="${iosAppScript}"></script>`));
+  return { folder, remove: () => rmSync(folder, { recursive: true, force: true }) };
+}
+
+/** The capabilities of a MiniBrowser session: full screen, so no toolbar sets a minimum width. */
+const miniBrowserCapabilities = {
+  browserName: 'MiniBrowser',
+  'webkitgtk:browserOptions': { binary: miniBrowser, args: ['--automation', '--full-screen'] },
+};
+
+/** The environment of the WebDriver server on `display`, in US English (see the README). */
+export function webkitEnvironment(display: string): NodeJS.ProcessEnv {
+  // With C.UTF-8, WebKitGTK reports navigator.language as "C".
+  return { ...process.env, DISPLAY: display, LANG: 'en_US.UTF-8', LC_ALL: '' };
+}
+
+type Outgoing = { readonly kind: 'text' | 'debug'; readonly text: string };
+
+/** Collects what the page posted until the page is closed, handing it to the host in order. */
+function pumpOutbox(session: WebDriverSession, host: EmulatedHost): { stop(): Promise<void> } {
+  let running = true;
+  const loop = (async () => {
+    while (running) {
+      let outgoing: Outgoing[];
+      try {
+        outgoing = await session.execute<Outgoing[]>(
+          'return window.vessaTestOutbox ? window.vessaTestOutbox.splice(0) : [];',
+          [],
+        );
+      } catch (error) {
+        if (!running) return;
+        throw error;
+      }
+      for (const { kind, text } of outgoing) {
+        if (kind === 'debug') host.debug(text);
+        else void host.receive(text);
+      }
+      await new Promise((done) => setTimeout(done, outboxPollMs));
+    }
+  })();
+  return {
+    async stop() {
+      running = false;
+      await loop.catch(() => undefined);
+    },
+  };
+}
+
+/** Runs `fn` on `args` in the page and hands back its value, also that of a promise. */
+function asyncCall(fn: string, argumentCount: number): string {
+  const args = Array.from({ length: argumentCount }, (_, i) => `arguments[${i}]`).join(', ');
+  return `const done = arguments[arguments.length - 1];
+const args = [${args}];
+Promise.resolve().then(() => (${fn})(...args)).then(
+  (value) => done({ value: value === undefined ? null : value }),
+  (error) => done({ error: String((error && error.stack) || error) }));`;
+}
+
+async function evaluateIn<R>(
+  session: WebDriverSession,
+  fn: string,
+  args: readonly unknown[],
+): Promise<R> {
+  const outcome = await session.executeAsync<{ value?: R; error?: string }>(
+    asyncCall(fn, args.length),
+    args,
+  );
+  if (outcome.error !== undefined) throw new Error(`In the page: ${outcome.error}`);
+  return outcome.value as R;
+}
+
+/** The page at `url` in a new MiniBrowser window of 360×640, inside an emulated iOS app. */
+export async function openInWebKit(server: WebDriverServer, url: string): Promise<ModulePage> {
+  const session = await server.newSession(miniBrowserCapabilities);
+  const host = new EmulatedHost(async (text) => {
+    // As `callAsyncJavaScript` does it: the text is an argument, never part of the script.
+    await session.execute(
+      'if (window.VessaHostBridge) window.VessaHostBridge.receive(arguments[0]);',
+      [text],
+    );
+  });
+  await session.setWindowRect({ width: 360, height: 640 });
+  await session.navigate(url);
+  const pump = pumpOutbox(session, host);
+  const driver: PageDriver<ElementReference> = {
+    find: (query) => session.execute(`return ${pageQueryScript(query, 'elements')};`, []),
+    names: (query) => session.execute(`return ${pageQueryScript(query, 'names')};`, []),
+    evaluate: (fn, arg) => evaluateIn(session, fn.toString(), [arg]),
+    evaluateOn: (handle, fn, arg) => evaluateIn(session, fn.toString(), [handle, arg]),
+    async tap(handle) {
+      try {
+        await session.click(handle);
+        return true;
+      } catch (error) {
+        if (error instanceof WebDriverError && notTappableYet.has(error.code)) return false;
+        throw error;
+      }
+    },
+    async fill(handle, text) {
+      await session.execute('arguments[0].focus(); arguments[0].select();', [handle]);
+      // Backspace takes the selected text away, as a user would.
+      await session.sendKeys(handle, `\uE003${text}`);
+    },
+    async type(handle, text) {
+      await session.sendKeys(handle, text);
+    },
+    async close() {
+      await pump.stop();
+      await session.close();
+    },
+  };
+  return modulePage('webkit', host, driver);
+}
