@@ -24,6 +24,9 @@ export async function openInChromium(browser: Browser, url: string): Promise<Mod
     names: (query) => page.evaluate<string[]>(pageQueryScript(query, 'names')),
     evaluate: (fn, arg) => (page.evaluate.bind(page) as PlainEvaluate)(fn, arg),
     evaluateOn: (handle, fn, arg) => (handle.evaluate.bind(handle) as PlainEvaluateOn)(fn, arg),
+    async runScript(source) {
+      await page.evaluate(source);
+    },
     async tap(handle) {
       await handle.tap();
       return true;

@@ -12,6 +12,8 @@ export interface PageDriver<Handle> {
   names(query: PageQuery): Promise<string[]>;
   evaluate<A, R>(fn: (arg: A) => R | Promise<R>, arg: A): Promise<R>;
   evaluateOn<A, R>(handle: Handle, fn: (element: Element, arg: A) => R, arg: A): Promise<R>;
+  /** Runs a script text in the page, outside the page's own script policy. */
+  runScript(source: string): Promise<void>;
   /** Taps the element as a finger would, once it can be tapped; false while it cannot. */
   tap(handle: Handle): Promise<boolean>;
   /** Replaces the element's text by typing, keeping the focus in it. */
@@ -47,10 +49,12 @@ export interface ModulePage {
   role(role: string, name?: string, options?: { readonly exact?: boolean }): Control;
   text(text: string): Control;
   css(selector: string): Control;
-  /** The accessible names of the elements with `role`, in document order. */
-  names(role: string): Promise<string[]>;
+  /** The accessible names of the elements with `role`, in document order, optionally only inside the one element with role `within`. */
+  names(role: string, within?: string): Promise<string[]>;
   evaluate<A, R>(fn: (arg: A) => R | Promise<R>, arg: A): Promise<R>;
   evaluate<R>(fn: () => R | Promise<R>): Promise<R>;
+  /** Runs a script text in the page, as a debugger would, outside the page's own script policy. */
+  runScript(source: string): Promise<void>;
   /** Opens the platform's on-screen keyboard at `height` px (0 closes it); iOS also pans by `pan`. */
   setKeyboard(height: number, pan?: number): Promise<void>;
   /** The part of the layout viewport the user sees above the keyboard, in CSS pixels. */
@@ -163,8 +167,9 @@ export function modulePage<Handle>(
     role: (role, name, options) => control({ by: 'role', role, name, exact: options?.exact }),
     text: (text) => control({ by: 'text', text }),
     css: (selector) => control({ by: 'css', selector }),
-    names: (role) => driver.names({ by: 'role', role }),
+    names: (role, within) => driver.names({ by: 'role', role, within }),
     evaluate,
+    runScript: (source) => driver.runScript(source),
     async setKeyboard(height, pan = 0) {
       await evaluate(
         ([keyboard, offset]) =>

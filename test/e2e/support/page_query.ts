@@ -1,6 +1,13 @@
 /** What a flow looks for on the page: a role with its accessible name, a text, or a CSS selector. */
 export type PageQuery =
-  | { readonly by: 'role'; readonly role: string; readonly name?: string; readonly exact?: boolean }
+  | {
+      readonly by: 'role';
+      readonly role: string;
+      readonly name?: string;
+      readonly exact?: boolean;
+      /** Only inside elements with this role. */
+      readonly within?: string;
+    }
   | { readonly by: 'text'; readonly text: string }
   | { readonly by: 'css'; readonly selector: string };
 
@@ -133,6 +140,12 @@ export function resolvePageQuery(
     all.filter((element) => {
       const role = roleOf(element);
       if (role !== query.role || hidden(element)) return false;
+      const within = query.within;
+      if (within !== undefined) {
+        let around = element.parentElement;
+        while (around && roleOf(around) !== within) around = around.parentElement;
+        if (!around) return false;
+      }
       if (query.name === undefined) return true;
       const name = nameOf(element, role);
       return query.exact

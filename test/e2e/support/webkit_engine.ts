@@ -124,6 +124,9 @@ export async function openInWebKit(server: WebDriverServer, url: string): Promis
     names: (query) => session.execute(`return ${pageQueryScript(query, 'names')};`, []),
     evaluate: (fn, arg) => evaluateIn(session, fn.toString(), [arg]),
     evaluateOn: (handle, fn, arg) => evaluateIn(session, fn.toString(), [handle, arg]),
+    async runScript(source) {
+      await session.execute(source, []);
+    },
     async tap(handle) {
       try {
         await session.click(handle);
