@@ -5,7 +5,7 @@ import { type PreviewServer, preview } from 'vite';
 import { afterAll, beforeAll } from 'vitest';
 import { findChromium } from '../../../scripts/find_chromium.mjs';
 import { EmulatedHost } from './emulated_host';
-import { installAndroidApp } from './platform_stand_ins';
+import { documentStartScript } from './platform_stand_ins';
 
 /** Serves the built dist/ (or a copy of it in `folder`) on a free loopback port. */
 export async function serveDist(
@@ -70,7 +70,7 @@ export async function phoneContext(browser: Browser, locale = 'en-US'): Promise<
   });
 }
 
-/** The page at `url` inside an emulated Android app (see `installAndroidApp`). */
+/** The page at `url` inside an emulated Android app (see `documentStartScript`). */
 export async function openAndroidApp(
   context: BrowserContext,
   url: string,
@@ -88,7 +88,7 @@ export async function openAndroidApp(
     if (message.type() === 'debug') host.debug(message.text());
   });
   await page.exposeFunction('vessaTestHostReceive', (text: string) => host.receive(text));
-  await page.addInitScript(installAndroidApp);
+  await page.addInitScript(documentStartScript('android'));
   await page.goto(url);
   return { host, page };
 }

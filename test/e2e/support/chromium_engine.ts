@@ -27,6 +27,7 @@ export async function openInChromium(browser: Browser, url: string): Promise<Mod
     async runScript(source) {
       await page.evaluate(source);
     },
+    // Playwright first scrolls the whole element into view; WebDriver only one wholly out of view.
     async tap(handle) {
       await handle.tap();
       return true;

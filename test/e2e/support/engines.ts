@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { fileUrl, launchChromium, serveDist } from './built_module';
 import { openInChromium } from './chromium_engine';
 import type { EngineName, ModulePage } from './module_page';
@@ -69,8 +69,14 @@ const starters: Record<EngineName, () => Promise<Started>> = {
 export function enginesForThisFile(): readonly Engine[] {
   return (Object.keys(starters) as EngineName[]).map((name) => {
     let started: Started | undefined;
+    const open = new Set<ModulePage>();
     beforeAll(async () => {
       started = await starters[name]();
+    });
+    // A failed test leaves its page open; the next test gets a clean browser all the same.
+    afterEach(async () => {
+      await Promise.all([...open].map((page) => page.close()));
+      open.clear();
     });
     afterAll(async () => {
       await started?.close();
@@ -84,9 +90,17 @@ export function enginesForThisFile(): readonly Engine[] {
       get url() {
         return running().url;
       },
-      open(query = '', from = 'http') {
+      async open(query = '', from = 'http') {
         const { url, fileUrl: file } = running();
-        return running().open(`${from === 'file' ? file : url}${query}`);
+        const page = await running().open(`${from === 'file' ? file : url}${query}`);
+        open.add(page);
+        return {
+          ...page,
+          async close() {
+            open.delete(page);
+            await page.close();
+          },
+        };
       },
     };
   });

@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 import { EmulatedHost } from './emulated_host';
 import { type ModulePage, modulePage, type PageDriver } from './module_page';
 import { pageQueryScript } from './page_query';
-import { installIosApp } from './platform_stand_ins';
+import { documentStartScript } from './platform_stand_ins';
 import {
   type ElementReference,
   WebDriverError,
@@ -24,14 +24,14 @@ const notTappableYet = new Set([
 ]);
 
 /**
- * A copy of dist/ as an iOS app loads it: its script for document start (see `installIosApp`) is
+ * A copy of dist/ as an iOS app loads it: its script for document start (`documentStartScript`) is
  * the first thing in `<head>`, a same-origin file, so the module's own policy stays as shipped.
  * WebDriver has no init scripts; this stands in for the app's user script.
  */
 export function iosBundle(): { readonly folder: string; remove(): void } {
   const folder = mkdtempSync(join(tmpdir(), 'vessa-ios-'));
   cpSync(resolve('dist'), folder, { recursive: true });
-  writeFileSync(join(folder, iosAppScript), `(${installIosApp.toString()})();\n`);
+  writeFileSync(join(folder, iosAppScript), documentStartScript('ios'));
   const index = join(folder, 'index.html');
   const html = readFileSync(index, 'utf8');
   if (!html.includes('<head>')) throw new Error('dist/index.html has no <head>');
