@@ -41,6 +41,7 @@ async function startChromium(): Promise<Started> {
 async function startWebKit(): Promise<Started> {
   const bundle = iosBundle();
   const [driver, server] = await Promise.all([
+    // Debian's webkit2gtk-driver.
     WebDriverServer.start('WebKitWebDriver', webkitEnvironment(inject('display'))),
     serveDist(bundle.folder),
   ]);

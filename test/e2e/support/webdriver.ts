@@ -123,9 +123,14 @@ export class WebDriverServer {
       stdio: 'ignore',
       detached: true,
     });
+    let failure: Error | undefined;
+    child.once('error', (error) => {
+      failure = error;
+    });
     const server = new WebDriverServer(child, `http://127.0.0.1:${port}`);
     const deadline = Date.now() + timeoutMs;
     for (;;) {
+      if (failure) throw new Error(`${executable} could not be started: ${failure.message}`);
       if (child.exitCode !== null) throw new Error(`${executable} exited with ${child.exitCode}`);
       try {
         const status = await request<{ ready: boolean }>(server.base, 'GET', '/status', undefined);

@@ -1,4 +1,12 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { EmulatedHost } from './emulated_host';
@@ -12,7 +20,16 @@ import {
   type WebDriverSession,
 } from './webdriver';
 
-const miniBrowser = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+/** Debian's MiniBrowser, which its package webkit2gtk-driver brings along. */
+function findMiniBrowser(): string {
+  const libraries = '/usr/lib';
+  const found = readdirSync(libraries)
+    .map((folder) => join(libraries, folder, 'webkit2gtk-4.1', 'MiniBrowser'))
+    .find((path) => existsSync(path));
+  if (!found)
+    throw new Error('No MiniBrowser found. Install it with: apt-get install -y webkit2gtk-driver');
+  return found;
+}
 const outboxPollMs = 20;
 const iosAppScript = 'ios-app.js';
 
@@ -40,10 +57,15 @@ export function iosBundle(): { readonly folder: string; remove(): void } {
 }
 
 /** The capabilities of a MiniBrowser session: full screen, so no toolbar sets a minimum width. */
-const miniBrowserCapabilities = {
-  browserName: 'MiniBrowser',
-  'webkitgtk:browserOptions': { binary: miniBrowser, args: ['--automation', '--full-screen'] },
-};
+function miniBrowserCapabilities(): object {
+  return {
+    browserName: 'MiniBrowser',
+    'webkitgtk:browserOptions': {
+      binary: findMiniBrowser(),
+      args: ['--automation', '--full-screen'],
+    },
+  };
+}
 
 /** The environment of the WebDriver server on `display`, in US English (see the README). */
 export function webkitEnvironment(display: string): NodeJS.ProcessEnv {
@@ -108,7 +130,7 @@ async function evaluateIn<R>(
 
 /** The page at `url` in a new MiniBrowser window of 360×640, inside an emulated iOS app. */
 export async function openInWebKit(server: WebDriverServer, url: string): Promise<ModulePage> {
-  const session = await server.newSession(miniBrowserCapabilities);
+  const session = await server.newSession(miniBrowserCapabilities());
   const host = new EmulatedHost(async (text) => {
     // As `callAsyncJavaScript` does it: the text is an argument, never part of the script.
     await session.execute(
