@@ -146,4 +146,48 @@ describe.each(enginesForThisFile())('the on-screen keyboard in $name', (engine) 
     await expect.poll(() => placeOf(page, bar)).toBe('in view');
     await close();
   });
+
+  it('moves on with the action key, the caret at the end of the next field, and closes the keyboard on the last', async () => {
+    const { page, close } = await openWithReferenceHost(engine, 'router-mode', 'addService');
+    await page.setKeyboard(280, pansOf[engine.name].at(-1));
+    const name = page.role('textbox', en.service_name);
+    const port = page.role('textbox', en.wan_service_port);
+    const description = page.role('textbox', en.description);
+    const keyboardUp = async () => {
+      const area = await page.visibleArea();
+      return area.bottom - area.top < (await page.evaluate(() => window.innerHeight));
+    };
+    await port.fill('20-21');
+    await description.fill('Files');
+    await name.tap();
+    await name.type('FTP');
+    const caret = () =>
+      page.evaluate(() => {
+        const field = document.activeElement;
+        if (!(field instanceof HTMLInputElement)) return null;
+        return {
+          label: field.getAttribute('aria-labelledby'),
+          caret: [field.selectionStart, field.selectionEnd],
+        };
+      });
+    for (const [from, to, length] of [
+      [name, port, 5],
+      [port, description, 5],
+    ] as const) {
+      await from.pressEnter();
+      await expect
+        .poll(caret)
+        .toEqual({ label: await to.attribute('aria-labelledby'), caret: [length, length] });
+      expect(await page.visibleArea()).not.toEqual(
+        await page.evaluate(() => ({ top: 0, bottom: window.innerHeight })),
+      );
+    }
+    await description.pressEnter();
+    await expect.poll(caret).toBeNull();
+    expect(await page.visibleArea()).toEqual({
+      top: 0,
+      bottom: await page.evaluate(() => window.innerHeight),
+    });
+    await close();
+  });
 });

@@ -37,6 +37,7 @@ export async function openInChromium(browser: Browser, url: string): Promise<Mod
       await handle.focus();
       await page.keyboard.type(text);
     },
+    pressEnter: (handle) => handle.press('Enter'),
     close: () => context.close(),
   };
   return modulePage('chromium', host, driver);

@@ -20,6 +20,8 @@ export interface PageDriver<Handle> {
   fill(handle: Handle, text: string): Promise<void>;
   /** Types at the end of the element's text. */
   type(handle: Handle, text: string): Promise<void>;
+  /** Presses the keyboard's action key (Enter) in the element. */
+  pressEnter(handle: Handle): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -31,6 +33,7 @@ export interface Control {
   tap(): Promise<void>;
   fill(text: string): Promise<void>;
   type(text: string): Promise<void>;
+  pressEnter(): Promise<void>;
   text(): Promise<string>;
   value(): Promise<string>;
   attribute(name: string): Promise<string | null>;
@@ -118,6 +121,10 @@ class QueriedControl<Handle> implements Control {
 
   type(text: string): Promise<void> {
     return this.withOne((handle) => this.driver.type(handle, text));
+  }
+
+  pressEnter(): Promise<void> {
+    return this.withOne((handle) => this.driver.pressEnter(handle));
   }
 
   text(): Promise<string> {

@@ -166,6 +166,9 @@ export async function openInWebKit(server: WebDriverServer, url: string): Promis
     async type(handle, text) {
       await session.sendKeys(handle, text);
     },
+    async pressEnter(handle) {
+      await session.sendKeys(handle, '\uE007');
+    },
     async close() {
       await pump.stop();
       await session.close();
