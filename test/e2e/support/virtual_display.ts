@@ -15,9 +15,10 @@ const startTimeoutMs = 20_000;
  * -displayfd) for the end-to-end run, and stops it when the run ends.
  */
 export default async function startVirtualDisplay(project: TestProject) {
+  // Tall enough for a 360×640 window at two device pixels to the CSS pixel.
   const xvfb = spawn(
     'Xvfb',
-    ['-displayfd', '3', '-screen', '0', '1024x768x24', '-nolisten', 'tcp'],
+    ['-displayfd', '3', '-screen', '0', '1024x1400x24', '-nolisten', 'tcp'],
     {
       stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
     },

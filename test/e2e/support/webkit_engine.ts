@@ -67,10 +67,13 @@ function miniBrowserCapabilities(): object {
   };
 }
 
-/** The environment of the WebDriver server on `display`, in US English (see the README). */
+/**
+ * The environment of the WebDriver server and its browsers on `display`: US English (with
+ * C.UTF-8, WebKitGTK reports navigator.language as "C"), and two device pixels to the CSS pixel,
+ * as on a phone.
+ */
 export function webkitEnvironment(display: string): NodeJS.ProcessEnv {
-  // With C.UTF-8, WebKitGTK reports navigator.language as "C".
-  return { ...process.env, DISPLAY: display, LANG: 'en_US.UTF-8', LC_ALL: '' };
+  return { ...process.env, DISPLAY: display, LANG: 'en_US.UTF-8', LC_ALL: '', GDK_SCALE: '2' };
 }
 
 type Outgoing = { readonly kind: 'text' | 'debug'; readonly text: string };
