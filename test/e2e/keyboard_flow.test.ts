@@ -178,16 +178,11 @@ describe.each(enginesForThisFile())('the on-screen keyboard in $name', (engine) 
       await expect
         .poll(caret)
         .toEqual({ label: await to.attribute('aria-labelledby'), caret: [length, length] });
-      expect(await page.visibleArea()).not.toEqual(
-        await page.evaluate(() => ({ top: 0, bottom: window.innerHeight })),
-      );
+      expect(await keyboardUp()).toBe(true);
     }
     await description.pressEnter();
     await expect.poll(caret).toBeNull();
-    expect(await page.visibleArea()).toEqual({
-      top: 0,
-      bottom: await page.evaluate(() => window.innerHeight),
-    });
+    await expect.poll(keyboardUp).toBe(false);
     await close();
   });
 });
