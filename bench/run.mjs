@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { findChromium } from '../scripts/find_chromium.mjs';
+import { measureSoak } from './soak.mjs';
 
 const mainChannel = 'velmora.vessa.MethodChannel';
 const entrypoints = ['operationMode', 'serviceManagement', 'addService'];
@@ -183,7 +184,10 @@ async function measureListPushes(browser, base) {
 }
 
 function measureSize() {
-  const files = readdirSync(resolve('dist/assets')).filter((name) => /\.(js|css)$/.test(name));
+  // The host self-check page's files ship beside the module's but no start of the module loads them.
+  const files = readdirSync(resolve('dist/assets')).filter(
+    (name) => /\.(js|css)$/.test(name) && !name.startsWith('host-check-'),
+  );
   const bytes = files.reduce(
     (sum, name) => sum + gzipSync(readFileSync(resolve('dist/assets', name))).length,
     0,
@@ -254,6 +258,8 @@ async function main() {
       size: measureSize(),
       memory: await measureMemory(browser, base),
     };
+    const soak = await measureSoak((url) => phonePage(browser, url), base);
+    results.soak = soak.results;
     const table = [
       ...results.startup.map((row) => [
         `start-up ${row.entrypoint}`,
@@ -276,6 +282,7 @@ async function main() {
         `${results.memory.after10kCallsMiB} MiB vs ${results.memory.afterStartMiB} MiB at start`,
         `×${results.memory.ratio}`,
       ],
+      ...soak.rows,
     ];
     const width = [0, 1, 2].map((column) => Math.max(...table.map((row) => row[column].length)));
     for (const row of table)

@@ -1,6 +1,8 @@
+import { version as moduleVersion } from '../../package.json';
 import { debugPrint } from '../toolkit/debug_print';
 import { type Envelope, encodeEnvelope, type HostValue, parseEnvelope } from './envelope';
 import { BadArgumentsError, PlatformException } from './platform_exception';
+import { PROTOCOL_VERSION } from './protocol';
 import type { Transport } from './transports';
 
 /** An incoming call as a handler sees it. */
@@ -40,7 +42,12 @@ export class HostMessenger {
     this.handlers.set(channel, handler);
     if (this.readySent) return;
     this.readySent = true;
-    this.post({ kind: 'ready', entrypoint: this.entrypoint });
+    this.post({
+      kind: 'ready',
+      entrypoint: this.entrypoint,
+      protocol: PROTOCOL_VERSION,
+      version: moduleVersion,
+    });
   }
 
   invoke(channel: string, method: string, args: HostValue): Promise<HostValue> {

@@ -38,14 +38,7 @@ function runApp(
       setDebugSink,
     };
   }
-  // The harness frame cannot change the browser's languages, so dev builds take them from ?lang=.
-  const devLanguages = import.meta.env.DEV
-    ? new URLSearchParams(window.location.search).getAll('lang')
-    : [];
-  const platform: Platform = {
-    metrics,
-    preferredLocales: PreferredLocales.ofWindow(window, devLanguages),
-  };
+  const platform: Platform = { metrics, preferredLocales: PreferredLocales.ofWindow(window) };
   const root = document.getElementById('app');
   if (root) render(shell(platform), root);
 }

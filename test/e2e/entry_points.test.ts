@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { version } from '../../package.json';
+import { PROTOCOL_VERSION as protocol } from '../../src/bridge/protocol';
 import { enginesForThisFile } from './support/engines';
 
 const main = 'velmora.vessa.MethodChannel';
@@ -6,7 +8,7 @@ const form = 'velmora.vessa.MethodChannel.addService';
 
 describe.each(enginesForThisFile())('in $name', (engine) => {
   async function openAt(query: string, from: 'http' | 'file' = 'http') {
-    const page = await engine.open(query, from);
+    const page = await engine.open(query, { from });
     return { page, host: page.host, debugLines: page.host.debugLines, close: () => page.close() };
   }
 
@@ -50,7 +52,7 @@ describe.each(enginesForThisFile())('in $name', (engine) => {
     it('announces itself, answers calls exactly once and survives garbage', async () => {
       const { page, host, debugLines, close } = await openAt(query);
       await host.waitForReady();
-      expect(host.fromModule[0]).toEqual({ kind: 'ready', entrypoint });
+      expect(host.fromModule[0]).toEqual({ kind: 'ready', entrypoint, protocol, version });
       expect(await page.evaluate(() => document.title)).toBe(title);
 
       expect(await host.call(channel, 'no_such_method', { any: 1 })).toMatchObject({
@@ -90,7 +92,7 @@ describe.each(enginesForThisFile())('in $name', (engine) => {
     it('opens from file:// as an app loads it from its asset folder', async () => {
       const { host, close } = await openAt('?entrypoint=operationMode', 'file');
       await host.waitForReady();
-      expect(host.fromModule[0]).toEqual({ kind: 'ready', entrypoint: 'operationMode' });
+      expect(host.fromModule[0]).toMatchObject({ kind: 'ready', entrypoint: 'operationMode' });
       await close();
     });
   });

@@ -72,7 +72,7 @@ describe.each(enginesForThisFile())(
       await expect
         .poll(() => host.callsFromModule('checkDnsServer').at(-1)?.args)
         .toEqual({ DnsServer: '192.168.1.1,8.8.8.8' });
-      expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('BODY');
+      await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('BODY');
 
       const picture = page.css('img.operation-mode__status');
       expect(await picture.attribute('src')).toBe('assets/images/status_apmode.png');

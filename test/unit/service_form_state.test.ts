@@ -13,6 +13,8 @@ import {
 } from '../../src/service_management_add_modifiy/service_management_add_modify_page_state';
 import { setDebugSink } from '../../src/toolkit/debug_print';
 import { locale } from '../../src/toolkit/locale';
+import { takeViolations } from '../support/module_conformance';
+import { deepList, nestedListDepth } from './support/deep_values';
 import {
   type RecordedCall,
   type ScriptedAnswer,
@@ -484,6 +486,17 @@ describe('saving', () => {
     });
   });
 
+  it('hands back a "used" nested 5,000 lists deep unchanged', async () => {
+    const used = JSON.parse(deepList(5000, '"bottom"')) as HostValue;
+    const { host, state } = openForm({ data: entry('tcp', used), index: 0 }, () => ({
+      result: accepted,
+    }));
+    await state.addModifyServicePort();
+    const [save] = host.callsOf('editServicePort');
+    const sent = (save?.args as Record<string, HostValue> | undefined)?.used;
+    expect(nestedListDepth(sent)).toEqual({ depth: 5000, core: 'bottom' });
+  });
+
   it('sends "used" null for an entry without one', async () => {
     const { host, state } = openForm(
       { data: { serv: 'a', proto: 'tcp', port: '1', desc: '' }, index: 0 },
@@ -515,6 +528,16 @@ describe('saving', () => {
       proto: 'sctp',
       originEsp: false,
     });
+    // The host broke the protocol first; the module hands its value back as it came.
+    const outOfProtocol = takeViolations().map(({ envelope, problems }) => [
+      (envelope as { method?: unknown }).method,
+      problems,
+    ]);
+    const relayed = ['args.proto: expected one of "all", "tcp", "udp", "esp", got "sctp"'];
+    expect(outOfProtocol).toEqual([
+      ['checkWanServicePort', relayed],
+      ['editServicePort', relayed],
+    ]);
   });
 
   it('clears the messages without a rebuild on a true verdict and sends no more live checks', async () => {
@@ -662,6 +685,41 @@ describe('host commands', () => {
     expect(host.callsOf('checkWanServicePort').map((call) => call.args)).toEqual([
       { wanServicePort: '22', proto: 'all', mode: 'add' },
     ]);
+  });
+
+  it.each([
+    ['after a successful save', true],
+    ['without a save before it', false],
+  ])('"reset_service_input" %s leaves the live checks attached once', async (_, saved) => {
+    const { host, state, command } = openForm(addArguments, (call) => ({
+      result: call.method === 'addServicePort' ? accepted : 'invalid',
+    }));
+    state.serviceNameController.text = 'Web';
+    state.descriptionController.text = 'first';
+    state.wanServicePortController.text = '80';
+    state.wanServicePortFocus.requestFocus();
+    if (saved) await state.addModifyServicePort();
+    await settle();
+    const sent = host.calls.length;
+    await command('reset_service_input');
+    await command('reset_service_input');
+    // Emptying the texts and taking the focus send nothing once a save has detached the checks.
+    expect(host.calls.length - sent).toBe(saved ? 0 : 1);
+    const beforeTyping = host.calls.length;
+    state.serviceNameController.text = 'W#';
+    state.descriptionController.text = 'd#';
+    await settle();
+    expect(host.calls.slice(beforeTyping).map((call) => call.method)).toEqual([
+      'checkServiceName',
+      'checkDescription',
+    ]);
+    expect(state.serviceNameErrorText).toBe(en.contain_invalid_character);
+    state.serviceNameController.text = '';
+    visit(state, 'name');
+    visit(state, 'port');
+    await settle();
+    expect(state.serviceNameErrorText).toBe(en.empty_error);
+    expect(state.wanServicePortErrorText).toBe(en.empty_error);
   });
 
   it('"show_snackbar" shows its text for 2.75 seconds', async () => {

@@ -4,7 +4,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { type PreviewServer, preview } from 'vite';
 import { afterAll, beforeAll } from 'vitest';
 import { findChromium } from '../../../scripts/find_chromium.mjs';
-import { EmulatedHost } from './emulated_host';
+import { type Answer, EmulatedHost } from './emulated_host';
 import { documentStartScript } from './platform_stand_ins';
 
 /** Serves the built dist/ (or a copy of it in `folder`) on a free loopback port. */
@@ -70,10 +70,14 @@ export async function phoneContext(browser: Browser, locale = 'en-US'): Promise<
   });
 }
 
-/** The page at `url` inside an emulated Android app (see `documentStartScript`). */
+/**
+ * The page at `url` inside an emulated Android app (see `documentStartScript`); `answer`, if
+ * given, answers the page's calls from the first on.
+ */
 export async function openAndroidApp(
   context: BrowserContext,
   url: string,
+  answer?: (host: EmulatedHost) => Answer,
 ): Promise<{ readonly host: EmulatedHost; readonly page: Page }> {
   const page = await context.newPage();
   const host = new EmulatedHost(async (text) => {
@@ -84,6 +88,7 @@ export async function openAndroidApp(
       bridge.onmessage?.({ data: message });
     }, text);
   });
+  if (answer) host.answer = answer(host);
   page.on('console', (message) => {
     if (message.type() === 'debug') host.debug(message.text());
   });

@@ -1,5 +1,6 @@
 import type { Browser, ElementHandle } from 'playwright-core';
 import { openAndroidApp, phoneContext } from './built_module';
+import type { Answer, EmulatedHost } from './emulated_host';
 import { type ModulePage, modulePage, type PageDriver } from './module_page';
 import { type PageQuery, pageQueryScript } from './page_query';
 
@@ -8,9 +9,13 @@ type PlainEvaluate = <A, R>(fn: (arg: A) => R | Promise<R>, arg: A) => Promise<R
 type PlainEvaluateOn = <A, R>(fn: (element: Element, arg: A) => R, arg: A) => Promise<R>;
 
 /** The page at `url` in Chromium, inside an emulated Android app, on a 360×640 touch phone. */
-export async function openInChromium(browser: Browser, url: string): Promise<ModulePage> {
-  const context = await phoneContext(browser);
-  const { host, page } = await openAndroidApp(context, url);
+export async function openInChromium(
+  browser: Browser,
+  url: string,
+  options: { readonly locale?: string; readonly answer?: (host: EmulatedHost) => Answer },
+): Promise<ModulePage> {
+  const context = await phoneContext(browser, options.locale);
+  const { host, page } = await openAndroidApp(context, url, options.answer);
   const driver: PageDriver<ElementHandle<Element>> = {
     async find(query: PageQuery) {
       const list = await page.evaluateHandle(pageQueryScript(query, 'elements'));

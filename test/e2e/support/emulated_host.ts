@@ -1,7 +1,12 @@
 import type { HostValue } from '../../../src/bridge/envelope';
+import { checkModuleEnvelope } from '../../support/module_conformance';
 
 export type Envelope = Record<string, HostValue>;
-type Answer = (channel: string, method: string, args: HostValue) => HostValue | Promise<HostValue>;
+export type Answer = (
+  channel: string,
+  method: string,
+  args: HostValue,
+) => HostValue | Promise<HostValue>;
 
 /**
  * Plays the app around the page, whatever its platform: records every envelope both ways and
@@ -58,6 +63,7 @@ export class EmulatedHost {
 
   async receive(text: string): Promise<void> {
     const envelope = JSON.parse(text) as Envelope;
+    checkModuleEnvelope(envelope);
     this.fromModule.push(envelope);
     if (envelope.kind === 'ready') {
       for (const listener of this.readyListeners.splice(0)) listener();

@@ -2,23 +2,38 @@ import type { Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { fileUrl, launchChromium, serveDist } from './built_module';
 import { openInChromium } from './chromium_engine';
+import type { Answer, EmulatedHost } from './emulated_host';
 import type { EngineName, ModulePage } from './module_page';
 import { WebDriverServer } from './webdriver';
 import { iosBundle, openInWebKit, webkitEnvironment } from './webkit_engine';
+
+export interface OpenOptions {
+  /** Served over http (the default), or from file:// as an app loads its asset folder. */
+  readonly from?: 'http' | 'file';
+  /** The browser's language; US English unless given, and always in WebKit. */
+  readonly locale?: string;
+  /** Answers the page's calls from the first on. */
+  readonly answer?: (host: EmulatedHost) => Answer;
+}
 
 /** One engine with its emulated app and its server of the built module. */
 export interface Engine {
   readonly name: EngineName;
   /** The address the module is served from, ending in "/". */
   readonly url: string;
-  /** Opens the built page with `query` (e.g. "?entrypoint=addService"), served or from file://. */
-  open(query?: string, from?: 'http' | 'file'): Promise<ModulePage>;
+  /**
+   * Opens a built page at `path`, relative to the folder of dist/index.html: "?entrypoint=main"
+   * is the module's page, "host-check.html" another.
+   */
+  open(path?: string, options?: OpenOptions): Promise<ModulePage>;
 }
+
+type PageOptions = Omit<OpenOptions, 'from'>;
 
 interface Started {
   readonly url: string;
   readonly fileUrl: string;
-  open(url: string): Promise<ModulePage>;
+  open(url: string, options: PageOptions): Promise<ModulePage>;
   close(): Promise<void>;
 }
 
@@ -30,7 +45,7 @@ async function startChromium(): Promise<Started> {
   return {
     url: server.url,
     fileUrl: fileUrl(),
-    open: (url) => openInChromium(browser, url),
+    open: (url, options) => openInChromium(browser, url, options),
     async close() {
       await browser.close();
       await server.close();
@@ -48,7 +63,14 @@ async function startWebKit(): Promise<Started> {
   return {
     url: server.url,
     fileUrl: fileUrl(bundle.folder),
-    open: (url) => openInWebKit(driver, url),
+    open(url, options) {
+      // WebKitGTK takes its language from the process locale, and falls back to US English for
+      // one the C library has not generated (a clean machine has C.UTF-8 only).
+      if ((options.locale ?? defaultLocale) !== defaultLocale) {
+        throw new Error(`WebKit runs in ${defaultLocale} only, not in ${options.locale}`);
+      }
+      return openInWebKit(driver, url, options);
+    },
     async close() {
       driver.stop();
       await server.close();
@@ -56,6 +78,8 @@ async function startWebKit(): Promise<Started> {
     },
   };
 }
+
+const defaultLocale = 'en-US';
 
 const starters: Record<EngineName, () => Promise<Started>> = {
   chromium: startChromium,
@@ -91,9 +115,12 @@ export function enginesForThisFile(): readonly Engine[] {
       get url() {
         return running().url;
       },
-      async open(query = '', from = 'http') {
+      async open(path = '', { from = 'http', ...options } = {}) {
         const { url, fileUrl: file } = running();
-        const page = await running().open(`${from === 'file' ? file : url}${query}`);
+        const page = await running().open(
+          new URL(path, from === 'file' ? file : url).href,
+          options,
+        );
         open.add(page);
         return {
           ...page,

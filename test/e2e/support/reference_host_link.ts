@@ -38,16 +38,20 @@ function modulePortOf(host: EmulatedHost): ModulePort {
   };
 }
 
-/** The built page at an entry point in `engine`, inside an emulated app that answers as the reference host. */
+/**
+ * A built page (the module unless `page` names another) at an entry point in `engine`, inside
+ * an emulated app that answers as the reference host.
+ */
 export async function openWithReferenceHost(
   engine: Engine,
   scenarioId: string,
   entrypoint: Entrypoint,
+  page = '',
 ): Promise<ReferenceHostLink> {
   const scenario = scenarios.find((candidate) => candidate.id === scenarioId);
   if (!scenario) throw new Error(`No scenario "${scenarioId}"`);
-  const page = await engine.open(`?entrypoint=${entrypoint}`);
-  const host = page.host;
+  const opened = await engine.open(`${page}?entrypoint=${entrypoint}`);
+  const host = opened.host;
   let limitDialogs = 0;
   const refused: HostError[] = [];
   const reference = new ReferenceHost(scenario, modulePortOf(host), {
@@ -69,13 +73,13 @@ export async function openWithReferenceHost(
   await host.waitForReady();
   await reference.onReady(entrypoint);
   return {
-    page,
+    page: opened,
     host,
     reference,
     get limitDialogs() {
       return limitDialogs;
     },
     refused,
-    close: () => page.close(),
+    close: () => opened.close(),
   };
 }

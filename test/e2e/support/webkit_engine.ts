@@ -9,7 +9,7 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { EmulatedHost } from './emulated_host';
+import { type Answer, EmulatedHost } from './emulated_host';
 import { type ModulePage, modulePage, type PageDriver } from './module_page';
 import { pageQueryScript } from './page_query';
 import { documentStartScript } from './platform_stand_ins';
@@ -41,18 +41,21 @@ const notTappableYet = new Set([
 ]);
 
 /**
- * A copy of dist/ as an iOS app loads it: its script for document start (`documentStartScript`) is
- * the first thing in `<head>`, a same-origin file, so the module's own policy stays as shipped.
+ * A copy of dist/ as an iOS app loads it: in each page, its script for document start
+ * (`documentStartScript`) is the first thing in `<head>`, a same-origin file, so the pages' own
+ * policies stay as shipped.
  * WebDriver has no init scripts; this stands in for the app's user script.
  */
 export function iosBundle(): { readonly folder: string; remove(): void } {
   const folder = mkdtempSync(join(tmpdir(), 'vessa-ios-'));
   cpSync(resolve('dist'), folder, { recursive: true });
   writeFileSync(join(folder, iosAppScript), documentStartScript('ios'));
-  const index = join(folder, 'index.html');
-  const html = readFileSync(index, 'utf8');
-  if (!html.includes('<head>')) throw new Error('dist/index.html has no <head>');
-  writeFileSync(index, html.replace('<head>', `<head><script src="${iosAppScript}"></script>`));
+  for (const page of readdirSync(folder).filter((name) => name.endsWith('.html'))) {
+    const file = join(folder, page);
+    const html = readFileSync(file, 'utf8');
+    if (!html.includes('<head>')) throw new Error(`dist/${page} has no <head>`);
+    writeFileSync(file, html.replace('<head>', `<head><script src="${iosAppScript}"></script>`));
+  }
   return { folder, remove: () => rmSync(folder, { recursive: true, force: true }) };
 }
 
@@ -131,8 +134,15 @@ async function evaluateIn<R>(
   return outcome.value as R;
 }
 
-/** The page at `url` in a new MiniBrowser window of 360×640, inside an emulated iOS app. */
-export async function openInWebKit(server: WebDriverServer, url: string): Promise<ModulePage> {
+/**
+ * The page at `url` in a new MiniBrowser window of 360×640, inside an emulated iOS app;
+ * `answer`, if given, answers the page's calls from the first on.
+ */
+export async function openInWebKit(
+  server: WebDriverServer,
+  url: string,
+  { answer }: { readonly answer?: (host: EmulatedHost) => Answer },
+): Promise<ModulePage> {
   const session = await server.newSession(miniBrowserCapabilities());
   const host = new EmulatedHost(async (text) => {
     // As `callAsyncJavaScript` does it: the text is an argument, never part of the script.
@@ -141,6 +151,7 @@ export async function openInWebKit(server: WebDriverServer, url: string): Promis
       [text],
     );
   });
+  if (answer) host.answer = answer(host);
   await session.setWindowRect({ width: 360, height: 640 });
   await session.navigate(url);
   const pump = pumpOutbox(session, host);
