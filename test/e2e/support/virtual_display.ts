@@ -1,5 +1,5 @@
-import { spawn } from 'node:child_process';
 import type { TestProject } from 'vitest/node';
+import { spawnTiedToThisProcess } from './tied_process';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -16,26 +16,21 @@ const startTimeoutMs = 20_000;
  */
 export default async function startVirtualDisplay(project: TestProject) {
   // Tall enough for a 360×640 window at two device pixels to the CSS pixel.
-  const xvfb = spawn(
+  const running = spawnTiedToThisProcess(
     'Xvfb',
     ['-displayfd', '3', '-screen', '0', '1024x1400x24', '-nolisten', 'tcp'],
-    {
-      stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
-    },
+    { stdio: ['ignore', 'ignore', 'pipe', 'pipe'] },
   );
+  const xvfb = running.process;
   const display = await new Promise<string>((resolve, reject) => {
     let errors = '';
     const timer = setTimeout(() => reject(new Error('Xvfb did not start in time')), startTimeoutMs);
     xvfb.stderr?.on('data', (chunk) => {
       errors += String(chunk);
     });
-    xvfb.once('error', (error) => {
+    xvfb.once('exit', () => {
       clearTimeout(timer);
-      reject(new Error(`Xvfb could not be started (apt-get install -y xvfb): ${error.message}`));
-    });
-    xvfb.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`Xvfb exited with ${code}: ${errors}`));
+      reject(new Error(`Xvfb did not start (apt-get install -y xvfb): ${errors}`));
     });
     xvfb.stdio[3]?.once('data', (chunk) => {
       clearTimeout(timer);
@@ -47,7 +42,7 @@ export default async function startVirtualDisplay(project: TestProject) {
   return async () => {
     if (xvfb.exitCode !== null) return;
     const exited = new Promise((resolve) => xvfb.once('exit', resolve));
-    xvfb.kill('SIGTERM');
+    running.stop();
     await exited;
   };
 }

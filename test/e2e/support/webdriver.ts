@@ -1,5 +1,5 @@
-import { type ChildProcess, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
+import { spawnTiedToThisProcess } from './tied_process';
 
 /** The W3C key under which a WebDriver server hands out element references. */
 const elementKey = 'element-6066-11e4-a52e-4f735466cecf';
@@ -107,7 +107,7 @@ async function request<T>(
 /** A WebDriver server process on a free loopback port; it and its browsers end with `stop`. */
 export class WebDriverServer {
   private constructor(
-    private readonly process: ChildProcess,
+    private readonly running: ReturnType<typeof spawnTiedToThisProcess>,
     private readonly base: string,
   ) {}
 
@@ -117,21 +117,16 @@ export class WebDriverServer {
     timeoutMs = 20_000,
   ): Promise<WebDriverServer> {
     const port = await freePort();
-    // Its own process group, so that stopping it also stops the browsers it started.
-    const child = spawn(executable, [`--port=${port}`], {
+    // Stopping its process group also stops the browsers it started.
+    const running = spawnTiedToThisProcess(executable, [`--port=${port}`], {
       env: environment,
       stdio: 'ignore',
-      detached: true,
     });
-    let failure: Error | undefined;
-    child.once('error', (error) => {
-      failure = error;
-    });
-    const server = new WebDriverServer(child, `http://127.0.0.1:${port}`);
+    const server = new WebDriverServer(running, `http://127.0.0.1:${port}`);
     const deadline = Date.now() + timeoutMs;
     for (;;) {
-      if (failure) throw new Error(`${executable} could not be started: ${failure.message}`);
-      if (child.exitCode !== null) throw new Error(`${executable} exited with ${child.exitCode}`);
+      if (running.process.exitCode !== null)
+        throw new Error(`${executable} did not start or ended`);
       try {
         const status = await request<{ ready: boolean }>(server.base, 'GET', '/status', undefined);
         if (status.ready) return server;
@@ -154,12 +149,6 @@ export class WebDriverServer {
   }
 
   stop(): void {
-    if (this.process.pid !== undefined && this.process.exitCode === null) {
-      try {
-        process.kill(-this.process.pid, 'SIGTERM');
-      } catch {
-        // Already gone.
-      }
-    }
+    this.running.stop();
   }
 }
