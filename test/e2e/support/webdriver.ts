@@ -33,6 +33,8 @@ async function freePort(): Promise<number> {
   });
 }
 
+const commandTimeoutMs = 30_000;
+
 async function delay(ms: number): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -95,6 +97,10 @@ async function request<T>(
     method,
     headers: body ? { 'content-type': 'application/json; charset=utf-8' } : {},
     body: body ? JSON.stringify(body) : undefined,
+    // A browser that stops answering fails the command that waits for it, by name.
+    signal: AbortSignal.timeout(commandTimeoutMs),
+  }).catch((error: unknown) => {
+    throw new Error(`WebDriver ${method} ${path} got no answer: ${String(error)}`);
   });
   const { value } = (await response.json()) as { value: T };
   if (!response.ok) {

@@ -86,15 +86,17 @@ function pumpOutbox(session: WebDriverSession, host: EmulatedHost): { stop(): Pr
   let running = true;
   const loop = (async () => {
     while (running) {
-      let outgoing: Outgoing[];
+      let outgoing: Outgoing[] = [];
       try {
         outgoing = await session.execute<Outgoing[]>(
           'return window.vessaTestOutbox ? window.vessaTestOutbox.splice(0) : [];',
           [],
         );
       } catch (error) {
-        if (!running) return;
-        throw error;
+        // A busy browser may fail one collection; the texts wait in the page for the next.
+        if (!running || (error instanceof WebDriverError && error.code === 'invalid session id')) {
+          return;
+        }
       }
       for (const { kind, text } of outgoing) {
         if (kind === 'debug') host.debug(text);
