@@ -175,9 +175,10 @@ export async function openInWebKit(
       }
     },
     async fill(handle, text) {
-      await session.execute('arguments[0].focus(); arguments[0].select();', [handle]);
-      // Backspace takes the selected text away, as a user would.
-      await session.sendKeys(handle, `\uE003${text}`);
+      const length = await session.execute<number>('return arguments[0].value.length;', [handle]);
+      // End, then Backspace over every character, as a user would; a selection made first could
+      // be undone by the field's own caret handling on focus.
+      await session.sendKeys(handle, `\uE010${'\uE003'.repeat(length)}${text}`);
     },
     async type(handle, text) {
       await session.sendKeys(handle, text);
