@@ -113,6 +113,18 @@ function pumpOutbox(session: WebDriverSession, host: EmulatedHost): { stop(): Pr
   };
 }
 
+/**
+ * Types one key per command, as a user does, so the page's own tasks run between the keys; a
+ * whole text in one command arrives faster than any hand types.
+ */
+async function typeKeys(
+  session: WebDriverSession,
+  handle: ElementReference,
+  keys: readonly string[],
+): Promise<void> {
+  for (const key of keys) await session.sendKeys(handle, key);
+}
+
 /** Runs `fn` on `args` in the page and hands back its value, also that of a promise. */
 function asyncCall(fn: string, argumentCount: number): string {
   const args = Array.from({ length: argumentCount }, (_, i) => `arguments[${i}]`).join(', ');
@@ -178,11 +190,9 @@ export async function openInWebKit(
       const length = await session.execute<number>('return arguments[0].value.length;', [handle]);
       // End, then Backspace over every character, as a user would; a selection made first could
       // be undone by the field's own caret handling on focus.
-      await session.sendKeys(handle, `\uE010${'\uE003'.repeat(length)}${text}`);
+      await typeKeys(session, handle, ['\uE010', ...Array<string>(length).fill('\uE003'), ...text]);
     },
-    async type(handle, text) {
-      await session.sendKeys(handle, text);
-    },
+    type: (handle, text) => typeKeys(session, handle, [...text]),
     async pressEnter(handle) {
       await session.sendKeys(handle, '\uE007');
     },
