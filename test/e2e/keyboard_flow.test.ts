@@ -55,6 +55,8 @@ async function scrollToTopOfView(page: ModulePage, field: Control, reach: Reach)
         scroller = scroller.parentElement;
       }
       if (!scroller) throw new Error('The field is in no scrolling area.');
+      // The finger's touch stops any scrolling the page is animating.
+      scroller.dispatchEvent(new Event('touchstart'));
       const seenFrom = Math.max(top, scroller.getBoundingClientRect().top);
       scroller.scrollTop += element.getBoundingClientRect().bottom - (seenFrom + shown);
     },
