@@ -3,11 +3,11 @@ import {
   codesFor,
   type Handler,
   HOST_CALLS,
-  type MethodSpec,
-  methodSpec,
+  type MethodDefinition,
+  methodDefinition,
   REQUESTS,
   RESULT_CODES,
-  requestSpec,
+  requestDefinition,
   type Shape,
 } from '../src/bridge/protocol';
 
@@ -80,10 +80,10 @@ function argumentText(shape: Shape): string {
 function hostCallsOf(handler: Handler): string {
   return table(
     ['Method', 'Argument', 'What the module does'],
-    HOST_CALLS.filter((spec) => spec.handledBy === handler).map((spec) => [
-      code(spec.method),
-      argumentText(spec.argument),
-      spec.summary,
+    HOST_CALLS.filter((definition) => definition.handledBy === handler).map((definition) => [
+      code(definition.method),
+      argumentText(definition.argument),
+      definition.summary,
     ]),
   );
 }
@@ -91,11 +91,11 @@ function hostCallsOf(handler: Handler): string {
 function requests(): string {
   return table(
     ['Method', 'Sent by, when', 'Argument (keys in order)', 'Reply'],
-    REQUESTS.map((spec) => [
-      code(spec.method),
-      spec.summary,
-      argumentText(spec.argument),
-      typeText(spec.reply),
+    REQUESTS.map((definition) => [
+      code(definition.method),
+      definition.summary,
+      argumentText(definition.argument),
+      typeText(definition.reply),
     ]),
   );
 }
@@ -108,8 +108,8 @@ function mapShape(shape: Shape): Extract<Shape, { type: 'map' }> {
 }
 
 /** The keys of a method's argument, or of the JSON held in one of its keys. */
-function keysOf(spec: MethodSpec, inKey?: string): string {
-  const argument = mapShape(spec.argument);
+function keysOf(definition: MethodDefinition, inKey?: string): string {
+  const argument = mapShape(definition.argument);
   const shape = inKey
     ? mapShape(argument.keys.find((entry) => entry.key === inKey)?.shape ?? argument)
     : argument;
@@ -119,9 +119,9 @@ function keysOf(spec: MethodSpec, inKey?: string): string {
   );
 }
 
-function verdictOf(spec: MethodSpec): string {
-  const reply = spec.reply.type === 'jsonText' ? spec.reply.holds : spec.reply;
-  if (reply.type !== 'verdict') throw new Error(`${spec.method} has no verdict`);
+function verdictOf(definition: MethodDefinition): string {
+  const reply = definition.reply.type === 'jsonText' ? definition.reply.holds : definition.reply;
+  if (reply.type !== 'verdict') throw new Error(`${definition.method} has no verdict`);
   return table(
     ['Key', 'Type', 'Presence'],
     [
@@ -147,8 +147,8 @@ function resultCodes(): string {
   );
 }
 
-function spec(method: string): MethodSpec {
-  const found = requestSpec(method) ?? methodSpec(mainChannelName, method);
+function definitionOf(method: string): MethodDefinition {
+  const found = requestDefinition(method) ?? methodDefinition(mainChannelName, method);
   if (!found) throw new Error(`no method ${method}`);
   return found;
 }
@@ -157,13 +157,16 @@ const TABLES: ReadonlyMap<string, () => string> = new Map([
   ['host-calls operation-mode', () => hostCallsOf('operation mode screen')],
   ['host-calls service-list', () => hostCallsOf('service list')],
   ['host-calls form', () => hostCallsOf('form')],
-  ['keys networkInfo', () => keysOf(spec('init_data'), 'networkInfo')],
-  ['keys service-entry', () => keysOf(spec('init_service_management'), 'customServiceList')],
+  ['keys networkInfo', () => keysOf(definitionOf('init_data'), 'networkInfo')],
+  [
+    'keys service-entry',
+    () => keysOf(definitionOf('init_service_management'), 'customServiceList'),
+  ],
   ['requests', requests],
-  ['keys setOperationMode', () => keysOf(spec('setOperationMode'))],
-  ['keys save', () => keysOf(spec('addServicePort'))],
-  ['verdict setOperationMode', () => verdictOf(spec('setOperationMode'))],
-  ['verdict save', () => verdictOf(spec('addServicePort'))],
+  ['keys setOperationMode', () => keysOf(definitionOf('setOperationMode'))],
+  ['keys save', () => keysOf(definitionOf('addServicePort'))],
+  ['verdict setOperationMode', () => verdictOf(definitionOf('setOperationMode'))],
+  ['verdict save', () => verdictOf(definitionOf('addServicePort'))],
   ['result-codes', resultCodes],
 ]);
 

@@ -1,5 +1,6 @@
-import { methodSpec, requestSpec, type Shape } from '../../src/bridge/protocol';
+import { methodDefinition, requestDefinition, type Shape } from '../../src/bridge/protocol';
 import { replyProblems } from '../../src/bridge/protocol_check';
+import { isMap } from '../../src/bridge/readers';
 import type { Direction, WireEnvelope } from './frame_link';
 import type { DecodedText, LogEntry, LogInput, LogKind, ReplyPairing } from './log_entry';
 
@@ -32,14 +33,10 @@ export function jsonTextsOf(shape: Shape, value: unknown, path: string): Decoded
       return [{ path, value: decoded }, ...jsonTextsOf(shape.holds, decoded, path)];
     }
     case 'map':
-      if (typeof value !== 'object' || value === null || Array.isArray(value)) return [];
+      if (!isMap(value)) return [];
       return shape.keys.flatMap((entry) =>
         Object.hasOwn(value, entry.key)
-          ? jsonTextsOf(
-              entry.shape,
-              (value as Record<string, unknown>)[entry.key],
-              `${path}.${entry.key}`,
-            )
+          ? jsonTextsOf(entry.shape, value[entry.key], `${path}.${entry.key}`)
           : [],
       );
     case 'list':
@@ -86,14 +83,14 @@ export class LogBook {
     const { direction, text, envelope } = input;
     if (!envelope) return [this.entry(time, { kind: 'malformed', direction, text, envelope })];
     if (envelope.kind === 'call') {
-      const spec = methodSpec(envelope.channel, envelope.method);
+      const definition = methodDefinition(envelope.channel, envelope.method);
       const entry = this.entry(time, {
         kind: 'call',
         direction,
         text,
         envelope,
         method: envelope.method,
-        decoded: spec ? jsonTextsOf(spec.argument, envelope.args, 'args') : [],
+        decoded: definition ? jsonTextsOf(definition.argument, envelope.args, 'args') : [],
       });
       this.open.set(`${direction}:${envelope.id}`, {
         seq: entry.seq,
@@ -116,7 +113,7 @@ export class LogBook {
           roundTripMs: time.getTime() - call.at,
         }
       : null;
-    const request = call && direction === 'toModule' ? requestSpec(call.method) : undefined;
+    const request = call && direction === 'toModule' ? requestDefinition(call.method) : undefined;
     const entry = this.entry(time, {
       kind: kindOf(envelope),
       direction,

@@ -5,7 +5,9 @@ import { type LogFilter, matchesFilter, NO_FILTER, transcriptOf } from './log_bo
 import { formatTime, type LogEntry } from './log_entry';
 
 const DIRECTION_LABEL = { toModule: 'host → module', fromModule: 'module → host' } as const;
-const METHOD_NAMES: readonly string[] = [...new Set(METHODS.map((spec) => spec.method))];
+const METHOD_NAMES: readonly string[] = [
+  ...new Set(METHODS.map((definition) => definition.method)),
+];
 
 interface LogViewProps {
   readonly entries: readonly LogEntry[];

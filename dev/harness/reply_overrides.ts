@@ -1,4 +1,5 @@
-import { codesFor, type MethodSpec, REQUESTS } from '../../src/bridge/protocol';
+import { codesFor, type MethodDefinition, REQUESTS } from '../../src/bridge/protocol';
+import { isMap } from '../../src/bridge/readers';
 import type { HostValue } from '../reference_host/reference_host';
 import { parseHostValue, prettyJson } from './json_text';
 
@@ -22,24 +23,24 @@ export interface ReplyOverride {
 export type ReplyOverrides = ReadonlyMap<string, ReplyOverride>;
 
 /** Where a hand-made reply starts: the example reply, or a false verdict with a code per key. */
-function startingJson(spec: MethodSpec): string {
-  const shape = spec.reply;
-  if (shape.type !== 'jsonText') return JSON.stringify(spec.exampleReply);
+function startingJson(definition: MethodDefinition): string {
+  const shape = definition.reply;
+  if (shape.type !== 'jsonText') return JSON.stringify(definition.exampleReply);
   const verdict = shape.holds.type === 'verdict' ? shape.holds : null;
   const value = verdict
     ? Object.fromEntries([
         ['isAllCorrect', false],
         ...verdict.codeKeys.map((key) => [key, codesFor(key)[1] ?? '']),
       ])
-    : JSON.parse(String(spec.exampleReply));
+    : JSON.parse(String(definition.exampleReply));
   return prettyJson(value);
 }
 
-/** The result codes a hand-made reply to `spec` can pick: one list for a check, one per key of a verdict. */
+/** The result codes a hand-made reply to `definition` can pick: one list for a check, one per key of a verdict. */
 export function codePickers(
-  spec: MethodSpec,
+  definition: MethodDefinition,
 ): readonly { readonly key: string | null; readonly codes: readonly string[] }[] {
-  const shape = spec.reply;
+  const shape = definition.reply;
   if (shape.type === 'code') return [{ key: null, codes: codesFor(shape.of) }];
   if (shape.type === 'jsonText' && shape.holds.type === 'verdict') {
     return shape.holds.codeKeys.map((key) => ({ key, codes: codesFor(key) }));
@@ -53,7 +54,7 @@ export function pickedCode(override: ReplyOverride, key: string | null): string 
   if (!('value' in parsed)) return undefined;
   const value = parsed.value;
   if (key === null) return typeof value === 'string' ? value : undefined;
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  if (!isMap(value)) return undefined;
   const code = Object.hasOwn(value, key) ? value[key] : undefined;
   return typeof code === 'string' ? code : undefined;
 }
@@ -62,13 +63,7 @@ export function pickedCode(override: ReplyOverride, key: string | null): string 
 export function withCode(override: ReplyOverride, key: string | null, code: string): ReplyOverride {
   if (key === null) return { ...override, mode: 'value', json: JSON.stringify(code) };
   const parsed = parseHostValue(override.json);
-  const current =
-    'value' in parsed &&
-    typeof parsed.value === 'object' &&
-    parsed.value !== null &&
-    !Array.isArray(parsed.value)
-      ? parsed.value
-      : {};
+  const current = 'value' in parsed && isMap(parsed.value) ? parsed.value : {};
   return {
     ...override,
     mode: 'jsonText',
@@ -78,9 +73,9 @@ export function withCode(override: ReplyOverride, key: string | null, code: stri
 
 /** Every request the module sends, answered by the reference host until a person fixes a reply. */
 export const DEFAULT_OVERRIDES: ReplyOverrides = new Map(
-  REQUESTS.map((spec) => [
-    spec.method,
-    { mode: 'host', json: startingJson(spec), errorCode: 'error' },
+  REQUESTS.map((definition) => [
+    definition.method,
+    { mode: 'host', json: startingJson(definition), errorCode: 'error' },
   ]),
 );
 

@@ -1,4 +1,4 @@
-import { requestSpec } from '../../src/bridge/protocol';
+import { requestDefinition } from '../../src/bridge/protocol';
 import {
   codePickers,
   pickedCode,
@@ -26,11 +26,11 @@ interface CodePickersProps {
 
 /** The result codes the protocol allows in a reply to `method`, to pick from. */
 function CodePickers({ method, override, onPick }: CodePickersProps) {
-  const spec = requestSpec(method);
-  if (!spec) return null;
+  const definition = requestDefinition(method);
+  if (!definition) return null;
   return (
     <div class="code-pickers">
-      {codePickers(spec).map(({ key, codes }) => {
+      {codePickers(definition).map(({ key, codes }) => {
         const picked = override.mode === 'host' ? undefined : pickedCode(override, key);
         return (
           <label key={key ?? 'code'}>

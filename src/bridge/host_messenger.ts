@@ -1,8 +1,7 @@
-import { version as moduleVersion } from '../../package.json';
 import { debugPrint } from '../toolkit/debug_print';
 import { type Envelope, encodeEnvelope, type HostValue, parseEnvelope } from './envelope';
 import { BadArgumentsError, PlatformException } from './platform_exception';
-import { PROTOCOL_VERSION } from './protocol';
+import { readyEnvelope } from './ready_envelope';
 import type { Transport } from './transports';
 
 /** An incoming call as a handler sees it. */
@@ -42,12 +41,7 @@ export class HostMessenger {
     this.handlers.set(channel, handler);
     if (this.readySent) return;
     this.readySent = true;
-    this.post({
-      kind: 'ready',
-      entrypoint: this.entrypoint,
-      protocol: PROTOCOL_VERSION,
-      version: moduleVersion,
-    });
+    this.post(readyEnvelope(this.entrypoint));
   }
 
   invoke(channel: string, method: string, args: HostValue): Promise<HostValue> {

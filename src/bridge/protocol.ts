@@ -8,8 +8,7 @@ import { mainChannelName, serviceFormChannelName } from './host_channel';
  * and the integration guide's tables are written from it.
  */
 
-/** Raised on any change an app written for the previous number would get wrong. */
-export const PROTOCOL_VERSION = 1;
+export { PROTOCOL_VERSION } from './ready_envelope';
 
 /** The shape of one value on the channels. */
 export type Shape =
@@ -29,14 +28,14 @@ export type Shape =
   | {
       readonly type: 'map';
       /** In the order the sender writes them. */
-      readonly keys: readonly KeySpec[];
+      readonly keys: readonly KeyDefinition[];
       /** Whether keys not listed are allowed (and ignored). */
       readonly otherKeys: boolean;
     }
   /** A JSON reply: "isAllCorrect", and when it is false one result code per listed key. */
   | { readonly type: 'verdict'; readonly codeKeys: readonly string[] };
 
-export interface KeySpec {
+export interface KeyDefinition {
   readonly key: string;
   readonly shape: Shape;
   readonly meaning: string;
@@ -47,7 +46,7 @@ export type Direction = 'toModule' | 'toHost';
 /** The screen whose handler takes an app's call. */
 export type Handler = 'operation mode screen' | 'service list' | 'form';
 
-export interface MethodSpec {
+export interface MethodDefinition {
   readonly method: string;
   readonly channel: string;
   readonly direction: Direction;
@@ -80,13 +79,13 @@ const bool: Shape = { type: 'boolean' };
 const ignored: Shape = { type: 'ignored' };
 const nothing: Shape = { type: 'null' };
 const code = (of: string): Shape => ({ type: 'code', of });
-const key = (name: string, shape: Shape, meaning: string): KeySpec => ({
+const key = (name: string, shape: Shape, meaning: string): KeyDefinition => ({
   key: name,
   shape,
   meaning,
 });
-const exactMap = (...keys: KeySpec[]): Shape => ({ type: 'map', keys, otherKeys: false });
-const openMap = (...keys: KeySpec[]): Shape => ({ type: 'map', keys, otherKeys: true });
+const exactMap = (...keys: KeyDefinition[]): Shape => ({ type: 'map', keys, otherKeys: false });
+const openMap = (...keys: KeyDefinition[]): Shape => ({ type: 'map', keys, otherKeys: true });
 
 export const SHOWN_PROTOCOLS = ['TCP + UDP', 'TCP', 'UDP', 'ESP'] as const;
 export const HOST_PROTOCOLS = ['all', 'tcp', 'udp', 'esp'] as const;
@@ -165,7 +164,7 @@ function hostCall(
   summary: string,
   argument: Shape,
   exampleArgument: unknown,
-): MethodSpec {
+): MethodDefinition {
   return {
     method,
     channel,
@@ -186,7 +185,7 @@ function request(
   reply: Shape,
   exampleArgument: unknown,
   exampleReply: unknown,
-): MethodSpec {
+): MethodDefinition {
   return {
     method,
     channel: mainChannelName,
@@ -200,7 +199,7 @@ function request(
 }
 
 /** Every method of both channels: the app's calls first, then the module's requests. */
-export const METHODS: readonly MethodSpec[] = [
+export const METHODS: readonly MethodDefinition[] = [
   hostCall(
     mainChannelName,
     'init_data',
@@ -574,14 +573,20 @@ export function codesFor(name: string): readonly string[] {
 }
 
 /** The method a call names on a channel, if the protocol has it. */
-export function methodSpec(channel: string, method: string): MethodSpec | undefined {
-  return METHODS.find((spec) => spec.channel === channel && spec.method === method);
+export function methodDefinition(channel: string, method: string): MethodDefinition | undefined {
+  return METHODS.find(
+    (definition) => definition.channel === channel && definition.method === method,
+  );
 }
 
-export const REQUESTS: readonly MethodSpec[] = METHODS.filter((m) => m.direction === 'toHost');
-export const HOST_CALLS: readonly MethodSpec[] = METHODS.filter((m) => m.direction === 'toModule');
+export const REQUESTS: readonly MethodDefinition[] = METHODS.filter(
+  (m) => m.direction === 'toHost',
+);
+export const HOST_CALLS: readonly MethodDefinition[] = METHODS.filter(
+  (m) => m.direction === 'toModule',
+);
 
 /** One of the module's requests, by name. */
-export function requestSpec(method: string): MethodSpec | undefined {
-  return REQUESTS.find((spec) => spec.method === method);
+export function requestDefinition(method: string): MethodDefinition | undefined {
+  return REQUESTS.find((definition) => definition.method === method);
 }

@@ -1,8 +1,11 @@
-import { codesFor, methodSpec, PROTOCOL_VERSION, requestSpec, type Shape } from './protocol';
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import {
+  codesFor,
+  methodDefinition,
+  PROTOCOL_VERSION,
+  requestDefinition,
+  type Shape,
+} from './protocol';
+import { isMap } from './readers';
 
 /** The shape in words, for a problem's message. */
 export function describeShape(shape: Shape): string {
@@ -133,27 +136,27 @@ function code(of: string): Shape {
 
 /** What is wrong with a call of the app to the module. */
 export function hostCallProblems(channel: string, method: string, args: unknown): string[] {
-  const spec = methodSpec(channel, method);
-  if (spec?.direction !== 'toModule') {
+  const definition = methodDefinition(channel, method);
+  if (definition?.direction !== 'toModule') {
     return [`no method "${method}" that the app calls on channel "${channel}"`];
   }
-  return shapeProblems(spec.argument, args, 'args');
+  return shapeProblems(definition.argument, args, 'args');
 }
 
 /** What is wrong with the module's request: its channel, its method and its argument. */
 export function requestProblems(channel: string, method: string, args: unknown): string[] {
-  const spec = methodSpec(channel, method);
-  if (spec?.direction !== 'toHost') {
+  const definition = methodDefinition(channel, method);
+  if (definition?.direction !== 'toHost') {
     return [`no request "${method}" on channel "${channel}"`];
   }
-  return shapeProblems(spec.argument, args, 'args');
+  return shapeProblems(definition.argument, args, 'args');
 }
 
 /** What is wrong with the result the app answered a request with; `anyCode` as in `shapeProblems`. */
 export function replyProblems(method: string, result: unknown, anyCode = false): string[] {
-  const spec = requestSpec(method);
-  if (!spec) return [`no request "${method}"`];
-  return shapeProblems(spec.reply, result, 'result', anyCode);
+  const definition = requestDefinition(method);
+  if (!definition) return [`no request "${method}"`];
+  return shapeProblems(definition.reply, result, 'result', anyCode);
 }
 
 /** What is wrong with an envelope the module sent: the ready, its requests, its replies, a report. */

@@ -1,5 +1,5 @@
 import { mainChannelName } from './host_channel';
-import { codesFor, METHODS, type MethodSpec, PROTOCOL_VERSION, type Shape } from './protocol';
+import { codesFor, METHODS, type MethodDefinition, PROTOCOL_VERSION, type Shape } from './protocol';
 
 type Schema = { readonly [keyword: string]: unknown };
 
@@ -74,52 +74,54 @@ function codeSchema(of: string): Schema {
 }
 
 /** The name of a method's definitions: "main.checkIP", "form.show_snackbar". */
-export function definitionName(spec: MethodSpec): string {
-  return `${spec.channel === mainChannelName ? 'main' : 'form'}.${spec.method}`;
+export function definitionName(definition: MethodDefinition): string {
+  return `${definition.channel === mainChannelName ? 'main' : 'form'}.${definition.method}`;
 }
 
 function acceptsNull(shape: Shape): boolean {
   return shape.type === 'ignored' || shape.type === 'any' || shape.type === 'null';
 }
 
-function callSchema(spec: MethodSpec): Schema {
-  const sender = spec.direction === 'toHost' ? 'the module' : 'the app';
+function callSchema(definition: MethodDefinition): Schema {
+  const sender = definition.direction === 'toHost' ? 'the module' : 'the app';
   return {
-    description: `Sent by ${sender} on "${spec.channel}": ${spec.summary}.`,
+    description: `Sent by ${sender} on "${definition.channel}": ${definition.summary}.`,
     type: 'object',
     properties: {
-      channel: { const: spec.channel },
-      method: { const: spec.method },
-      args: schemaOf(spec.argument),
+      channel: { const: definition.channel },
+      method: { const: definition.method },
+      args: schemaOf(definition.argument),
     },
-    required: acceptsNull(spec.argument) ? ['channel', 'method'] : ['channel', 'method', 'args'],
+    required: acceptsNull(definition.argument)
+      ? ['channel', 'method']
+      : ['channel', 'method', 'args'],
     examples: [
       {
         kind: 'call',
         id: 1,
-        channel: spec.channel,
-        method: spec.method,
-        args: spec.exampleArgument,
+        channel: definition.channel,
+        method: definition.method,
+        args: definition.exampleArgument,
       },
     ],
   };
 }
 
-function resultSchema(spec: MethodSpec): Schema {
+function resultSchema(definition: MethodDefinition): Schema {
   return {
-    description: `The result of a reply to "${spec.method}".`,
-    ...schemaOf(spec.reply),
-    examples: [spec.exampleReply],
+    description: `The result of a reply to "${definition.method}".`,
+    ...schemaOf(definition.reply),
+    examples: [definition.exampleReply],
   };
 }
 
 /** The whole protocol as one JSON Schema (2020-12) document over the envelopes both ways. */
 export function protocolSchema(moduleVersion: string): Schema {
-  const methodDefinitions = METHODS.flatMap((spec) => {
-    const name = definitionName(spec);
+  const methodDefinitions = METHODS.flatMap((definition) => {
+    const name = definitionName(definition);
     return [
-      [`${name}.call`, callSchema(spec)],
-      [`${name}.result`, resultSchema(spec)],
+      [`${name}.call`, callSchema(definition)],
+      [`${name}.result`, resultSchema(definition)],
     ] as const;
   });
   return {
@@ -164,7 +166,9 @@ export function protocolSchema(moduleVersion: string): Schema {
           args: {},
         },
         required: ['kind', 'id', 'channel', 'method'],
-        anyOf: METHODS.map((spec) => ({ $ref: `#/$defs/${definitionName(spec)}.call` })),
+        anyOf: METHODS.map((definition) => ({
+          $ref: `#/$defs/${definitionName(definition)}.call`,
+        })),
       },
       reply: {
         type: 'object',

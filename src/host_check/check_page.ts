@@ -17,7 +17,9 @@ function summary(check: HostSelfCheck): string {
   const counted = `${holding} of ${checks.length} checks hold`;
   if (check.report) return `${counted}. Report posted; calls of the app are still checked.`;
   const pending = check.pending;
-  return pending ? `${counted}. Waiting for the reply to ${pending.spec.method}…` : `${counted}.`;
+  return pending
+    ? `${counted}. Waiting for the reply to ${pending.definition.method}…`
+    : `${counted}.`;
 }
 
 /** Draws the findings: a summary line, one row per check, and the notes. All host text as text. */

@@ -1,13 +1,7 @@
-import { version as moduleVersion } from '../../package.json';
 import { type Envelope, encodeEnvelope, type HostValue, parseEnvelope } from '../bridge/envelope';
-import {
-  METHODS,
-  type MethodSpec,
-  methodSpec,
-  PROTOCOL_VERSION,
-  REQUESTS,
-} from '../bridge/protocol';
+import { METHODS, type MethodDefinition, methodDefinition, REQUESTS } from '../bridge/protocol';
 import { hostCallProblems, replyProblems } from '../bridge/protocol_check';
+import { readyEnvelope } from '../bridge/ready_envelope';
 import type { Transport } from '../bridge/transports';
 
 export interface Check {
@@ -40,7 +34,7 @@ type ReplyEnvelope = Extract<Envelope, { kind: 'reply' }>;
 
 /** One request of the module, sent to the host with its example argument. */
 export interface RequestRun {
-  readonly spec: MethodSpec;
+  readonly definition: MethodDefinition;
   readonly id: number;
   sentAt: number | null;
   readonly replies: { readonly envelope: ReplyEnvelope; readonly at: number }[];
@@ -56,7 +50,7 @@ function replyText(envelope: ReplyEnvelope): string {
 
 /** Whether the host answered exactly once, within the time limit, and how long it took. */
 export function answeredOnce(run: RequestRun, timeoutMs: number): Check {
-  const name = `${run.spec.method}: answered once`;
+  const name = `${run.definition.method}: answered once`;
   const first = run.replies[0];
   if (!first || run.sentAt === null) {
     return { name, holds: false, detail: `no reply within ${timeoutMs} ms` };
@@ -73,7 +67,7 @@ export function answeredOnce(run: RequestRun, timeoutMs: number): Check {
 
 /** Whether the first reply is a result of a type, and with a code, the method allows. */
 export function replyConforms(run: RequestRun): Check {
-  const name = `${run.spec.method}: reply`;
+  const name = `${run.definition.method}: reply`;
   const first = run.replies[0]?.envelope;
   if (!first) return { name, holds: false, detail: 'no reply to check' };
   if ('error' in first) {
@@ -83,7 +77,7 @@ export function replyConforms(run: RequestRun): Check {
       detail: `${replyText(first)}: the module takes it as a failed request; answer with a result`,
     };
   }
-  const problems = replyProblems(run.spec.method, first.result);
+  const problems = replyProblems(run.definition.method, first.result);
   return problems.length === 0
     ? { name, holds: true, detail: replyText(first) }
     : { name, holds: false, detail: problems.join('; ') };
@@ -103,8 +97,8 @@ export class HostSelfCheck {
   private waiting: (() => void) | null = null;
 
   constructor(private readonly options: SelfCheckOptions) {
-    this.runs = REQUESTS.map((spec, index) => ({
-      spec,
+    this.runs = REQUESTS.map((definition, index) => ({
+      definition,
       id: index + 1,
       sentAt: null,
       replies: [],
@@ -114,12 +108,7 @@ export class HostSelfCheck {
 
   start(): void {
     this.options.transport.listen((text) => this.receive(text));
-    this.post({
-      kind: 'ready',
-      entrypoint: this.options.entrypoint,
-      protocol: PROTOCOL_VERSION,
-      version: moduleVersion,
-    });
+    this.post(readyEnvelope(this.options.entrypoint));
     void this.sendRequests();
   }
 
@@ -172,9 +161,9 @@ export class HostSelfCheck {
       this.post({
         kind: 'call',
         id: run.id,
-        channel: run.spec.channel,
-        method: run.spec.method,
-        args: run.spec.exampleArgument as HostValue,
+        channel: run.definition.channel,
+        method: run.definition.method,
+        args: run.definition.exampleArgument as HostValue,
       });
       this.options.onChange();
     });
@@ -211,14 +200,15 @@ export class HostSelfCheck {
       detail: problems.length === 0 ? `on ${call.channel}` : problems.join('; '),
     });
     const [first] = problems;
-    // The module answers an unknown method on one of its channels with null, as it does a good call.
-    const knownChannel = METHODS.some((spec) => spec.channel === call.channel);
-    const knownMethod = methodSpec(call.channel, call.method) !== undefined;
-    if (first === undefined || (knownChannel && !knownMethod)) {
+    // The module answers a method its handlers do not take (one of its own requests included) on
+    // one of its channels with null, as it does a good call.
+    const knownChannel = METHODS.some((definition) => definition.channel === call.channel);
+    const hostCall = methodDefinition(call.channel, call.method)?.direction === 'toModule';
+    if (first === undefined || (knownChannel && !hostCall)) {
       this.post({ kind: 'reply', id: call.id, result: null });
       return;
     }
-    const code = knownMethod ? 'bad_arguments' : 'unimplemented';
+    const code = hostCall ? 'bad_arguments' : 'unimplemented';
     this.post({ kind: 'reply', id: call.id, error: { code, message: first, details: null } });
   }
 

@@ -75,8 +75,8 @@ describe.each(enginesForThisFile())('in $name', (engine) => {
             const id = self.callsFromModule(method).at(-1)?.id;
             await self.sendText(JSON.stringify({ kind: 'reply', id, result: '' }));
           }
-          const spec = REQUESTS.find((candidate) => candidate.method === method);
-          return (spec?.exampleReply ?? null) as string;
+          const definition = REQUESTS.find((candidate) => candidate.method === method);
+          return (definition?.exampleReply ?? null) as string;
         },
       });
       const { host } = page;

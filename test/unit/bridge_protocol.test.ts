@@ -7,7 +7,7 @@ import {
   codesFor,
   HOST_CALLS,
   METHODS,
-  methodSpec,
+  methodDefinition,
   REQUESTS,
   RESULT_CODES,
   type Shape,
@@ -47,12 +47,14 @@ function verdictKeys(shape: Shape): readonly string[] {
 
 describe('the protocol data', () => {
   it('holds the twenty methods of both channels, each once per channel', () => {
-    const names = new Set(METHODS.map((spec) => spec.method));
+    const names = new Set(METHODS.map((definition) => definition.method));
     expect(names.size).toBe(20);
-    expect(REQUESTS.every((spec) => spec.channel === main)).toBe(true);
+    expect(REQUESTS.every((definition) => definition.channel === main)).toBe(true);
     expect(REQUESTS).toHaveLength(12);
     expect(
-      HOST_CALLS.map((spec) => `${spec.channel === main ? 'main' : 'form'} ${spec.method}`),
+      HOST_CALLS.map(
+        (definition) => `${definition.channel === main ? 'main' : 'form'} ${definition.method}`,
+      ),
     ).toEqual([
       'main init_data',
       'main hide_keyboard',
@@ -64,14 +66,18 @@ describe('the protocol data', () => {
       'form reset_service_input',
       'form show_snackbar',
     ]);
-    const pairs = new Set(METHODS.map((spec) => `${spec.channel} ${spec.method}`));
+    const pairs = new Set(
+      METHODS.map((definition) => `${definition.channel} ${definition.method}`),
+    );
     expect(pairs.size).toBe(METHODS.length);
   });
 
   it('names in every result code only requests and JSON reply keys that exist', () => {
     const codeBearers = new Set([
-      ...REQUESTS.filter((spec) => spec.reply.type === 'code').map((spec) => spec.method),
-      ...REQUESTS.flatMap((spec) => verdictKeys(spec.reply)),
+      ...REQUESTS.filter((definition) => definition.reply.type === 'code').map(
+        (definition) => definition.method,
+      ),
+      ...REQUESTS.flatMap((definition) => verdictKeys(definition.reply)),
     ]);
     const named = new Set(RESULT_CODES.flatMap((entry) => entry.usedIn));
     expect([...named].filter((name) => !codeBearers.has(name))).toEqual([]);
@@ -95,9 +101,13 @@ describe('the protocol data', () => {
   });
 
   it('gives examples that hold, both ways', () => {
-    const problems = METHODS.flatMap((spec) => [
-      ...shapeProblems(spec.argument, spec.exampleArgument, `${spec.method} argument`),
-      ...shapeProblems(spec.reply, spec.exampleReply, `${spec.method} reply`),
+    const problems = METHODS.flatMap((definition) => [
+      ...shapeProblems(
+        definition.argument,
+        definition.exampleArgument,
+        `${definition.method} argument`,
+      ),
+      ...shapeProblems(definition.reply, definition.exampleReply, `${definition.method} reply`),
     ]);
     expect(problems).toEqual([]);
   });
@@ -159,9 +169,9 @@ function schemaValidator() {
   ajv.addSchema(schema);
   const envelope = ajv.getSchema(schema.$id) as ValidateFunction;
   const result = (method: string) => {
-    const spec = methodSpec(main, method);
+    const definition = methodDefinition(main, method);
     return ajv.getSchema(`${schema.$id}#/$defs/main.${method}.result`) as ValidateFunction &
-      typeof spec;
+      typeof definition;
   };
   return { envelope, result };
 }
@@ -204,8 +214,11 @@ describe('dist/protocol.json as a JSON Schema 2020-12 document', () => {
 
   it('takes every example call', () => {
     const failing = METHODS.filter(
-      (spec) => !validator.envelope(call(spec.channel, spec.method, spec.exampleArgument)),
-    ).map((spec) => spec.method);
+      (definition) =>
+        !validator.envelope(
+          call(definition.channel, definition.method, definition.exampleArgument),
+        ),
+    ).map((definition) => definition.method);
     expect(failing).toEqual([]);
   });
 
@@ -361,10 +374,10 @@ function hostCallOrRequestProblems(envelope: {
   method: string;
   args?: unknown;
 }): string[] {
-  const spec = methodSpec(envelope.channel, envelope.method);
-  if (!spec) return hostCallProblems(envelope.channel, envelope.method, envelope.args);
+  const definition = methodDefinition(envelope.channel, envelope.method);
+  if (!definition) return hostCallProblems(envelope.channel, envelope.method, envelope.args);
   // The module's parser reads a missing argument as null.
-  return shapeProblems(spec.argument, envelope.args ?? null, 'args');
+  return shapeProblems(definition.argument, envelope.args ?? null, 'args');
 }
 
 describe("the module's readers take what the protocol allows and refuse what it forbids", () => {

@@ -17,7 +17,7 @@ describe('the integration guide', () => {
 
   it('names every method and every result code', () => {
     const missing = [
-      ...METHODS.map((spec) => `\`${spec.method}\``),
+      ...METHODS.map((definition) => `\`${definition.method}\``),
       ...RESULT_CODES.map((entry) => `\`"${entry.code}"\``),
     ].filter((name) => !guide.includes(name));
     expect(missing).toEqual([]);

@@ -17,7 +17,7 @@ import { mainChannelName, serviceFormChannelName } from '../../src/bridge/host_c
 import {
   HOST_CALLS as PROTOCOL_HOST_CALLS,
   REQUESTS,
-  requestSpec,
+  requestDefinition,
 } from '../../src/bridge/protocol';
 import { hostCallProblems, replyProblems } from '../../src/bridge/protocol_check';
 
@@ -198,8 +198,8 @@ describe('the harness log', () => {
 describe('the harness reply table', () => {
   it('offers for each request the result codes the protocol allows', () => {
     const pickers = (method: string) => {
-      const spec = requestSpec(method);
-      return spec ? codePickers(spec) : undefined;
+      const definition = requestDefinition(method);
+      return definition ? codePickers(definition) : undefined;
     };
     expect(pickers('checkDefaultGateway')).toEqual([
       { key: null, codes: ['', 'empty', 'invalid', 'ip_not_include_subnet', 'same_ip_conflict'] },
@@ -214,13 +214,13 @@ describe('the harness reply table', () => {
 
   it('starts every fixed reply from one that the protocol allows, in the mode it needs', () => {
     const problems = [...DEFAULT_OVERRIDES].flatMap(([method, override]) => {
-      const mode = requestSpec(method)?.reply.type === 'jsonText' ? 'jsonText' : 'value';
+      const mode = requestDefinition(method)?.reply.type === 'jsonText' ? 'jsonText' : 'value';
       const fixed = fixedReply({ ...override, mode });
       if (!fixed || !('result' in fixed)) return [`${method}: no fixed result`];
       return replyProblems(method, fixed.result);
     });
     expect(problems).toEqual([]);
-    expect([...DEFAULT_OVERRIDES.keys()]).toEqual(REQUESTS.map((spec) => spec.method));
+    expect([...DEFAULT_OVERRIDES.keys()]).toEqual(REQUESTS.map((definition) => definition.method));
   });
 
   it('puts a picked code into the fixed reply', () => {
@@ -249,7 +249,7 @@ describe('the harness host-call buttons', () => {
       snackbarText: 'Hi',
     };
     expect(HARNESS_CALLS.map((call) => [call.channel, call.method])).toEqual(
-      PROTOCOL_HOST_CALLS.map((spec) => [spec.channel, spec.method]),
+      PROTOCOL_HOST_CALLS.map((definition) => [definition.channel, definition.method]),
     );
     const problems = HARNESS_CALLS.flatMap((call) =>
       hostCallProblems(call.channel, call.method, call.args(source)),

@@ -62,7 +62,7 @@ function startCheck(answers: (method: string) => Answer) {
 }
 
 const fromExamples = (method: string): Answer => ({
-  results: [REQUESTS.find((spec) => spec.method === method)?.exampleReply],
+  results: [REQUESTS.find((definition) => definition.method === method)?.exampleReply],
 });
 
 beforeEach(() => {
@@ -83,9 +83,11 @@ describe('the host self-check', () => {
       version,
     });
     const calls = run.received.filter((envelope) => envelope.kind === 'call');
-    expect(calls.map((envelope) => envelope.method)).toEqual(REQUESTS.map((spec) => spec.method));
+    expect(calls.map((envelope) => envelope.method)).toEqual(
+      REQUESTS.map((definition) => definition.method),
+    );
     expect(calls.map((envelope) => envelope.args)).toEqual(
-      REQUESTS.map((spec) => spec.exampleArgument),
+      REQUESTS.map((definition) => definition.exampleArgument),
     );
   });
 
@@ -159,7 +161,7 @@ describe('the host self-check', () => {
     ]);
     expect(report.holds).toBe(report.total - failing.length);
     const methods = new Set(
-      REQUESTS.map((spec) => spec.method).concat([
+      REQUESTS.map((definition) => definition.method).concat([
         'init_data',
         'show_snackbar',
         'reset_service_input',
@@ -181,8 +183,13 @@ describe('the host self-check', () => {
       error: { code: 'unimplemented' },
     });
     expect(await run.call(mainChannelName, 'reboot', null)).toMatchObject({ result: null });
-    expect(run.check.checks.slice(-4).map((check) => check.holds)).toEqual([
+    // A request of the module, called by the app, is a method no handler takes.
+    expect(await run.call(mainChannelName, 'checkIP', '192.168.1.2')).toMatchObject({
+      result: null,
+    });
+    expect(run.check.checks.slice(-5).map((check) => check.holds)).toEqual([
       true,
+      false,
       false,
       false,
       false,
