@@ -113,8 +113,9 @@ async function request<T>(
 /** A WebDriver server process on a free loopback port; it and its browsers end with `stop`. */
 export class WebDriverServer {
   private constructor(
-    private readonly running: ReturnType<typeof spawnTiedToThisProcess>,
-    private readonly base: string,
+    private running: ReturnType<typeof spawnTiedToThisProcess>,
+    private base: string,
+    private readonly restart: () => Promise<WebDriverServer>,
   ) {}
 
   static async start(
@@ -128,7 +129,9 @@ export class WebDriverServer {
       env: environment,
       stdio: 'ignore',
     });
-    const server = new WebDriverServer(running, `http://127.0.0.1:${port}`);
+    const server = new WebDriverServer(running, `http://127.0.0.1:${port}`, () =>
+      WebDriverServer.start(executable, environment, timeoutMs),
+    );
     const deadline = Date.now() + timeoutMs;
     for (;;) {
       if (running.process.exitCode !== null)
@@ -147,11 +150,25 @@ export class WebDriverServer {
     }
   }
 
+  /**
+   * Starts a browser session. A browser that does not come up in time is tried once more, with
+   * a new server: the stuck one would hold its only session.
+   */
   async newSession(alwaysMatch: object): Promise<WebDriverSession> {
-    const { sessionId } = await request<{ sessionId: string }>(this.base, 'POST', '/session', {
-      capabilities: { alwaysMatch },
-    });
-    return new WebDriverSession(this.base, sessionId);
+    const start = async () => {
+      const { sessionId } = await request<{ sessionId: string }>(this.base, 'POST', '/session', {
+        capabilities: { alwaysMatch },
+      });
+      return new WebDriverSession(this.base, sessionId);
+    };
+    try {
+      return await start();
+    } catch {
+      this.stop();
+      const fresh = await this.restart();
+      [this.running, this.base] = [fresh.running, fresh.base];
+      return start();
+    }
   }
 
   stop(): void {

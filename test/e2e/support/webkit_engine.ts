@@ -113,18 +113,6 @@ function pumpOutbox(session: WebDriverSession, host: EmulatedHost): { stop(): Pr
   };
 }
 
-/**
- * Types one key per command, as a user does, so the page's own tasks run between the keys; a
- * whole text in one command arrives faster than any hand types.
- */
-async function typeKeys(
-  session: WebDriverSession,
-  handle: ElementReference,
-  keys: readonly string[],
-): Promise<void> {
-  for (const key of keys) await session.sendKeys(handle, key);
-}
-
 /** Runs `fn` on `args` in the page and hands back its value, also that of a promise. */
 function asyncCall(fn: string, argumentCount: number): string {
   const args = Array.from({ length: argumentCount }, (_, i) => `arguments[${i}]`).join(', ');
@@ -187,12 +175,20 @@ export async function openInWebKit(
       }
     },
     async fill(handle, text) {
-      const length = await session.execute<number>('return arguments[0].value.length;', [handle]);
-      // End, then Backspace over every character, as a user would; a selection made first could
-      // be undone by the field's own caret handling on focus.
-      await typeKeys(session, handle, ['\uE010', ...Array<string>(length).fill('\uE003'), ...text]);
+      // As Playwright fills a field in Chromium: focus, select all and insert the text as one
+      // edit, with its beforeinput and input events, in one task the page cannot come between.
+      await session.execute(
+        `const [field, text] = arguments;
+field.focus();
+field.select();
+if (text === '') document.execCommand('delete');
+else document.execCommand('insertText', false, text);`,
+        [handle, text],
+      );
     },
-    type: (handle, text) => typeKeys(session, handle, [...text]),
+    async type(handle, text) {
+      await session.sendKeys(handle, text);
+    },
     async pressEnter(handle) {
       await session.sendKeys(handle, '\uE007');
     },
