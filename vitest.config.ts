@@ -40,13 +40,8 @@ export default defineConfig({
         test: {
           name: 'e2e',
           include: ['test/e2e/**/*.test.ts'],
-          // The tests load the built page: dist/ is built first when missing or stale. WebKit
-          // draws on an Xvfb display of the run's own.
-          globalSetup: [
-            'scripts/find_chromium.mjs',
-            'scripts/build_dist_if_stale.mjs',
-            'test/e2e/support/virtual_display.ts',
-          ],
+          // The tests load the built page: dist/ is built first when missing or stale.
+          globalSetup: ['scripts/find_chromium.mjs', 'scripts/build_dist_if_stale.mjs'],
           environment: 'node',
           setupFiles: ['test/support/conformance_setup.ts'],
           // Each step of a flow is a round trip to a browser on a shared, busy machine.

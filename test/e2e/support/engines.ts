@@ -1,9 +1,10 @@
 import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { fileUrl, launchChromium, serveDist } from './built_module';
 import { openInChromium } from './chromium_engine';
 import type { Answer, EmulatedHost } from './emulated_host';
 import type { EngineName, ModulePage } from './module_page';
+import { startVirtualDisplay } from './virtual_display';
 import { WebDriverServer } from './webdriver';
 import { iosBundle, openInWebKit, webkitEnvironment } from './webkit_engine';
 
@@ -55,9 +56,10 @@ async function startChromium(): Promise<Started> {
 
 async function startWebKit(): Promise<Started> {
   const bundle = iosBundle();
+  const screen = await startVirtualDisplay();
   const [driver, server] = await Promise.all([
     // Debian's webkit2gtk-driver.
-    WebDriverServer.start('WebKitWebDriver', webkitEnvironment(inject('display'))),
+    WebDriverServer.start('WebKitWebDriver', webkitEnvironment(screen.display)),
     serveDist(bundle.folder),
   ]);
   return {
@@ -73,7 +75,7 @@ async function startWebKit(): Promise<Started> {
     },
     async close() {
       driver.stop();
-      await server.close();
+      await Promise.all([server.close(), screen.stop()]);
       bundle.remove();
     },
   };

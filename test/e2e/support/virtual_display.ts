@@ -1,20 +1,13 @@
-import type { TestProject } from 'vitest/node';
 import { spawnTiedToThisProcess } from './tied_process';
-
-declare module 'vitest' {
-  export interface ProvidedContext {
-    /** The X display the WebKit browsers draw on, e.g. ":3". */
-    display: string;
-  }
-}
 
 const startTimeoutMs = 20_000;
 
 /**
  * Starts Xvfb on a display it picks itself (it writes the number to the descriptor given with
- * -displayfd) for the end-to-end run, and stops it when the run ends.
+ * -displayfd). Each WebKit gets one of its own: windows that share a display without a window
+ * manager take the keyboard focus from each other, and a focused field loses it.
  */
-export default async function startVirtualDisplay(project: TestProject) {
+export async function startVirtualDisplay(): Promise<{ display: string; stop(): Promise<void> }> {
   // Tall enough for a 360×640 window at two device pixels to the CSS pixel.
   const running = spawnTiedToThisProcess(
     'Xvfb',
@@ -38,11 +31,13 @@ export default async function startVirtualDisplay(project: TestProject) {
     });
   });
   xvfb.removeAllListeners('exit');
-  project.provide('display', display);
-  return async () => {
-    if (xvfb.exitCode !== null) return;
-    const exited = new Promise((resolve) => xvfb.once('exit', resolve));
-    running.stop();
-    await exited;
+  return {
+    display,
+    async stop() {
+      if (xvfb.exitCode !== null) return;
+      const exited = new Promise((resolve) => xvfb.once('exit', resolve));
+      running.stop();
+      await exited;
+    },
   };
 }
