@@ -180,8 +180,8 @@ describe('what reaches the live region', () => {
   });
 
   it('a check verdict: the field and its message, once', async () => {
-    const host = await screenStates.operationModeStaticWithMessages(context, shared.url);
-    const { page } = host;
+    const opened = await screenStates.operationModeStaticWithMessages(context, shared.url);
+    const { page, host } = opened;
     const heard = await recordAnnouncements(page);
     host.answer = (_channel, method) => (method === 'checkIP' ? 'empty' : 'invalid');
     const fixedIp = page.getByRole('textbox', { name: en.fixed_ip, exact: true });
@@ -198,8 +198,8 @@ describe('what reaches the live region', () => {
   });
 
   it('a rejected save: every message of the verdict in one announcement, in field order', async () => {
-    const host = await openRejecting(context, shared.url, 'addService');
-    const { page } = host;
+    const opened = await openRejecting(context, shared.url, 'addService');
+    const { page, host } = opened;
     host.answer = (_channel, method) =>
       method === 'addServicePort'
         ? JSON.stringify({

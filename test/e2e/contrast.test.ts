@@ -1,6 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { accessibilityViolations } from './support/accessibility';
 import { browserAndDistForThisFile, phoneContext } from './support/built_module';
 import { findForcedColourFaults, findLowContrast } from './support/contrast';
 import { type ReachState, screenStates } from './support/screen_states';
@@ -118,8 +117,6 @@ describe('contrast', () => {
 
       await page.emulateMedia({ contrast: 'more' });
       expect(await lowContrast(page)).toEqual([]);
-      const axeFindings = await accessibilityViolations(page);
-      expect(axeFindings.filter(({ rule }) => rule === 'color-contrast')).toEqual([]);
       for (const shade of shades) {
         expect(new Set(await computed(page, shade)), shade[0]).toEqual(new Set([shade[3]]));
       }

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
-import { EmulatedAndroidHost } from './built_module';
+import { openAndroidApp } from './built_module';
+import type { EmulatedHost } from './emulated_host';
 
 const en = new AppLocalizationsEn();
 const main = 'velmora.vessa.MethodChannel';
@@ -29,16 +30,25 @@ const rejecting: Readonly<Record<string, string | boolean>> = {
   onServiceManageManagementPage: true,
 };
 
+/** The module's page in Chromium inside the emulated Android app, with that app. */
+export interface OpenedPage {
+  readonly host: EmulatedHost;
+  readonly page: Page;
+}
+
 /** Opens an entry point of the built module at `url` behind a host that rejects every check. */
 export async function openRejecting(
   context: BrowserContext,
   url: string,
   entrypoint: string,
-): Promise<EmulatedAndroidHost> {
-  const host = await EmulatedAndroidHost.open(context, `${url}?entrypoint=${entrypoint}`);
-  host.answer = (_channel, method) => rejecting[method] ?? '';
-  await host.waitForReady();
-  return host;
+): Promise<OpenedPage> {
+  const opened = await openAndroidApp(
+    context,
+    `${url}?entrypoint=${entrypoint}`,
+    () => (_channel, method) => rejecting[method] ?? '',
+  );
+  await opened.host.waitForReady();
+  return opened;
 }
 
 /** Focus in and out, so that the field's focus-loss check goes to the host. */
@@ -54,82 +64,85 @@ async function choose(page: Page, selector: string, entry: string): Promise<void
   await page.getByRole('listbox').waitFor({ state: 'detached' });
 }
 
-export type ReachState = (context: BrowserContext, url: string) => Promise<EmulatedAndroidHost>;
+export type ReachState = (context: BrowserContext, url: string) => Promise<OpenedPage>;
 
 const operationModeRouter: ReachState = async (context, url) => {
-  const host = await openRejecting(context, url, 'operationMode');
-  await host.call(main, 'init_data', { isApMode: false, isSorna: false, networkInfo });
-  await host.page.getByText(en.router_mode_description, { exact: true }).waitFor();
-  return host;
+  const opened = await openRejecting(context, url, 'operationMode');
+  await opened.host.call(main, 'init_data', { isApMode: false, isSorna: false, networkInfo });
+  await opened.page.getByText(en.router_mode_description, { exact: true }).waitFor();
+  return opened;
 };
 
 const serviceList: ReachState = async (context, url) => {
-  const host = await openRejecting(context, url, 'serviceManagement');
-  await host.call(main, 'init_service_management', {
+  const opened = await openRejecting(context, url, 'serviceManagement');
+  await opened.host.call(main, 'init_service_management', {
     isEmpty: false,
     customServiceList: JSON.stringify(entries),
   });
-  await host.page.getByRole('list').getByRole('button').first().waitFor();
-  return host;
+  await opened.page.getByRole('list').getByRole('button').first().waitFor();
+  return opened;
 };
 
 /** The states of the screens that the end-to-end flows reach, each reached through host and user. */
 export const screenStates = {
   operationModeRouter,
   operationModeStaticWithMessages: async (context, url) => {
-    const host = await operationModeRouter(context, url);
-    const { page } = host;
+    const opened = await operationModeRouter(context, url);
+    const { page } = opened;
     await choose(page, en.operation_mode, en.ap_mode);
     await choose(page, en.ip_allocation, en.static_ip);
     for (const caption of [en.fixed_ip, en.default_gateway, en.dns_server]) {
       await leave(page, caption);
     }
     await page.locator('#dns-server-error').waitFor();
-    return host;
+    return opened;
   },
   operationModeReadOnly: async (context, url) => {
-    const host = await openRejecting(context, url, 'operationMode');
-    await host.call(main, 'init_data', { isApMode: true, isSorna: false, networkInfo });
-    await host.page.getByRole('checkbox', { disabled: true }).waitFor();
-    return host;
+    const opened = await openRejecting(context, url, 'operationMode');
+    await opened.host.call(main, 'init_data', { isApMode: true, isSorna: false, networkInfo });
+    await opened.page.getByRole('checkbox', { disabled: true }).waitFor();
+    return opened;
   },
   /** Opened from the keyboard, so that the entry in focus shows its focus mark. */
   operationModeMenuOpen: async (context, url) => {
-    const host = await operationModeRouter(context, url);
-    const { page } = host;
+    const opened = await operationModeRouter(context, url);
+    const { page } = opened;
     await choose(page, en.operation_mode, en.ap_mode);
     await page.getByRole('button', { name: en.ip_allocation }).focus();
     await page.keyboard.press('Enter');
     await page.getByRole('listbox').waitFor();
-    return host;
+    return opened;
   },
   serviceListEmpty: async (context, url) => {
-    const host = await openRejecting(context, url, 'serviceManagement');
-    await host.call(main, 'init_service_management', { isEmpty: true, customServiceList: '[]' });
-    await host.page.getByRole('button', { name: en.add_service, exact: true }).waitFor();
-    return host;
+    const opened = await openRejecting(context, url, 'serviceManagement');
+    await opened.host.call(main, 'init_service_management', {
+      isEmpty: true,
+      customServiceList: '[]',
+    });
+    await opened.page.getByRole('button', { name: en.add_service, exact: true }).waitFor();
+    return opened;
   },
   serviceList,
   formAddWithMessages: async (context, url) => {
-    const host = await openRejecting(context, url, 'addService');
-    const { page } = host;
+    const opened = await openRejecting(context, url, 'addService');
+    const { page } = opened;
     await page.getByRole('textbox', { name: en.service_name }).fill('W#');
     await page.getByRole('textbox', { name: en.wan_service_port }).fill('99999');
     await leave(page, en.wan_service_port);
     await page.getByRole('textbox', { name: en.description }).fill('#');
     await page.getByText(en.invalid_wan_service_port, { exact: true }).first().waitFor();
-    return host;
+    return opened;
   },
   formEditWithMessages: async (context, url) => {
-    const host = await serviceList(context, url);
-    const { page } = host;
+    const opened = await serviceList(context, url);
+    const { page } = opened;
     await page.getByRole('list').getByRole('button').first().click();
     await page.getByRole('textbox', { name: en.service_name }).waitFor();
     await choose(page, en.protocol, 'ESP');
     await page.getByRole('textbox', { name: en.service_name }).fill('');
     await leave(page, en.service_name);
     await page.getByText(en.empty_error, { exact: true }).first().waitFor();
-    return host;
+    return opened;
   },
 } satisfies Record<string, ReachState>;
 
