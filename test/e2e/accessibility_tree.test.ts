@@ -1,16 +1,8 @@
 import type { BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
-import { fillPlaceholders } from '../../src/l10n/fill_placeholders';
 import { browserAndDistForThisFile, phoneContext } from './support/built_module';
-import {
-  openRejecting,
-  type ReachState,
-  recordAnnouncements,
-  screenStates,
-} from './support/screen_states';
+import { type ReachState, screenStates } from './support/screen_states';
 
-const en = new AppLocalizationsEn();
 const shared = browserAndDistForThisFile();
 
 /**
@@ -164,69 +156,6 @@ describe('the accessibility tree', () => {
   it.each(trees)('of $state', async ({ reach, tree }) => {
     const { page } = await reach(context, shared.url);
     expect(await page.locator('.route:not([inert])').ariaSnapshot()).toBe(tree.trim());
-    await page.close();
-  });
-});
-
-describe('what reaches the live region', () => {
-  let context: BrowserContext;
-
-  beforeAll(async () => {
-    context = await phoneContext(shared.browser, 'en');
-  });
-
-  afterAll(async () => {
-    await context?.close();
-  });
-
-  it('a check verdict: the field and its message, once', async () => {
-    const opened = await screenStates.operationModeStaticWithMessages(context, shared.url);
-    const { page, host } = opened;
-    const heard = await recordAnnouncements(page);
-    host.answer = (_channel, method) => (method === 'checkIP' ? 'empty' : 'invalid');
-    const fixedIp = page.getByRole('textbox', { name: en.fixed_ip, exact: true });
-    for (let time = 0; time < 2; time++) {
-      await fixedIp.focus();
-      await fixedIp.blur();
-    }
-    await expect.poll(() => page.locator('#fixed-ip-error').textContent()).toBe(en.empty_error);
-    // One more round trip, so that a second announcement would have arrived by now.
-    await host.call('velmora.vessa.MethodChannel', 'hide_keyboard');
-
-    expect(await heard()).toEqual([{ lang: 'en', lines: [en.fixed_ip, en.empty_error] }]);
-    await page.close();
-  });
-
-  it('a rejected save: every message of the verdict in one announcement, in field order', async () => {
-    const opened = await openRejecting(context, shared.url, 'addService');
-    const { page, host } = opened;
-    host.answer = (_channel, method) =>
-      method === 'addServicePort'
-        ? JSON.stringify({
-            isAllCorrect: false,
-            serviceNameErrorType: 'empty',
-            wanServicePortErrorType: 'empty',
-            protocolErrorType: 'esp_used',
-            descriptionErrorType: '',
-          })
-        : '';
-    const heard = await recordAnnouncements(page);
-    await page.getByRole('button', { name: en.apply }).click();
-    await expect.poll(async () => (await heard()).length).toBe(1);
-
-    expect(await heard()).toEqual([
-      {
-        lang: 'en',
-        lines: [
-          en.service_name,
-          en.empty_error,
-          en.protocol,
-          fillPlaceholders(en.wan_service_port_in_used, 'ESP', ''),
-          en.wan_service_port,
-          en.empty_error,
-        ],
-      },
-    ]);
     await page.close();
   });
 });

@@ -1,8 +1,8 @@
-/** One announcement as the live region received it. */
-export interface Heard {
-  readonly lang: string;
-  readonly lines: readonly string[];
-}
+import {
+  type Heard,
+  recordedAnnouncements,
+  startRecordingAnnouncements,
+} from '../../support/announcement_recorder';
 
 export function announcementRegion(): HTMLElement {
   const region = document.querySelector<HTMLElement>('.announcement-region');
@@ -10,22 +10,8 @@ export function announcementRegion(): HTMLElement {
   return region;
 }
 
-/**
- * Every announcement that reaches the shell's live region from now on, in order: each element
- * put into the region is one, read out in one go.
- */
-export function recordAnnouncements(): Heard[] {
-  const heard: Heard[] = [];
-  new MutationObserver((records) => {
-    for (const record of records) {
-      for (const node of record.addedNodes) {
-        if (!(node instanceof HTMLElement)) continue;
-        heard.push({
-          lang: node.lang,
-          lines: [...node.querySelectorAll('p')].map((line) => line.textContent ?? ''),
-        });
-      }
-    }
-  }).observe(announcementRegion(), { childList: true });
-  return heard;
+/** Every announcement that reaches the shell's live region from now on, in order, as it comes. */
+export function recordAnnouncements(): readonly Heard[] {
+  startRecordingAnnouncements();
+  return recordedAnnouncements();
 }

@@ -37,7 +37,7 @@ export interface OpenedPage {
 }
 
 /** Opens an entry point of the built module at `url` behind a host that rejects every check. */
-export async function openRejecting(
+async function openRejecting(
   context: BrowserContext,
   url: string,
   entrypoint: string,
@@ -145,33 +145,3 @@ export const screenStates = {
     return opened;
   },
 } satisfies Record<string, ReachState>;
-
-/** One announcement as the shell's live region received it. */
-export interface Heard {
-  readonly lang: string;
-  readonly lines: readonly string[];
-}
-
-/**
- * Starts recording every announcement that reaches the page's live region; the function returned
- * reads what has been recorded so far.
- */
-export async function recordAnnouncements(page: Page): Promise<() => Promise<Heard[]>> {
-  await page.evaluate(() => {
-    const heard: Heard[] = [];
-    (window as unknown as { heardAnnouncements: Heard[] }).heardAnnouncements = heard;
-    const region = document.querySelector('.announcement-region');
-    if (!region) throw new Error('no announcement region on the page');
-    new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (!(node instanceof HTMLElement)) continue;
-          const lines = Array.from(node.querySelectorAll('p'), (line) => line.textContent ?? '');
-          heard.push({ lang: node.lang, lines });
-        }
-      }
-    }).observe(region, { childList: true });
-  });
-  return () =>
-    page.evaluate(() => (window as unknown as { heardAnnouncements: Heard[] }).heardAnnouncements);
-}
