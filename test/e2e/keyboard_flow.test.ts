@@ -36,32 +36,26 @@ async function placeOf(page: ModulePage, control: Control): Promise<string> {
   return 'in view';
 }
 
-/** How much of a field the user has scrolled into view before tapping it. */
-type Reach = 'its edge' | 'all of it';
-
 /**
- * Scrolls the field's scrolling area as a finger would until the field shows at the top of
- * what the user sees: all of it, or only its lower part, cut by the top edge, where a user taps
- * a field just scrolled to. (More than half of it: WebDriver taps the middle of the part of an
- * element inside the window, clipped or not.)
+ * Scrolls the field's scrolling area as a finger would until only the field's lower part shows
+ * at the top of what the user sees, cut by the top edge, where a user taps a field just
+ * scrolled to. (More than half of it: WebDriver taps the middle of the part of an element
+ * inside the window, clipped or not.)
  */
-async function scrollToTopOfView(page: ModulePage, field: Control, reach: Reach): Promise<void> {
+async function scrollToTopEdgeOfView(page: ModulePage, field: Control): Promise<void> {
   const area = await page.visibleArea();
-  await field.evaluate(
-    (element, { top, edge }) => {
-      const shown = element.getBoundingClientRect().height * (edge ? 0.7 : 1);
-      let scroller = element.parentElement;
-      while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) {
-        scroller = scroller.parentElement;
-      }
-      if (!scroller) throw new Error('The field is in no scrolling area.');
-      // The finger's touch stops any scrolling the page is animating.
-      scroller.dispatchEvent(new Event('touchstart'));
-      const seenFrom = Math.max(top, scroller.getBoundingClientRect().top);
-      scroller.scrollTop += element.getBoundingClientRect().bottom - (seenFrom + shown);
-    },
-    { top: area.top, edge: reach === 'its edge' },
-  );
+  await field.evaluate((element, top) => {
+    const shown = element.getBoundingClientRect().height * 0.7;
+    let scroller = element.parentElement;
+    while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) {
+      scroller = scroller.parentElement;
+    }
+    if (!scroller) throw new Error('The field is in no scrolling area.');
+    // The finger's touch stops any scrolling the page is animating.
+    scroller.dispatchEvent(new Event('touchstart'));
+    const seenFrom = Math.max(top, scroller.getBoundingClientRect().top);
+    scroller.scrollTop += element.getBoundingClientRect().bottom - (seenFrom + shown);
+  }, area.top);
 }
 
 async function openStaticAccessPoint(page: ModulePage): Promise<void> {
@@ -80,10 +74,7 @@ const forms = [
     entrypoint: 'operationMode',
     prepare: openStaticAccessPoint,
     fields: [en.fixed_ip, en.default_gateway, en.dns_server],
-    // It pads its content above the keyboard and leaves the rest to the browser: a field the
-    // user reaches stays in view, one tapped at its edge is not scrolled to; the Apply bar
-    // stays below the content, under the keyboard.
-    reach: 'all of it' as Reach,
+    // Its Apply bar stays below the content, under the keyboard.
     applyBar: null,
   },
   {
@@ -91,7 +82,6 @@ const forms = [
     entrypoint: 'addService',
     prepare: async () => {},
     fields: [en.service_name, en.wan_service_port, en.description],
-    reach: 'its edge' as Reach,
     applyBar: '.service-form__apply',
   },
 ] as const;
@@ -104,15 +94,15 @@ describe.each(enginesForThisFile())('the on-screen keyboard in $name', (engine) 
   );
 
   it.each(cases)(
-    'keeps each field of the $form form, reached by $reach, (and an Apply bar over it) in view over $keyboard px, panned $pan px',
-    async ({ entrypoint, prepare, fields, reach, applyBar, keyboard, pan }) => {
+    'keeps each field of the $form form, tapped at its edge (and an Apply bar over it) in view over $keyboard px, panned $pan px',
+    async ({ entrypoint, prepare, fields, applyBar, keyboard, pan }) => {
       const { page, close } = await openWithReferenceHost(engine, 'router-mode', entrypoint);
       await prepare(page);
       await page.setKeyboard(keyboard, pan);
       // The last field first, seen whole, where the opening keyboard covers it.
       for (const [index, caption] of [...fields].reverse().entries()) {
         const field = page.role('textbox', caption);
-        if (index > 0) await scrollToTopOfView(page, field, reach);
+        if (index > 0) await scrollToTopEdgeOfView(page, field);
         await field.tap();
         await expect.poll(() => placeOf(page, field), { message: caption }).toBe('in view');
         if (applyBar) await expect.poll(() => placeOf(page, page.css(applyBar))).toBe('in view');
