@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
 import { enginesForThisFile } from './support/engines';
 import type { ModulePage } from './support/module_page';
+import { emptyStaticNetwork, staticAccessPoint } from './support/module_states';
 
 const en = new AppLocalizationsEn();
 const main = 'velmora.vessa.MethodChannel';
@@ -9,32 +10,6 @@ const main = 'velmora.vessa.MethodChannel';
 /** The elements a screen reader stops at, on the routes it is given (an open menu makes the page below inert). */
 const stops =
   '.route:not([inert]) :is(main, h1, ul, li, button, input, [role="listbox"], [role="option"])';
-
-const networkInfo = JSON.stringify({
-  IP4_ADDR: '',
-  IP4_DNS: '',
-  IP4_GW: '',
-  IP4_PREFIX: 24,
-  IP4_TYPE: 'STATIC',
-  STP: 0,
-});
-
-async function choose(page: ModulePage, caption: string, option: string): Promise<void> {
-  await page.role('button', caption).tap();
-  await page.role('option', option, { exact: true }).tap();
-}
-
-/** The operation mode screen in AP mode with static IP, every check answered "empty". */
-async function staticAccessPoint(page: ModulePage): Promise<void> {
-  await page.host.call(main, 'init_data', { isApMode: false, isSorna: false, networkInfo });
-  await choose(page, en.operation_mode, en.ap_mode);
-  await choose(page, en.ip_allocation, en.static_ip);
-  await page.role('textbox', en.fixed_ip).evaluate((field) => {
-    (field as HTMLElement).focus();
-    (field as HTMLElement).blur();
-  });
-  await page.text(en.empty_error).waitFor();
-}
 
 const states: readonly {
   readonly state: string;
@@ -62,7 +37,11 @@ const states: readonly {
     state: 'an open menu, named by its caption',
     entrypoint: 'operationMode',
     reach: async (page) => {
-      await page.host.call(main, 'init_data', { isApMode: false, isSorna: false, networkInfo });
+      await page.host.call(main, 'init_data', {
+        isApMode: false,
+        isSorna: false,
+        networkInfo: emptyStaticNetwork,
+      });
       await page.role('button', en.operation_mode).tap();
       await page.role('listbox').waitFor();
     },

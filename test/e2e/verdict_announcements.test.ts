@@ -6,15 +6,10 @@ import {
   startRecordingAnnouncements,
 } from '../support/announcement_recorder';
 import { enginesForThisFile } from './support/engines';
-import type { ModulePage } from './support/module_page';
+import { choose } from './support/module_states';
 
 const en = new AppLocalizationsEn();
 const main = 'velmora.vessa.MethodChannel';
-
-async function choose(page: ModulePage, caption: string, option: string): Promise<void> {
-  await page.role('button', caption).tap();
-  await page.role('option', option, { exact: true }).tap();
-}
 
 describe.each(enginesForThisFile())(
   'what a screen reader hears of the verdicts, in $name',
