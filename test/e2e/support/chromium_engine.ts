@@ -43,6 +43,7 @@ export async function openInChromium(
       await page.keyboard.type(text);
     },
     pressEnter: (handle) => handle.press('Enter'),
+    press: (key) => page.keyboard.press(key),
     // The role and name of Chromium's own accessibility tree, through the debugging protocol.
     async accessibilityOf(selector) {
       const session = await context.newCDPSession(page);

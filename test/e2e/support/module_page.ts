@@ -6,6 +6,10 @@ import type { KeyboardStandIn } from './platform_stand_ins';
 const findTimeoutMs = 10_000;
 const findPollMs = 25;
 
+/** The keys of a hardware keyboard the flows press, as Playwright names them. */
+export type KeyName =
+  'Enter' | 'Space' | 'Escape' | 'Tab' | 'Shift+Tab' | 'Home' | 'End' | 'ArrowUp' | 'ArrowDown';
+
 /** What one engine does to one page; `Handle` is its reference to an element. */
 export interface PageDriver<Handle> {
   find(query: PageQuery): Promise<Handle[]>;
@@ -22,6 +26,8 @@ export interface PageDriver<Handle> {
   type(handle: Handle, text: string): Promise<void>;
   /** Presses the keyboard's action key (Enter) in the element. */
   pressEnter(handle: Handle): Promise<void>;
+  /** Presses and releases `key` on a hardware keyboard, into whatever has the focus. */
+  press(key: KeyName): Promise<void>;
   /** The role and the name that the engine's own accessibility tree gives each element. */
   accessibilityOf(selector: string): Promise<AccessibleNode[]>;
   close(): Promise<void>;
@@ -66,6 +72,8 @@ export interface ModulePage {
   evaluate<R>(fn: () => R | Promise<R>): Promise<R>;
   /** Runs a script text in the page, as a debugger would, outside the page's own script policy. */
   runScript(source: string): Promise<void>;
+  /** Presses and releases `key` on a hardware keyboard, into whatever has the focus. */
+  press(key: KeyName): Promise<void>;
   /** Opens the platform's on-screen keyboard at `height` px (0 closes it); iOS also pans by `pan`. */
   setKeyboard(height: number, pan?: number): Promise<void>;
   /** The part of the layout viewport the user sees above the keyboard, in CSS pixels. */
@@ -190,6 +198,7 @@ export function modulePage<Handle>(
     names: (role, within) => driver.names({ by: 'role', role, within }),
     evaluate,
     runScript: (source) => driver.runScript(source),
+    press: (key) => driver.press(key),
     async setKeyboard(height, pan = 0) {
       await evaluate(
         ([keyboard, offset]) =>

@@ -88,6 +88,19 @@ export class WebDriverSession {
     return this.command('POST', `/element/${element[elementKey]}/value`, { text });
   }
 
+  /**
+   * Perform Actions with one key input source: each key of `chord` goes down in order and comes
+   * up in reverse, as a hand presses a modifier and a key; Release Actions then lets go of all.
+   */
+  async pressKeys(chord: readonly string[]): Promise<void> {
+    const actions = [
+      ...chord.map((value) => ({ type: 'keyDown', value })),
+      ...[...chord].reverse().map((value) => ({ type: 'keyUp', value })),
+    ];
+    await this.command('POST', '/actions', { actions: [{ type: 'key', id: 'keyboard', actions }] });
+    await this.command('DELETE', '/actions', undefined);
+  }
+
   setWindowRect(rect: { width: number; height: number }): Promise<unknown> {
     return this.command('POST', '/window/rect', rect);
   }

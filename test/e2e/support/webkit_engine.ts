@@ -10,7 +10,13 @@ import {
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { type Answer, EmulatedHost } from './emulated_host';
-import { type AccessibleNode, type ModulePage, modulePage, type PageDriver } from './module_page';
+import {
+  type AccessibleNode,
+  type KeyName,
+  type ModulePage,
+  modulePage,
+  type PageDriver,
+} from './module_page';
 import { pageQueryScript } from './page_query';
 import { documentStartScript } from './platform_stand_ins';
 import {
@@ -78,6 +84,19 @@ function miniBrowserCapabilities(): object {
 export function webkitEnvironment(display: string): NodeJS.ProcessEnv {
   return { ...process.env, DISPLAY: display, LANG: 'en_US.UTF-8', LC_ALL: '', GDK_SCALE: '2' };
 }
+
+/** Each key as W3C WebDriver's key actions name it: a code point of its own for each special key. */
+const webDriverKeys: Readonly<Record<KeyName, readonly [string, ...string[]]>> = {
+  Enter: ['\uE007'],
+  Space: ['\uE00D'],
+  Escape: ['\uE00C'],
+  Tab: ['\uE004'],
+  'Shift+Tab': ['\uE008', '\uE004'],
+  Home: ['\uE011'],
+  End: ['\uE010'],
+  ArrowUp: ['\uE013'],
+  ArrowDown: ['\uE015'],
+};
 
 type Outgoing = { readonly kind: 'text' | 'debug'; readonly text: string };
 
@@ -190,8 +209,9 @@ else document.execCommand('insertText', false, text);`,
       await session.sendKeys(handle, text);
     },
     async pressEnter(handle) {
-      await session.sendKeys(handle, '\uE007');
+      await session.sendKeys(handle, webDriverKeys.Enter[0]);
     },
+    press: (key) => session.pressKeys(webDriverKeys[key]),
     // WebDriver's Get Computed Role and Get Computed Label, from WebKit's accessibility tree.
     async accessibilityOf(selector) {
       const elements = await session.execute<ElementReference[]>(
