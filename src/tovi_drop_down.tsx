@@ -26,6 +26,14 @@ export interface ToviDropDownProps {
 
 const menuRouteName = 'drop-down menu';
 
+/**
+ * The key pressed, by its place on the keyboard where the engine leaves it unidentified:
+ * WebKitGTK does so for Tab with Shift held.
+ */
+function keyOf(event: KeyboardEvent): string {
+  return event.key === 'Unidentified' ? event.code : event.key;
+}
+
 interface MenuProps {
   readonly id: string;
   readonly items: readonly string[];
@@ -127,7 +135,8 @@ function Menu({
       ' ': () => onChoose(active),
       Tab: onDismiss,
     };
-    const handle = Object.hasOwn(keys, event.key) ? keys[event.key] : undefined;
+    const key = keyOf(event);
+    const handle = Object.hasOwn(keys, key) ? keys[key] : undefined;
     if (!handle) return;
     event.preventDefault();
     handle();
@@ -241,7 +250,8 @@ export function ToviDropDown(props: ToviDropDownProps): JSX.Element {
   };
 
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
+    const key = keyOf(event);
+    if (key !== 'ArrowDown' && key !== 'ArrowUp') return;
     event.preventDefault();
     open();
   };
