@@ -8,6 +8,11 @@ const en = new AppLocalizationsEn();
 
 /** The protocol menu reads "TCP + UDP", "TCP", "UDP", "ESP"; each case starts on "TCP". */
 const start = 'TCP';
+/**
+ * Chosen by touch after each case. No case that dismisses rests on it, so a dismissal that
+ * chooses cannot pass for this choice.
+ */
+const marker = 'TCP + UDP';
 
 interface KeyCase {
   readonly opener: KeyName;
@@ -97,8 +102,8 @@ describe.each(enginesForThisFile())(
         expect((await focused(page)).role).toBe('button');
 
         // A choice by touch afterwards: whatever the key sent reaches the host before it.
-        await choose(page, start);
-        await expect.poll(checked).toEqual([start, ...sent, start]);
+        await choose(page, marker);
+        await expect.poll(checked).toEqual([start, ...sent, marker]);
         await close();
       },
     );
