@@ -1,7 +1,7 @@
 import { ApplyButton } from '../apply_button';
 import { keepFocusOnBackgroundPress } from '../toolkit/background_press';
 import type { BuildContext } from '../toolkit/build_context';
-import { ToviTextStyle, textStyleCss } from '../tovi_text_style';
+import { ToviTextClass } from '../tovi_text_style';
 import { ApSettings } from './operation_mode_ap_settings';
 import { Selector } from './operation_mode_controls';
 import type { OperationModePageState } from './operation_mode_page_state';
@@ -34,8 +34,7 @@ export function OperationModeScreen({
           />
           <p
             id="operation-mode-description"
-            class="operation-mode__description"
-            style={textStyleCss(ToviTextStyle.operationModeDescription())}
+            class={`operation-mode__description ${ToviTextClass.operationModeDescription()}`}
           >
             {state.operationModeDescription}
           </p>

@@ -3,7 +3,7 @@ import { isMap, readOptional } from '../bridge/readers';
 import { protocolText } from '../service_management_add_modifiy/protocol_values';
 import type { BuildContext } from '../toolkit/build_context';
 import { Stateful } from '../toolkit/stateful';
-import { ToviTextStyle, textStyleCss } from '../tovi_text_style';
+import { ToviTextClass } from '../tovi_text_style';
 import { InkButton } from './ink_ripple';
 import { ServiceManagementPageState } from './service_management_page_state';
 import './service_management_page.css';
@@ -27,13 +27,10 @@ function ServiceRow({
     <li class="service-row">
       <InkButton class="service-row__tile" onClick={onTap}>
         <span class="service-row__texts">
-          <span class="service-row__title" style={textStyleCss(ToviTextStyle.listTitleText())}>
+          <span class={`service-row__title ${ToviTextClass.listTitleText()}`}>
             {textOf(entry, 'serv')}
           </span>
-          <span
-            class="service-row__subtitle"
-            style={textStyleCss(ToviTextStyle.listSubTitleText())}
-          >
+          <span class={`service-row__subtitle ${ToviTextClass.listSubTitleText()}`}>
             {`${protocolText(textOf(entry, 'proto'))} ${textOf(entry, 'port')}`}
           </span>
         </span>
@@ -55,9 +52,7 @@ function EmptyView({
   return (
     <div class="service-empty">
       <img class="service-empty__picture" src={state.emptyImage} alt="" width={137} height={150} />
-      <p class="service-empty__text" style={textStyleCss(ToviTextStyle.emptyTextText())}>
-        {texts.no_service}
-      </p>
+      <p class={`service-empty__text ${ToviTextClass.emptyTextText()}`}>{texts.no_service}</p>
       <button type="button" class="service-empty__add" onClick={() => state.onAddButtonPressed()}>
         {texts.add_service}
       </button>
@@ -75,7 +70,7 @@ function serviceListView(state: ServiceManagementPageState, context: BuildContex
   }
   return (
     <main class="service-list-screen">
-      <h1 class="service-list__heading" style={textStyleCss(ToviTextStyle.portTypeTitleText())}>
+      <h1 class={`service-list__heading ${ToviTextClass.portTypeTitleText()}`}>
         {context.localizations.custom_port}
       </h1>
       <ul class="service-list">
