@@ -2,6 +2,13 @@ import { cpSync } from 'node:fs';
 import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
+import {
+  AppLocalizations,
+  builtInCatalogueTag,
+  catalogueTag,
+  lookupAppLocalizations,
+} from './src/l10n/app_localizations';
+import { catalogueScriptPath, catalogueScriptText } from './src/l10n/catalogue_script';
 
 /** The built page is loaded from an app's asset folder, possibly over file://, where module scripts do not run. */
 function classicScriptPage(): Plugin {
@@ -27,6 +34,25 @@ function copyPictures(): Plugin {
   };
 }
 
+/** Every catalogue but the compiled-in one as its own classic script, loaded only when shown. */
+function catalogueScripts(): Plugin {
+  return {
+    name: 'catalogue-scripts',
+    apply: 'build',
+    generateBundle() {
+      for (const supported of AppLocalizations.supportedLocales) {
+        const tag = catalogueTag(supported);
+        if (tag === builtInCatalogueTag) continue;
+        this.emitFile({
+          type: 'asset',
+          fileName: catalogueScriptPath(tag),
+          source: catalogueScriptText(tag, lookupAppLocalizations(supported)),
+        });
+      }
+    },
+  };
+}
+
 /** The dev server injects styles and its client inline, which the shipped policy forbids. */
 function relaxPolicyInDev(): Plugin {
   return {
@@ -45,6 +71,7 @@ export default defineConfig({
     relaxPolicyInDev(),
     classicScriptPage(),
     copyPictures(),
+    catalogueScripts(),
   ],
   build: {
     target: 'es2020',

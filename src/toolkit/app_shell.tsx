@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { AppLocalizations, LocalizationsDelegate } from '../l10n/app_localizations';
 import type { BuildContext } from './build_context';
-import { type Locale, resolveLocale } from './locale';
+import type { Locale } from './locale';
+import { type LoadedLocalizations, useLocalizations } from './localizations_loading';
 import { MessageBarService } from './message_bar';
 import { MessageBarView } from './message_bar_view';
 import { NavigatorState, type Route, type RouteGenerator, type RouteTable } from './navigator';
@@ -72,34 +73,33 @@ export function AppShell(props: AppShellProps) {
 
   usePlatformChanges(platform);
 
-  const locale = resolveLocale(platform.preferredLocales.locales, supportedLocales);
-  const languageTag = [locale.languageCode, locale.scriptCode, locale.countryCode]
-    .filter(Boolean)
-    .join('-');
-  // Loaded again only when the resolved locale changes.
-  const loaded = useRef<{ tag: string; localizations: AppLocalizations } | null>(null);
-  if (loaded.current?.tag !== languageTag) {
-    loaded.current = { tag: languageTag, localizations: localizationsDelegate.load(locale) };
-  }
-  const { localizations } = loaded.current;
+  const loaded = useLocalizations(
+    platform.preferredLocales.locales,
+    supportedLocales,
+    localizationsDelegate,
+  );
+  const languageTag = loaded
+    ? [loaded.locale.languageCode, loaded.locale.scriptCode, loaded.locale.countryCode]
+        .filter(Boolean)
+        .join('-')
+    : null;
 
   useEffect(() => {
-    document.documentElement.lang = languageTag;
+    if (languageTag) document.documentElement.lang = languageTag;
   }, [languageTag]);
 
   // The contexts read these live, so a message looked up when a reply arrives is in today's language.
-  const live = useRef({ locale, localizations }).current;
-  live.locale = locale;
-  live.localizations = localizations;
+  const live = useRef<LoadedLocalizations | null>(null);
+  live.current = loaded;
   const contextFor = (route: Route): BuildContext => {
     let context = contexts.get(route);
     if (!context) {
       context = {
         get localizations() {
-          return live.localizations;
+          return (live.current as LoadedLocalizations).localizations;
         },
         get locale() {
-          return live.locale;
+          return (live.current as LoadedLocalizations).locale;
         },
         navigator,
         messageBar,
@@ -111,6 +111,8 @@ export function AppShell(props: AppShellProps) {
     return context;
   };
 
+  // Nothing is drawn before the first catalogue is there.
+  if (!loaded) return <div class="app-shell" />;
   return (
     <div class="app-shell">
       <NavigatorView navigator={navigator} contextFor={contextFor} />
