@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { AppLocalizations, LocalizationsDelegate } from '../l10n/app_localizations';
 import type { BuildContext } from './build_context';
 import type { Locale } from './locale';
@@ -67,7 +67,8 @@ export function AppShell(props: AppShellProps) {
   const [messageBar] = useState(() => new MessageBarService());
   const [contexts] = useState(() => new WeakMap<Route, BuildContext>());
 
-  useEffect(() => {
+  // Before the first paint, which then already has its title and language (glyphs follow the language).
+  useLayoutEffect(() => {
     document.title = title;
   }, [title]);
 
@@ -84,7 +85,7 @@ export function AppShell(props: AppShellProps) {
         .join('-')
     : null;
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (languageTag) document.documentElement.lang = languageTag;
   }, [languageTag]);
 
