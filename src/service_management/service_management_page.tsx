@@ -4,7 +4,7 @@ import { protocolText } from '../service_management_add_modifiy/protocol_values'
 import type { BuildContext } from '../toolkit/build_context';
 import { Stateful } from '../toolkit/stateful';
 import { ToviTextClass } from '../tovi_text_style';
-import { InkButton } from './ink_ripple';
+import { inkButtonClass, spreadInkRipple } from './ink_ripple';
 import { ServiceManagementPageState } from './service_management_page_state';
 import './service_management_page.css';
 
@@ -14,19 +14,18 @@ function textOf(entry: HostValue, key: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-function ServiceRow({
-  entry,
-  arrowImage,
-  onTap,
-}: {
-  readonly entry: HostValue;
-  readonly arrowImage: string;
-  readonly onTap: () => void;
-}) {
+/** From this many rows on, rows off screen are neither laid out nor painted; below, it costs more than it saves. */
+const deferredRowsFrom = 100;
+
+/**
+ * A row is plain markup with as few attributes as its look allows, and no component or listener
+ * of its own: a push of a long list costs little more than setting its markup.
+ */
+function serviceRow(entry: HostValue, index: number, arrowImage: string, deferred: boolean) {
   return (
-    <li class="service-row">
-      <InkButton class="service-row__tile" onClick={onTap}>
-        <span class="service-row__texts">
+    <li key={index} class={deferred ? 'service-row service-row--deferred' : 'service-row'}>
+      <button type="button" class={`${inkButtonClass} service-row__tile`}>
+        <span>
           <span class={`service-row__title ${ToviTextClass.listTitleText()}`}>
             {textOf(entry, 'serv')}
           </span>
@@ -34,11 +33,18 @@ function ServiceRow({
             {`${protocolText(textOf(entry, 'proto'))} ${textOf(entry, 'port')}`}
           </span>
         </span>
-        <img class="service-row__arrow" src={arrowImage} alt="" width={24} height={24} />
-      </InkButton>
+        <img src={arrowImage} alt="" />
+      </button>
       <div class="service-row__divider" />
     </li>
   );
+}
+
+/** The position of the row whose tile a click landed in. */
+function tappedIndex(event: MouseEvent): number | null {
+  const tile = event.target instanceof Element ? event.target.closest('.service-row__tile') : null;
+  const row = tile?.parentElement;
+  return row?.parentElement ? Array.prototype.indexOf.call(row.parentElement.children, row) : null;
 }
 
 function EmptyView({
@@ -68,21 +74,25 @@ function serviceListView(state: ServiceManagementPageState, context: BuildContex
       </main>
     );
   }
+  const deferred = state.serviceList.length >= deferredRowsFrom;
   return (
     <main class="service-list-screen">
       <h1 class={`service-list__heading ${ToviTextClass.portTypeTitleText()}`}>
         {context.localizations.custom_port}
       </h1>
-      <ul class="service-list">
-        {state.serviceList.map((entry, index) => (
-          <ServiceRow
-            // biome-ignore lint/suspicious/noArrayIndexKey: the host's list has no stable ids
-            key={index}
-            entry={entry}
-            arrowImage={state.menuArrowImage}
-            onTap={() => state.navigateToAddModifyPage(entry, index)}
-          />
-        ))}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the clicks come from the row buttons, which keys press too */}
+      <ul
+        class="service-list"
+        onPointerDown={spreadInkRipple}
+        onClick={(event) => {
+          const index = tappedIndex(event);
+          if (index !== null)
+            state.navigateToAddModifyPage(state.serviceList[index] ?? null, index);
+        }}
+      >
+        {state.serviceList.map((entry, index) =>
+          serviceRow(entry, index, state.menuArrowImage, deferred),
+        )}
       </ul>
     </main>
   );
