@@ -7,11 +7,15 @@ import {
   animateScrollTop,
   enclosingScrollContainer,
   nearestRevealOffset,
+  visibleBand,
 } from './toolkit/scrolling';
 import { sameInsets, type WindowMetrics } from './toolkit/window_metrics';
 
 /** The standard ease curve. */
 export const easeCurve: CubicBezierCurve = [0.25, 0.1, 0.25, 1.0];
+
+/** How long the screens' fields take to scroll into view. */
+export const fieldScrollMs = 100;
 
 /** The longest wait for the on-screen keyboard to settle before scrolling. */
 const keyboardWaitMs = 300;
@@ -36,7 +40,17 @@ interface Wrapper {
   readonly duration: number;
 }
 
-/** Once the keyboard has settled, scrolls just far enough that the focused wrapper is whole in view. */
+/** The top of the on-screen keyboard in window coordinates; none is open, nothing is covered. */
+function keyboardTop(metrics: WindowMetrics): number {
+  const keyboard = metrics.viewInsets.bottom;
+  return keyboard > 0 ? metrics.size.height - keyboard : Infinity;
+}
+
+/**
+ * Once the keyboard has settled, scrolls just far enough that the focused wrapper is whole in
+ * view: inside its scrolling area, clear of what lies over that area's edges (its scroll
+ * padding) and above the keyboard, which may cover the area's lower part.
+ */
 async function ensureVisible(wrapper: Wrapper): Promise<void> {
   const onScreen = () => wrapper.element()?.isConnected === true;
   await Promise.race([keyboardToggled(wrapper.metrics, onScreen), delay(keyboardWaitMs)]);
@@ -44,7 +58,8 @@ async function ensureVisible(wrapper: Wrapper): Promise<void> {
   if (!wrapper.focusHandle.hasFocus || !box) return;
   const scroller = enclosingScrollContainer(box);
   if (!scroller) throw new Error('EnsureVisibleWhenFocused must sit inside a scrolling area.');
-  const target = nearestRevealOffset(scroller, box);
+  const band = visibleBand(scroller, keyboardTop(wrapper.metrics));
+  const target = nearestRevealOffset(scroller, box, band);
   if (target !== null) await animateScrollTop(scroller, target, wrapper.duration, wrapper.curve);
 }
 
@@ -57,7 +72,8 @@ function useWindowMetrics(): WindowMetrics {
 /**
  * Keeps the wrapped control in view while it has the focus: on every focus change, and on every
  * change of the window metrics while focused, it waits for the on-screen keyboard (at most
- * 300 ms) and then scrolls the nearest scrolling area just enough to show the control whole.
+ * 300 ms) and then scrolls the nearest scrolling area just enough to show the control whole
+ * above the keyboard.
  */
 export function EnsureVisibleWhenFocused({
   focusHandle,

@@ -42,7 +42,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly wan_service_port_reserved_for_wendro =
     'Die UDP-Ports 500 und 4500 sind für den Wendro-Dienst reserviert.';
   readonly wan_service_port_reserved_for_l2tp =
-    'Der Ostvia L2TP-Server verwendet die UDP-Ports 500 und 4500. Deaktivieren Sie den Server, um Regeln für benutzerdefinierte Dienstports mit diesen UDP-Ports zu konfigurieren.';
+    'Der Ostvia-L2TP-Server verwendet die UDP-Ports 500 und 4500. Deaktivieren Sie den Server, um Regeln für benutzerdefinierte Dienstports mit diesen UDP-Ports zu konfigurieren.';
   readonly l2tp_esp_enable_same_time =
-    'Um das ESP-Protokoll zu verwenden, müssen Sie zuerst den Ostvia L2TP-Server in der Velmora-Weboberfläche deaktivieren.';
+    'Um das ESP-Protokoll zu verwenden, müssen Sie zuerst den Ostvia-L2TP-Server in der Velmora-Weboberfläche deaktivieren.';
 }

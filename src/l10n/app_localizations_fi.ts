@@ -25,7 +25,7 @@ export class AppLocalizationsFi implements AppLocalizations {
   readonly protocol = 'Protokolla:';
   readonly wan_service_port = 'WAN-palvelun portti:';
   readonly wan_service_port_rules =
-    'Anna enintään 15 lukua väliltä 1–65535. Erota luvut pilkuilla (,) ja merkitse alueet yhdysmerkillä (-), älä käytä välilyöntejä.\nSeuraavat portit on varattu reitittimen palveluille:\nTCP-portit: 5000, 22200\nUDP-portit: 5555, 7788 ja 61001-62000';
+    'Anna enintään 15 lukua väliltä 1–65535. Erota luvut pilkuilla (,) ja merkitse alueet yhdysmerkillä (-) äläkä käytä välilyöntejä.\nSeuraavat portit on varattu reitittimen palveluille:\nTCP-portit: 5000, 22200\nUDP-portit: 5555, 7788 ja 61001-62000';
   readonly description = 'Kuvaus:';
   readonly empty_error = 'Tämä kenttä on pakollinen.';
   readonly invalid_ip = 'Virheellinen IP-osoitteen muoto';

@@ -28,7 +28,7 @@ export class AppLocalizationsHu implements AppLocalizations {
     'Legfeljebb 15 számot adjon meg 1 és 65535 között, vesszővel (,), tartományok esetén kötőjellel (-) elválasztva, szóközök nélkül.\nA következő portok a router szolgáltatásai számára vannak fenntartva:\nTCP-portok: 5000, 22200\nUDP-portok: 5555, 7788 és 61001-62000';
   readonly description = 'Leírás:';
   readonly empty_error = 'A mező kitöltése kötelező.';
-  readonly invalid_ip = 'Hibás IP-cím-formátum';
+  readonly invalid_ip = 'Az IP-cím formátuma hibás';
   readonly invalid_dns_ip = 'Adjon meg egy érvényes DNS-kiszolgáló IP-címet.';
   readonly ip_not_include_subnet = 'Az IP-cím nem tartozik az aktuális alhálózatba.';
   readonly same_ip_conflict =
@@ -44,5 +44,5 @@ export class AppLocalizationsHu implements AppLocalizations {
   readonly wan_service_port_reserved_for_l2tp =
     'Az Ostvia L2TP-kiszolgáló az 500-as és a 4500-as UDP-portot használja. Tiltsa le a kiszolgálót, ha ezekkel az UDP-portokkal szeretné konfigurálni az egyéni szolgáltatási portok szabályait.';
   readonly l2tp_esp_enable_same_time =
-    'Az ESP protokoll használatához előbb le kell tiltania az Ostvia L2TP-kiszolgálót a Velmora webes felületén.';
+    'Az ESP-protokoll használatához előbb le kell tiltania az Ostvia L2TP-kiszolgálót a Velmora webes felületén.';
 }

@@ -13,7 +13,7 @@ export class AppLocalizationsNb implements AppLocalizations {
   readonly static_ip = 'Statisk IP-adresse';
   readonly fixed_ip = 'Fast IP-adresse:';
   readonly submask = 'Nettverksmaske:';
-  readonly default_gateway = 'Standard gateway:';
+  readonly default_gateway = 'Standardgateway:';
   readonly dns_server = 'DNS-server:';
   readonly enable_stp = 'Aktiver Spanning Tree Protocol (STP)';
   readonly apply = 'Bruk';

@@ -28,7 +28,7 @@ export class AppLocalizationsTh implements AppLocalizations {
   readonly description = 'คำอธิบาย:';
   readonly empty_error = 'ต้องกรอกช่องนี้';
   readonly invalid_ip = 'รูปแบบที่อยู่ IP ไม่ถูกต้อง';
-  readonly invalid_dns_ip = 'ป้อนที่อยู่ IP ของเซิร์ฟเวอร์ DNS ที่ถูกต้อง';
+  readonly invalid_dns_ip = 'โปรดป้อนที่อยู่ IP ของเซิร์ฟเวอร์ DNS ที่ถูกต้อง';
   readonly ip_not_include_subnet = 'ที่อยู่ IP ไม่อยู่ในซับเน็ตปัจจุบัน';
   readonly same_ip_conflict =
     'The entered IP address is conflicting with the IP address of "Fixed IP address".';

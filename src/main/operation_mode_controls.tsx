@@ -1,4 +1,5 @@
 import { dropDownPictures } from '../drop_down_pictures';
+import { EnsureVisibleWhenFocused, easeCurve, fieldScrollMs } from '../ensure_visible_when_focused';
 import type { FocusHandle } from '../toolkit/focus';
 import type { TextController } from '../toolkit/text_controller';
 import { ToviDropDown } from '../tovi_drop_down';
@@ -71,25 +72,31 @@ export interface AddressFieldProps {
   readonly formatters: readonly InputFormatter[];
 }
 
-/** Caption, address field and, while the field is in error, its message under it. */
+/** Caption, address field kept in view while focused and, while in error, its message under it. */
 export function AddressField(props: AddressFieldProps) {
   const captionId = `${props.name}-caption`;
   const errorId = `${props.name}-error`;
   return (
     <>
       <Caption id={captionId} text={props.caption} spaced={props.spaced} />
-      <ToviEditText
-        id={`${props.name}-field`}
+      <EnsureVisibleWhenFocused
         focusHandle={props.focus}
-        hasError={props.hasError}
-        textController={props.controller}
-        inputAction={props.inputAction}
-        enabled={props.enabled}
-        inputFormatters={props.formatters}
-        keyboardType="number"
-        labelledBy={captionId}
-        describedBy={props.hasError ? errorId : undefined}
-      />
+        curve={easeCurve}
+        duration={fieldScrollMs}
+      >
+        <ToviEditText
+          id={`${props.name}-field`}
+          focusHandle={props.focus}
+          hasError={props.hasError}
+          textController={props.controller}
+          inputAction={props.inputAction}
+          enabled={props.enabled}
+          inputFormatters={props.formatters}
+          keyboardType="number"
+          labelledBy={captionId}
+          describedBy={props.hasError ? errorId : undefined}
+        />
+      </EnsureVisibleWhenFocused>
       {props.hasError && (
         <div id={errorId} class={`operation-mode__error ${ToviTextClass.errorText()}`}>
           {props.errorText}

@@ -18,7 +18,7 @@ export function OperationModeScreen({
   const texts = context.localizations;
   return (
     <main class="operation-mode" onMouseDown={keepFocusOnBackgroundPress}>
-      <div class="operation-mode__scroll">
+      <div class="operation-mode__scroll raised-bar-content">
         <div
           class="operation-mode__content"
           style={{ paddingBottom: `${context.metrics.viewInsets.bottom}px` }}
@@ -42,7 +42,7 @@ export function OperationModeScreen({
           {state.apBlockVisible && <ApSettings state={state} context={context} />}
         </div>
       </div>
-      <div class="operation-mode__apply-bar">
+      <div class="operation-mode__apply-bar raised-bar">
         <ApplyButton
           class="operation-mode__apply"
           label={texts.apply}

@@ -1,4 +1,4 @@
-import { EnsureVisibleWhenFocused, easeCurve } from '../ensure_visible_when_focused';
+import { EnsureVisibleWhenFocused, easeCurve, fieldScrollMs } from '../ensure_visible_when_focused';
 import type { FocusHandle } from '../toolkit/focus';
 import type { TextController } from '../toolkit/text_controller';
 import {
@@ -8,8 +8,6 @@ import {
   ToviEditText,
 } from '../tovi_text_field';
 import { ToviTextClass } from '../tovi_text_style';
-
-const scrollIntoViewMs = 100;
 
 /** The caption above a control. */
 export function Label({ id, text }: { readonly id: string; readonly text: string }) {
@@ -61,7 +59,7 @@ export function TextFieldRows(props: TextFieldRowsProps) {
       <EnsureVisibleWhenFocused
         focusHandle={props.focusHandle}
         curve={easeCurve}
-        duration={scrollIntoViewMs}
+        duration={fieldScrollMs}
       >
         <div class="service-form__field">
           <ToviEditText

@@ -35,7 +35,7 @@ function ServiceForm({
       style={{ paddingBottom: `${context.metrics.viewInsets.bottom}px` }}
       onMouseDown={keepFocusOnBackgroundPress}
     >
-      <div class="service-form__scroll">
+      <div class="service-form__scroll raised-bar-content">
         <FocusScope handle={state.formFocusScope}>
           <div class="service-form__rows">
             <TextFieldRows
@@ -102,7 +102,7 @@ function ServiceForm({
           </div>
         </FocusScope>
       </div>
-      <div class="service-form__bar">
+      <div class="service-form__bar raised-bar">
         <ApplyButton
           class="service-form__apply"
           label={texts.apply}

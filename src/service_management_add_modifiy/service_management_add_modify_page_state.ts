@@ -64,6 +64,7 @@ export class ServiceManagementAddModifyPageState extends State<ServiceManagement
   readonly serviceNameController = new TextController();
   readonly wanServicePortController = new TextController();
   readonly descriptionController = new TextController();
+  private listenersAttached = false;
 
   private readonly commands: ReadonlyMap<string, (argument: HostValue) => void> = new Map([
     ['reset_service_input', () => this.resetServiceInput()],
@@ -92,11 +93,7 @@ export class ServiceManagementAddModifyPageState extends State<ServiceManagement
     this.selectedProtocol = opening.selectedProtocol;
     this.originEsp = opening.originEsp;
     // Attached after the texts are set, so that opening the form sends no check.
-    this.serviceNameController.addListener(this.serviceNameTextListener);
-    this.serviceNameFocus.addListener(this.serviceNameFocusListener);
-    this.wanServicePortFocus.addListener(this.wanServicePortFocusNodeListener);
-    this.descriptionController.addListener(this.descriptionTextListener);
-    this.descriptionFocus.addListener(this.descriptionFocusListener);
+    this.attachAllListeners();
   }
 
   /** ESP has no port: the form then shows no port field. */
@@ -261,7 +258,18 @@ export class ServiceManagementAddModifyPageState extends State<ServiceManagement
     this.descriptionController.text = '';
   }
 
+  private attachAllListeners(): void {
+    if (this.listenersAttached) return;
+    this.listenersAttached = true;
+    this.serviceNameController.addListener(this.serviceNameTextListener);
+    this.serviceNameFocus.addListener(this.serviceNameFocusListener);
+    this.wanServicePortFocus.addListener(this.wanServicePortFocusNodeListener);
+    this.descriptionController.addListener(this.descriptionTextListener);
+    this.descriptionFocus.addListener(this.descriptionFocusListener);
+  }
+
   removeAllListeners(): void {
+    this.listenersAttached = false;
     this.serviceNameController.removeListener(this.serviceNameTextListener);
     this.serviceNameFocus.removeListener(this.serviceNameFocusListener);
     this.wanServicePortFocus.removeListener(this.wanServicePortFocusNodeListener);
@@ -269,12 +277,17 @@ export class ServiceManagementAddModifyPageState extends State<ServiceManagement
     this.descriptionFocus.removeListener(this.descriptionFocusListener);
   }
 
-  /** After disposal setState runs nothing, so a late command touches nothing. */
+  /**
+   * Empties the form for the next entry and brings back the live checks a successful save took
+   * off; they come back after the texts are emptied, so the reset itself sends no check. After
+   * disposal setState runs nothing, so a late command touches nothing.
+   */
   private resetServiceInput(): void {
     this.setState(() => {
       this.formFocusScope.unfocus();
       this.resetInputText();
       this.resetErrorText();
+      this.attachAllListeners();
     });
   }
 

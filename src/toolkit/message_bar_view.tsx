@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'preact/hooks';
+import { keepFocusOnPress } from './focus';
 import type { MessageBarService } from './message_bar';
 
 /**
  * The message bar at the bottom of the shell, above the on-screen keyboard (`bottomInset`), which
- * overlays the page; a polite live region so it is read out.
+ * overlays the page; a polite live region so it is read out. A press on the bar stops there: it
+ * neither reaches the control under it nor takes the focus from the field being edited.
  */
 export function MessageBarView({
   service,
@@ -27,7 +29,8 @@ export function MessageBarView({
       style={{ bottom: `${bottomInset}px` }}
     >
       {bar && (
-        <div class="message-bar" key={bar.id}>
+        // biome-ignore lint/a11y/noStaticElementInteractions: a press here only keeps the focus
+        <div class="message-bar" key={bar.id} onMouseDown={keepFocusOnPress}>
           {bar.text}
         </div>
       )}

@@ -9,33 +9,66 @@ export function enclosingScrollContainer(element: Element): HTMLElement | null {
   return null;
 }
 
+/** A band of the window, from `top` down to `bottom`, in window coordinates. */
+export interface VisibleBand {
+  readonly top: number;
+  readonly bottom: number;
+}
+
+function scrollPadding(style: CSSStyleDeclaration, edge: 'top' | 'bottom'): number {
+  const value = Number.parseFloat(style.getPropertyValue(`scroll-padding-${edge}`));
+  return Number.isFinite(value) ? value : 0;
+}
+
 /**
- * The scroll offset of `scroller` at which `element` stands at `alignment` in its visible
- * area (the client box): 0 puts the top edges together, 1 the bottom edges.
+ * Where `scroller` shows its content whole: its client box less its scroll padding (what lies
+ * over its edges, such as the shadow of a bar), cut off at `windowBottom` (the top of an
+ * on-screen keyboard that covers the window's lower part).
  */
-function scrollOffsetToReveal(scroller: HTMLElement, element: Element, alignment: number): number {
-  const box = element.getBoundingClientRect();
-  const visibleTop = scroller.getBoundingClientRect().top + scroller.clientTop;
-  const boxTopInContent = box.top - visibleTop + scroller.scrollTop;
-  return boxTopInContent - (scroller.clientHeight - box.height) * alignment;
+export function visibleBand(scroller: HTMLElement, windowBottom = Infinity): VisibleBand {
+  const box = scroller.getBoundingClientRect();
+  const style = getComputedStyle(scroller);
+  const clientTop = box.top + scroller.clientTop;
+  return {
+    top: clientTop + scrollPadding(style, 'top'),
+    bottom: Math.min(
+      clientTop + scroller.clientHeight - scrollPadding(style, 'bottom'),
+      windowBottom,
+    ),
+  };
 }
 
 /** Scroll positions snap to device pixels; a fraction of a pixel out of view is not hidden. */
 const revealTolerance = 0.5;
 
 /**
- * The nearest scroll offset of `scroller` that shows `element` whole: its top at the top of
- * the visible area if it begins above it, else its bottom at the bottom if it ends below it;
- * null when it is already whole in view. The top test comes first, so an element taller than
- * the visible area is aligned at its top.
+ * The nearest scroll offset of `scroller` that shows `element` whole in `band`: its top at the
+ * top of the band if it begins above it, else its bottom at the bottom if it ends below it;
+ * null when it is already whole in view. An element taller than the band is aligned at its top.
  */
-export function nearestRevealOffset(scroller: HTMLElement, element: Element): number | null {
+export function nearestRevealOffset(
+  scroller: HTMLElement,
+  element: Element,
+  band: VisibleBand = visibleBand(scroller),
+): number | null {
+  const box = element.getBoundingClientRect();
   const offset = scroller.scrollTop;
-  const atTop = scrollOffsetToReveal(scroller, element, 0);
-  if (offset > atTop + revealTolerance) return atTop;
-  const atBottom = scrollOffsetToReveal(scroller, element, 1);
-  if (offset < atBottom - revealTolerance) return atBottom;
+  const above = band.top - box.top;
+  if (above > revealTolerance) return offset - above;
+  const below = box.bottom - band.bottom;
+  if (below > revealTolerance) return offset + Math.min(below, -above);
   return null;
+}
+
+/**
+ * The lowest and highest scroll offsets of `scroller`. A column laid out from its bottom end
+ * (`column-reverse`) starts at 0 there and scrolls up through negative offsets.
+ */
+function scrollRange(scroller: HTMLElement): readonly [number, number] {
+  const span = Math.max(0, scroller.scrollHeight - scroller.clientHeight);
+  const style = getComputedStyle(scroller);
+  const fromBottom = style.display.includes('flex') && style.flexDirection === 'column-reverse';
+  return fromBottom ? [-span, 0] : [0, span];
 }
 
 const runningAnimations = new WeakMap<HTMLElement, () => void>();
@@ -53,7 +86,8 @@ export function animateScrollTop(
 ): Promise<void> {
   runningAnimations.get(scroller)?.();
   const from = scroller.scrollTop;
-  const to = Math.min(Math.max(target, 0), scroller.scrollHeight - scroller.clientHeight);
+  const [lowest, highest] = scrollRange(scroller);
+  const to = Math.min(Math.max(target, lowest), highest);
   const ease = cubicBezier(curve);
 
   return new Promise((resolve) => {

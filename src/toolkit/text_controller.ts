@@ -34,6 +34,7 @@ export function sameTextValue(a: TextEditingValue, b: TextEditingValue): boolean
 /** The text, selection and composing range of one field; notifies on a change of any of them. */
 export class TextController extends ChangeNotifier {
   private current: TextEditingValue;
+  private programChoices = 0;
 
   constructor(text = '') {
     super();
@@ -56,7 +57,17 @@ export class TextController extends ChangeNotifier {
 
   /** Replaces the text; the caret goes to its end and any composition ends. */
   set text(text: string) {
+    this.programChoices++;
     this.value = { text, selection: { start: text.length, end: text.length }, composing: noRange };
+  }
+
+  /**
+   * How often the program has set the text or the selection, even to what they already were.
+   * Edits a bound field reports through `value` do not count, so a field can tell a caret the
+   * program chose from its own.
+   */
+  get selectionChoices(): number {
+    return this.programChoices;
   }
 
   get selection(): TextRange {
@@ -64,6 +75,7 @@ export class TextController extends ChangeNotifier {
   }
 
   set selection(selection: TextRange) {
+    this.programChoices++;
     this.value = { ...this.current, selection };
   }
 

@@ -122,8 +122,32 @@ export function bindTextController(
     takeInput();
   };
 
+  // A press on the field while another control has the focus: the browser focuses the field and
+  // only then puts the caret where the press landed, after the focus listeners have placed theirs.
+  // A caret the program chose while the press focused the field wins once the press ends.
+  let pressFocusing = false;
+  let choicesAtPress = 0;
+
+  const onMouseDown = (event: MouseEvent) => {
+    if (event.button !== 0 || input.ownerDocument.activeElement === input) return;
+    pressFocusing = true;
+    choicesAtPress = controller.selectionChoices;
+  };
+
+  const onPressEnd = () => {
+    if (!pressFocusing) return;
+    pressFocusing = false;
+    if (input.ownerDocument.activeElement !== input) return;
+    if (controller.selectionChoices !== choicesAtPress) writeInput(controller.value);
+    else takeInput();
+  };
+
+  const onBlur = () => {
+    pressFocusing = false;
+  };
+
   const onSelectionChange = () => {
-    if (input.ownerDocument.activeElement === input) takeInput();
+    if (!pressFocusing && input.ownerDocument.activeElement === input) takeInput();
   };
 
   const onControllerChanged = () => writeInput(controller.value);
@@ -133,6 +157,10 @@ export function bindTextController(
   input.addEventListener('beforeinput', onBeforeInput);
   input.addEventListener('input', onInput);
   input.addEventListener('compositionend', onCompositionEnd);
+  input.addEventListener('mousedown', onMouseDown);
+  // The press may end anywhere on the page.
+  input.ownerDocument.addEventListener('mouseup', onPressEnd, true);
+  input.addEventListener('blur', onBlur);
   // Caret moves are reported at the input in newer engines and at the document in older ones.
   input.ownerDocument.addEventListener('selectionchange', onSelectionChange, true);
   return () => {
@@ -140,6 +168,9 @@ export function bindTextController(
     input.removeEventListener('beforeinput', onBeforeInput);
     input.removeEventListener('input', onInput);
     input.removeEventListener('compositionend', onCompositionEnd);
+    input.removeEventListener('mousedown', onMouseDown);
+    input.ownerDocument.removeEventListener('mouseup', onPressEnd, true);
+    input.removeEventListener('blur', onBlur);
     input.ownerDocument.removeEventListener('selectionchange', onSelectionChange, true);
   };
 }

@@ -1,7 +1,7 @@
 import { type ComponentChildren, render } from 'preact';
 import { useState } from 'preact/hooks';
 import { afterEach, describe, expect, it } from 'vitest';
-import { cdp, page, userEvent } from 'vitest/browser';
+import { cdp, userEvent } from 'vitest/browser';
 import '../../src/toolkit/toolkit.css';
 import { AppLocalizations } from '../../src/l10n/app_localizations';
 import { AppShell } from '../../src/toolkit/app_shell';
@@ -12,6 +12,7 @@ import { TextController } from '../../src/toolkit/text_controller';
 import { WindowMetrics } from '../../src/toolkit/window_metrics';
 import { ToviDropDown, type ToviDropDownProps } from '../../src/tovi_drop_down';
 import { ToviEditText } from '../../src/tovi_text_field';
+import { pixelAt, tapAt } from './support/touch_and_pixels';
 
 const arrowImage = 'assets/images/ic_dropdown_arrow_down_n.png';
 const disabledArrowImage = 'assets/images/ic_dropdown_arrow_down_d.png';
@@ -148,33 +149,6 @@ async function settle(): Promise<void> {
 
 function checked(options: HTMLElement[]): boolean[] {
   return options.map((option) => option.querySelector('img') !== null);
-}
-
-/** A finger's tap at (x, y) of the window; done once the page has had the tap's click. */
-async function tapAt(x: number, y: number): Promise<void> {
-  const session = cdp();
-  const clicked = new Promise((done) =>
-    document.addEventListener('click', done, { capture: true, once: true }),
-  );
-  await session.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-  try {
-    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await clicked;
-  } finally {
-    await session.send('Emulation.setTouchEmulationEnabled', { enabled: false });
-  }
-}
-
-/** The colour the window shows at (x, y): red, green, blue and alpha. */
-async function pixelAt(x: number, y: number): Promise<number[]> {
-  const png = Uint8Array.from(atob(await page.screenshot({ save: false })), (c) => c.charCodeAt(0));
-  const picture = await createImageBitmap(new Blob([png], { type: 'image/png' }));
-  const painter = new OffscreenCanvas(picture.width, picture.height).getContext('2d');
-  if (!painter) throw new Error('no canvas to read the screenshot');
-  painter.drawImage(picture, 0, 0);
-  const scale = picture.width / window.innerWidth;
-  return [...painter.getImageData(Math.floor(x * scale), Math.floor(y * scale), 1, 1).data];
 }
 
 describe('ToviDropDown face', () => {

@@ -11,6 +11,7 @@ import {
   type ToviEditTextProps,
 } from '../../src/tovi_text_field';
 import { WanServicePortFormatter } from '../../src/wan_service_port_formatter';
+import { tapAt } from './support/touch_and_pixels';
 
 const hosts: HTMLElement[] = [];
 
@@ -520,6 +521,47 @@ describe('ToviEditText and its text controller', () => {
 });
 
 describe('ToviEditText focus', () => {
+  /** A field of `text` whose screen puts the caret at the end on focus, or leaves it alone. */
+  function fieldOnScreen(caretToEndOnFocus: boolean) {
+    const field = showField({ text: '192.168.1.10' });
+    field.focusHandle.addListener(() => {
+      if (caretToEndOnFocus && field.focusHandle.hasFocus) field.controller.moveCaretToEnd();
+    });
+    const box = field.input.getBoundingClientRect();
+    const tapNearStart = () => tapAt(box.left + 3, box.top + box.height / 2);
+    // Far from the start, so that a tap near the start after it is not a double tap.
+    const tapNearEnd = () => tapAt(box.right - 3, box.top + box.height / 2);
+    return { ...field, tapNearStart, tapNearEnd };
+  }
+
+  it.each([
+    { title: 'a tap', enter: (field: ReturnType<typeof fieldOnScreen>) => field.tapNearStart() },
+    {
+      title: 'a scripted focus',
+      enter: async (field: ReturnType<typeof fieldOnScreen>) => field.focusHandle.requestFocus(),
+    },
+  ])('keeps the caret its screen puts at the end on focus after $title', async ({ enter }) => {
+    const field = fieldOnScreen(true);
+    field.controller.selection = { start: 0, end: 0 };
+    await enter(field);
+    await expect.poll(() => selectionOf(field.input)).toEqual([12, 12]);
+    expect(field.controller.selection).toEqual({ start: 12, end: 12 });
+  });
+
+  it.each([
+    { title: 'leaves no caret of its own on focus', caretToEndOnFocus: false, tapFirst: false },
+    { title: 'is tapped a second time while focused', caretToEndOnFocus: true, tapFirst: true },
+  ])(
+    'puts the caret where the finger lands when the screen $title',
+    async ({ caretToEndOnFocus, tapFirst }) => {
+      const field = fieldOnScreen(caretToEndOnFocus);
+      if (tapFirst) await field.tapNearEnd();
+      await field.tapNearStart();
+      await expect.poll(() => selectionOf(field.input)).toEqual([0, 0]);
+      await expect.poll(() => field.controller.selection).toEqual({ start: 0, end: 0 });
+    },
+  );
+
   it('is driven by its focus handle and reports gains and losses to its listeners', async () => {
     const { input, focusHandle } = showField();
     const seen: boolean[] = [];

@@ -4,6 +4,7 @@ import type { HostMap } from '../../src/bridge/envelope';
 import { mainChannelName } from '../../src/bridge/host_channel';
 import { AppLocalizationsDe } from '../../src/l10n/app_localizations_de';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
+import { AppLocalizationsJa } from '../../src/l10n/app_localizations_ja';
 import { OperationModeApp } from '../../src/main/operation_mode_app';
 import { setDebugSink } from '../../src/toolkit/debug_print';
 import { PreferredLocales } from '../../src/toolkit/preferred_locales';
@@ -11,9 +12,11 @@ import { WindowMetrics, zeroInsets } from '../../src/toolkit/window_metrics';
 import { ScriptedHost, settle } from '../unit/support/scripted_host';
 import '../../src/toolkit/toolkit.css';
 import { placeOnPage, removeFromPage } from './support/page_root';
+import { shadowAbove, tapAt } from './support/touch_and_pixels';
 
 const en = new AppLocalizationsEn();
 const de = new AppLocalizationsDe();
+const ja = new AppLocalizationsJa();
 
 const staticNetwork = {
   IP4_ADDR: '192.168.50.10',
@@ -224,18 +227,36 @@ describe('the address fields', () => {
     expect((field().element() as HTMLInputElement).value).toBe(kept);
   });
 
-  it('put the caret at the end of the text when reached by the next action key', async () => {
+  it.each([
+    {
+      way: 'a tap near the start of its text',
+      enter: async () => {
+        const box = gatewayField().element().getBoundingClientRect();
+        await tapAt(box.left + 3, box.top + box.height / 2);
+      },
+    },
+    {
+      way: 'the next action key of the field before it',
+      enter: async () => {
+        fixedIpField().element().focus();
+        await userEvent.keyboard('{Enter}');
+      },
+    },
+    { way: 'a scripted focus', enter: async () => gatewayField().element().focus() },
+  ])('put the caret at the end of the text when reached by $way', async ({ enter }) => {
     const { initData } = await mountScreen();
     await initData({ isApMode: false });
     await choose(modeSelector(), en.ap_mode);
     await choose(allocationSelector(), en.static_ip);
-    // A press leaves the caret where it lands, here near the start.
-    await gatewayField().click({ position: { x: 20, y: 20 } });
-    await fixedIpField().click();
-    await userEvent.keyboard('{Enter}');
     const field = gatewayField().element() as HTMLInputElement;
+    // Left with the caret at the start, where a later focus must not find it.
+    field.focus();
+    field.setSelectionRange(0, 0);
+    await new Promise((done) => document.addEventListener('selectionchange', done, { once: true }));
+    field.blur();
+    await enter();
     expect(document.activeElement).toBe(field);
-    expect([field.selectionStart, field.selectionEnd]).toEqual([12, 12]);
+    await expect.poll(() => [field.selectionStart, field.selectionEnd]).toEqual([12, 12]);
   });
 
   it('the DNS server field takes two addresses separated by a comma', async () => {
@@ -322,11 +343,102 @@ describe('the frame', () => {
     expect(getComputedStyle(content).paddingBottom).toBe('0px');
   });
 
+  it('casts the shadow of elevation 16 of both screens from its bar: light at the edge, gone 23 px above it', async () => {
+    const { initData } = await mountScreen();
+    await initData({ isApMode: true });
+    const bar = document.querySelector('.raised-bar') as HTMLElement;
+    const [edge = 0, near = 0, clear = 0] = await shadowAbove(bar, 5, [1, 8, 23]);
+    expect(edge).toBeGreaterThan(8);
+    expect(edge).toBeLessThanOrEqual(35);
+    expect(near).toBeLessThan(edge);
+    expect(clear).toBe(0);
+  });
+
   it('keeps short content at the top', async () => {
     await mountScreen();
     const caption = page.getByText(en.operation_mode, { exact: true }).element();
     expect(caption.getBoundingClientRect().top).toBe(26);
   });
+});
+
+describe('a field being typed in', () => {
+  const keyboards = [240, 260, 280, 300, 320];
+  type Field = () => Locator;
+  const focusBy = {
+    tap: async (field: Field) => {
+      const box = field().element().getBoundingClientRect();
+      await tapAt(box.left + box.width / 2, box.top + box.height / 2);
+    },
+    script: async (field: Field) => (field().element() as HTMLElement).focus(),
+  };
+  const nextKeyFrom = (previous: Field) => async (_field: Field) => {
+    (previous().element() as HTMLElement).focus();
+    await userEvent.keyboard('{Enter}');
+  };
+
+  it.each([
+    { name: 'fixed IP', field: fixedIpField, way: 'a tap', enter: focusBy.tap },
+    { name: 'fixed IP', field: fixedIpField, way: 'a scripted focus', enter: focusBy.script },
+    { name: 'default gateway', field: gatewayField, way: 'a tap', enter: focusBy.tap },
+    {
+      name: 'default gateway',
+      field: gatewayField,
+      way: 'the next key',
+      enter: nextKeyFrom(fixedIpField),
+      keyboardFirst: true,
+    },
+    {
+      name: 'default gateway',
+      field: gatewayField,
+      way: 'a scripted focus',
+      enter: focusBy.script,
+    },
+    { name: 'DNS server', field: dnsField, way: 'a tap', enter: focusBy.tap },
+    {
+      name: 'DNS server',
+      field: dnsField,
+      way: 'the next key',
+      enter: nextKeyFrom(gatewayField),
+      keyboardFirst: true,
+    },
+    { name: 'DNS server', field: dnsField, way: 'a scripted focus', enter: focusBy.script },
+  ])(
+    'the $name field focused by $way stays whole above every keyboard',
+    async ({ field, enter, keyboardFirst }) => {
+      for (const keyboard of keyboards) {
+        const { initData, metrics } = await mountScreen();
+        await initData({ isApMode: false });
+        await choose(modeSelector(), en.ap_mode);
+        await choose(allocationSelector(), en.static_ip);
+        const openKeyboard = async () => {
+          metrics.update({ viewInsets: { ...zeroInsets, bottom: keyboard } });
+          await settle();
+        };
+        // The keyboard opens once a field has the focus; the next key moves on under an open one.
+        if (keyboardFirst) {
+          (fixedIpField().element() as HTMLElement).focus();
+          await openKeyboard();
+          await enter(field);
+        } else {
+          await enter(field);
+          await openKeyboard();
+        }
+        const element = field().element();
+        expect(document.activeElement, `${keyboard} px`).toBe(element);
+        await expect
+          .poll(
+            () => {
+              const box = element.getBoundingClientRect();
+              return box.top >= 0 && box.bottom <= 640 - keyboard;
+            },
+            { message: `whole above a ${keyboard} px keyboard` },
+          )
+          .toBe(true);
+        unmount?.();
+        unmount = null;
+      }
+    },
+  );
 });
 
 describe('the status picture', () => {
@@ -361,5 +473,37 @@ describe('a change of language', () => {
       de.static_ip,
     );
     expect(page.getByRole('textbox', { name: de.fixed_ip }).query()).not.toBeNull();
+  });
+});
+
+/** The first character of every line the element's text is laid out in. */
+function lineStarts(element: Element): string[] {
+  const text = element.firstChild;
+  if (!(text instanceof Text)) throw new Error('expected a text node');
+  const range = document.createRange();
+  const starts: string[] = [];
+  let lineTop = Number.NEGATIVE_INFINITY;
+  for (let i = 0; i < text.data.length; i++) {
+    range.setStart(text, i);
+    range.setEnd(text, i + 1);
+    const box = range.getClientRects()[0];
+    if (!box || box.width === 0) continue;
+    if (box.top > lineTop + 1) starts.push(text.data[i] ?? '');
+    lineTop = Math.max(lineTop, box.top);
+  }
+  return starts;
+}
+
+describe('line breaks', () => {
+  it('break Japanese by the strict rules, so no line starts with a prolonged sound mark', async () => {
+    const { initData, setLanguage, root } = await mountScreen();
+    await setLanguage('ja-JP');
+    await initData({ isApMode: true });
+    const description = root.querySelector('.operation-mode__description') as HTMLElement;
+    expect(description.textContent).toBe(ja.ap_mode_description);
+    const starts = lineStarts(description);
+    expect(starts.length).toBeGreaterThan(1);
+    expect(starts).not.toContain('ー');
+    expect(getComputedStyle(description).lineBreak).toBe('strict');
   });
 });

@@ -11,6 +11,7 @@ import { WindowMetrics, zeroInsets } from '../../src/toolkit/window_metrics';
 import { type RecordedCall, ScriptedHost, settle } from '../unit/support/scripted_host';
 import '../../src/toolkit/toolkit.css';
 import { placeOnPage, removeFromPage, testPlatform } from './support/page_root';
+import { pixelAt, shadowAbove, tapAt } from './support/touch_and_pixels';
 
 const en = new AppLocalizationsEn();
 const formRoute = '/serviceport/addmodify';
@@ -156,6 +157,26 @@ describe('the rows of the form', () => {
 });
 
 describe('the fields', () => {
+  it.each([
+    { name: 'port', field: portField, text: '80,443-450', caret: 10 },
+    { name: 'description', field: descriptionField, text: 'game room', caret: 9 },
+    // The name field has no caret of its own on focus: a tap puts it where the finger lands.
+    { name: 'name', field: nameField, text: 'Web server', caret: 0 },
+  ])(
+    'after a tap near the start, the $name field has its caret at $caret',
+    async ({ field, text, caret }) => {
+      await openForm({
+        data: { serv: text, proto: 'tcp', port: text, desc: text, used: 1 },
+        index: 0,
+      });
+      const box = input(field()).getBoundingClientRect();
+      await tapAt(box.left + 3, box.top + box.height / 2);
+      expect(document.activeElement).toBe(input(field()));
+      await expect.poll(() => input(field()).selectionStart).toBe(caret);
+      expect(input(field()).selectionEnd).toBe(caret);
+    },
+  );
+
   it('gives the port field the phone keyboard and takes only digits, commas and hyphens', async () => {
     await openForm();
     expect(input(portField()).inputMode).toBe('tel');
@@ -324,11 +345,135 @@ describe('the on-screen keyboard', () => {
   });
 });
 
+describe('a field being typed in', () => {
+  const keyboards = [240, 260, 280, 300, 320];
+  const entry = {
+    serv: 'Game server',
+    proto: 'tcp',
+    port: '3074,3478-3480',
+    desc: 'console',
+    used: 1,
+  };
+  const tap = async (field: () => Locator) => {
+    const box = input(field()).getBoundingClientRect();
+    await tapAt(box.left + box.width / 2, box.top + box.height / 2);
+  };
+  const script = async (field: () => Locator) => input(field()).focus();
+  const nextKeyFrom = (previous: () => Locator) => async (_field: () => Locator) => {
+    input(previous()).focus();
+    await userEvent.keyboard('{Enter}');
+  };
+
+  it.each([
+    { name: 'service name', field: nameField, way: 'a tap', enter: tap },
+    { name: 'service name', field: nameField, way: 'a scripted focus', enter: script },
+    { name: 'port', field: portField, way: 'a tap', enter: tap },
+    {
+      name: 'port',
+      field: portField,
+      way: 'the next key',
+      enter: nextKeyFrom(nameField),
+      keyboardFirst: true,
+    },
+    { name: 'port', field: portField, way: 'a scripted focus', enter: script },
+    { name: 'description', field: descriptionField, way: 'a tap', enter: tap },
+    {
+      name: 'description',
+      field: descriptionField,
+      way: 'the next key',
+      enter: nextKeyFrom(portField),
+      keyboardFirst: true,
+    },
+    { name: 'description', field: descriptionField, way: 'a scripted focus', enter: script },
+  ])(
+    'the $name field focused by $way stays whole above the raised Apply bar over every keyboard',
+    async ({ field, enter, keyboardFirst }) => {
+      for (const keyboard of keyboards) {
+        const { metrics, root } = await openForm({ data: entry, index: 0 });
+        const openKeyboard = async () => {
+          metrics.update({ viewInsets: { ...zeroInsets, bottom: keyboard } });
+          await settle();
+        };
+        // The keyboard opens once a field has the focus; the next key moves on under an open one.
+        if (keyboardFirst) {
+          input(nameField()).focus();
+          await openKeyboard();
+          await enter(field);
+        } else {
+          await enter(field);
+          await openKeyboard();
+        }
+        const element = input(field());
+        expect(document.activeElement, `${keyboard} px`).toBe(element);
+        const scroller = root.querySelector('.service-form__scroll') as HTMLElement;
+        await expect
+          .poll(
+            () => {
+              const box = element.getBoundingClientRect();
+              const bar = applyButton().element().getBoundingClientRect();
+              const top = scroller.getBoundingClientRect().top;
+              return box.top >= top && box.bottom <= bar.top && bar.bottom <= 640 - keyboard;
+            },
+            { message: `whole above the bar over a ${keyboard} px keyboard` },
+          )
+          .toBe(true);
+        unmount?.();
+        unmount = null;
+      }
+    },
+  );
+});
+
+describe('the raised Apply bar', () => {
+  it('casts the shadow of elevation 16 of both screens: light at the edge, gone 23 px above it', async () => {
+    await openForm();
+    const bar = document.querySelector('.raised-bar') as HTMLElement;
+    const [edge = 0, near = 0, clear = 0] = await shadowAbove(bar, 5, [1, 8, 23]);
+    expect(edge).toBeGreaterThan(8);
+    expect(edge).toBeLessThanOrEqual(35);
+    expect(near).toBeLessThan(edge);
+    expect(clear).toBe(0);
+  });
+
+  it('leaves a field brought into view above it clear of its shadow', async () => {
+    const { metrics } = await openForm({
+      data: { serv: 'Game server', proto: 'tcp', port: '3074', desc: 'console', used: 1 },
+      index: 0,
+    });
+    metrics.update({ viewInsets: { ...zeroInsets, bottom: 320 } });
+    await settle();
+    const field = input(descriptionField());
+    field.focus();
+    const bar = applyButton().element().getBoundingClientRect();
+    await expect.poll(() => field.getBoundingClientRect().bottom).toBeLessThanOrEqual(bar.top);
+    // The white face of the field, low down beside its text.
+    const face = (field.closest('.tovi-face') as HTMLElement).getBoundingClientRect();
+    await expect
+      .poll(() => pixelAt(face.right - 30, face.bottom - 3))
+      .toEqual([255, 255, 255, 255]);
+  });
+});
+
 describe('host commands', () => {
   it('"show_snackbar" shows the text as it is', async () => {
     const { command } = await openForm();
     expect(await command('show_snackbar', 'Saved <i>Web</i>')).toMatchObject({ result: null });
     await expect.element(page.getByRole('status')).toHaveTextContent('Saved <i>Web</i>');
+  });
+
+  it('"show_snackbar" draws a bar that takes a tap itself: Apply under it is not pressed', async () => {
+    const { host, command } = await openForm();
+    await userEvent.type(nameField(), 'Web');
+    await command('show_snackbar', 'Saved');
+    for (const animation of document.getAnimations()) animation.finish();
+    const bar = (document.querySelector('.message-bar') as HTMLElement).getBoundingClientRect();
+    const apply = applyButton().element().getBoundingClientRect();
+    const y = (Math.max(bar.top, apply.top) + Math.min(bar.bottom, apply.bottom)) / 2;
+    expect(apply.bottom > bar.top && apply.top < bar.bottom).toBe(true);
+    await tapAt(apply.left + apply.width / 2, y);
+    await settle();
+    expect(host.callsOf('addServicePort')).toEqual([]);
+    expect(document.activeElement).toBe(input(nameField()));
   });
 
   it('"reset_service_input" empties the form and brings back the port rows', async () => {

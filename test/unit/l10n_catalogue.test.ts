@@ -461,6 +461,43 @@ describe('rows fixed word for word', () => {
   });
 });
 
+describe('compounds and sentence forms', () => {
+  it('joins an abbreviation to the Hungarian word it qualifies with a hyphen', () => {
+    const hu = texts(catalogue('hu'));
+    for (const key of appLocalizationKeys) {
+      expect(hu[key], key).not.toMatch(
+        /\b(?:IP|DNS|UDP|TCP|ESP|L2TP|WAN) (?:cím|port|protokoll|kiszolgáló)/,
+      );
+    }
+    expect(hu.invalid_ip).toBe('Az IP-cím formátuma hibás');
+  });
+
+  it('hyphenates every part of the German server compound', () => {
+    const de = texts(catalogue('de'));
+    for (const key of [
+      'wan_service_port_reserved_for_l2tp',
+      'l2tp_esp_enable_same_time',
+    ] as const) {
+      expect(de[key]).toContain('Ostvia-L2TP-Server');
+      expect(de[key]).not.toContain('Ostvia L2TP');
+    }
+  });
+
+  it.each<[string, AppLocalizationKey, string]>([
+    ['tr', 'wan_service_port_rules', 'ayırın, aralıkları kısa çizgiyle (-) belirtin ve boşluk'],
+    ['fi', 'wan_service_port_rules', 'yhdysmerkillä (-) äläkä käytä välilyöntejä.'],
+    ['nb', 'default_gateway', 'Standardgateway:'],
+  ])('%s %s reads %j', (tag, key, wording) => {
+    expect(texts(catalogue(tag))[key]).toContain(wording);
+  });
+
+  it('asks for a valid DNS address in Thai with "โปรด", as the other error requests do', () => {
+    const th = catalogue('th');
+    expect(th.invalid_dns_ip).toBe('โปรดป้อนที่อยู่ IP ของเซิร์ฟเวอร์ DNS ที่ถูกต้อง');
+    expect(th.wan_service_port_reserved_for_l2tp).toContain('โปรดปิดใช้งาน');
+  });
+});
+
 describe('Chinese catalogues and English', () => {
   it.each([
     ['zh', 'en'],

@@ -664,6 +664,41 @@ describe('host commands', () => {
     ]);
   });
 
+  it.each([
+    ['after a successful save', true],
+    ['without a save before it', false],
+  ])('"reset_service_input" %s leaves the live checks attached once', async (_, saved) => {
+    const { host, state, command } = openForm(addArguments, (call) => ({
+      result: call.method === 'addServicePort' ? accepted : 'invalid',
+    }));
+    state.serviceNameController.text = 'Web';
+    state.descriptionController.text = 'first';
+    state.wanServicePortController.text = '80';
+    state.wanServicePortFocus.requestFocus();
+    if (saved) await state.addModifyServicePort();
+    await settle();
+    const sent = host.calls.length;
+    await command('reset_service_input');
+    await command('reset_service_input');
+    // Emptying the texts and taking the focus send nothing once a save has detached the checks.
+    expect(host.calls.length - sent).toBe(saved ? 0 : 1);
+    const beforeTyping = host.calls.length;
+    state.serviceNameController.text = 'W#';
+    state.descriptionController.text = 'd#';
+    await settle();
+    expect(host.calls.slice(beforeTyping).map((call) => call.method)).toEqual([
+      'checkServiceName',
+      'checkDescription',
+    ]);
+    expect(state.serviceNameErrorText).toBe(en.contain_invalid_character);
+    state.serviceNameController.text = '';
+    visit(state, 'name');
+    visit(state, 'port');
+    await settle();
+    expect(state.serviceNameErrorText).toBe(en.empty_error);
+    expect(state.wanServicePortErrorText).toBe(en.empty_error);
+  });
+
   it('"show_snackbar" shows its text for 2.75 seconds', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {

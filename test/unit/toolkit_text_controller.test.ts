@@ -95,4 +95,16 @@ describe('TextController', () => {
     controller.text = 'xy';
     expect(texts).toEqual(['x', 'xy']);
   });
+
+  it('counts every text and selection the program sets, unchanged ones too, and no field edit', () => {
+    const controller = new TextController('10.0');
+    const counted = () => controller.selectionChoices;
+    const start = counted();
+    controller.moveCaretToEnd();
+    controller.text = '10.0';
+    controller.selection = { start: 1, end: 1 };
+    expect(counted() - start).toBe(3);
+    controller.value = { text: '10.0.1', selection: { start: 6, end: 6 }, composing: noRange };
+    expect(counted() - start).toBe(3);
+  });
 });

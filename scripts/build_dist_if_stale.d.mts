@@ -1,0 +1,2 @@
+export function distIsStale(root: string): boolean;
+export function setup(): Promise<void>;
