@@ -74,7 +74,9 @@ export default defineConfig({
     catalogueScripts(),
   ],
   build: {
-    target: 'es2020',
+    // Class fields stay native; the code already needs ES2022 (Object.hasOwn), as every WebView
+    // this runs in has.
+    target: 'es2022',
     modulePreload: false,
     cssCodeSplit: false,
     assetsInlineLimit: 0,

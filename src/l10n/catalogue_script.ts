@@ -30,34 +30,44 @@ function isCatalogue(value: unknown): value is AppLocalizations {
   return appLocalizationKeys.every((key) => typeof texts[key] === 'string');
 }
 
+/** Loads in flight, per page, so that asking twice sends one request. */
+const loading = new WeakMap<Document, Map<string, Promise<AppLocalizations>>>();
+
 /**
- * Loads the catalogue file of `tag` into `doc`. Fails when the file is missing, does not run, or
- * does not hold a text for every key.
+ * The catalogue of `tag` in `doc`: at once when its file has already run, else a load of the
+ * file. Fails when the file is missing, does not run, or does not hold a text for every key.
  */
 export function loadCatalogueScript(
   tag: string,
   doc: Document = document,
-): Promise<AppLocalizations> {
+): AppLocalizations | Promise<AppLocalizations> {
   const holder = doc.defaultView as (Window & RegistryHolder) | null;
   const stored = (): AppLocalizations | null => {
     const texts = holder?.[registryName]?.[tag];
     return isCatalogue(texts) ? texts : null;
   };
   const already = stored();
-  if (already) return Promise.resolve(already);
-  return new Promise((resolve, reject) => {
-    const script = doc.createElement('script');
-    script.src = catalogueScriptPath(tag);
-    script.onload = () => {
-      script.remove();
-      const texts = stored();
-      if (texts) resolve(texts);
-      else reject(new Error(`${script.src} holds no complete catalogue "${tag}"`));
-    };
-    script.onerror = () => {
-      script.remove();
-      reject(new Error(`${script.src} did not load`));
-    };
-    doc.head.append(script);
-  });
+  if (already) return already;
+  const inFlight = loading.get(doc) ?? new Map<string, Promise<AppLocalizations>>();
+  loading.set(doc, inFlight);
+  let load = inFlight.get(tag);
+  if (!load) {
+    load = new Promise((resolve, reject) => {
+      const script = doc.createElement('script');
+      script.src = catalogueScriptPath(tag);
+      script.onload = () => {
+        script.remove();
+        const texts = stored();
+        if (texts) resolve(texts);
+        else reject(new Error(`${script.src} holds no complete catalogue "${tag}"`));
+      };
+      script.onerror = () => {
+        script.remove();
+        reject(new Error(`${script.src} did not load`));
+      };
+      doc.head.append(script);
+    });
+    inFlight.set(tag, load);
+  }
+  return load;
 }

@@ -2,6 +2,7 @@ import { type ComponentChildren, render } from 'preact';
 import { setHostMessenger } from '../bridge/host_channel';
 import { HostMessenger } from '../bridge/host_messenger';
 import { detectTransport } from '../bridge/transports';
+import { AppLocalizations } from '../l10n/app_localizations';
 import { ServiceManagement } from '../service_management/service_management';
 import {
   addServiceArguments,
@@ -9,6 +10,7 @@ import {
 } from '../service_management_add_modifiy/service_management_add_modify';
 import type { Platform } from '../toolkit/app_shell';
 import { debugPrint, setDebugSink } from '../toolkit/debug_print';
+import { resolveLocale } from '../toolkit/locale';
 import { PreferredLocales } from '../toolkit/preferred_locales';
 import {
   type BrowserMetricsWatch,
@@ -47,7 +49,15 @@ function runApp(
     preferredLocales: PreferredLocales.ofWindow(window, devLanguages),
   };
   const root = document.getElementById('app');
-  if (root) render(shell(platform), root);
+  if (!root) return;
+  // The first catalogue is asked for before anything is drawn, so the shell draws once, with
+  // its texts; a failed load is the shell's to fall back from.
+  const draw = () => render(shell(platform), root);
+  const first = AppLocalizations.delegate.load(
+    resolveLocale(platform.preferredLocales.locales, AppLocalizations.supportedLocales),
+  );
+  if (first instanceof Promise) first.then(draw, draw);
+  else draw();
 }
 
 export function main(): void {
