@@ -17,6 +17,11 @@ function textOf(entry: HostValue, key: string): string {
 /** From this many rows on, rows off screen are neither laid out nor painted; below, it costs more than it saves. */
 const deferredRowsFrom = 100;
 
+// The same for every row, so a long list builds them once.
+const tileClass = `${inkButtonClass} service-row__tile`;
+const titleClass = `service-row__title ${ToviTextClass.listTitleText()}`;
+const subtitleClass = `service-row__subtitle ${ToviTextClass.listSubTitleText()}`;
+
 /**
  * A row is plain markup with as few attributes as its look allows, and no component or listener
  * of its own: a push of a long list costs little more than setting its markup.
@@ -24,12 +29,10 @@ const deferredRowsFrom = 100;
 function serviceRow(entry: HostValue, index: number, arrowImage: string, deferred: boolean) {
   return (
     <li key={index} class={deferred ? 'service-row service-row--deferred' : 'service-row'}>
-      <button type="button" class={`${inkButtonClass} service-row__tile`}>
+      <button type="button" class={tileClass}>
         <span>
-          <span class={`service-row__title ${ToviTextClass.listTitleText()}`}>
-            {textOf(entry, 'serv')}
-          </span>
-          <span class={`service-row__subtitle ${ToviTextClass.listSubTitleText()}`}>
+          <span class={titleClass}>{textOf(entry, 'serv')}</span>
+          <span class={subtitleClass}>
             {`${protocolText(textOf(entry, 'proto'))} ${textOf(entry, 'port')}`}
           </span>
         </span>
