@@ -22,6 +22,22 @@ function classicScriptPage(): Plugin {
   };
 }
 
+/**
+ * A start runs nearly every function of the script, so Chromium-based WebViews are told to compile
+ * them all while the script streams in, off the main thread, instead of one by one on first call.
+ */
+function compileAllOnLoad(): Plugin {
+  return {
+    name: 'compile-all-on-load',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      for (const output of Object.values(bundle)) {
+        if (output.type === 'chunk') output.code = `//# allFunctionsCalledOnLoad\n${output.code}`;
+      }
+    },
+  };
+}
+
 /** The pictures keep their fixed paths under assets/images/ beside index.html. */
 function copyPictures(): Plugin {
   return {
@@ -70,6 +86,7 @@ export default defineConfig({
     preact({ devToolsEnabled: false, prefreshEnabled: false }),
     relaxPolicyInDev(),
     classicScriptPage(),
+    compileAllOnLoad(),
     copyPictures(),
     catalogueScripts(),
   ],
