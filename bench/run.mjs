@@ -13,9 +13,9 @@ import { findChromium } from '../scripts/find_chromium.mjs';
 
 const mainChannel = 'velmora.vessa.MethodChannel';
 const entrypoints = ['operationMode', 'serviceManagement', 'addService'];
-const startupRuns = 8;
+const startupRuns = 10;
 const typingRuns = 6;
-const pushRuns = 6;
+const pushRuns = 10;
 const pushSizes = [50, 500, 5000];
 /** Languages a size check starts in: English, the compiled-in one, and the longest catalogues. */
 const sizeLanguages = ['en-US', 'cs-CZ', 'el-GR', 'ru-RU', 'th-TH', 'zh-TW'];
