@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { findChromium } from '../scripts/find_chromium.mjs';
+import { measureSoak } from './soak.mjs';
 
 const mainChannel = 'velmora.vessa.MethodChannel';
 const entrypoints = ['operationMode', 'serviceManagement', 'addService'];
@@ -43,7 +44,7 @@ function injectBridge() {
   window.benchPosted = posted;
   window.VessaHostBridge = {
     postMessage(text) {
-      posted.push(text);
+      posted.push({ text, at: performance.now() });
     },
     onmessage: null,
   };
@@ -66,7 +67,7 @@ async function phonePage(browser, url, { locale = 'en-US', throttle = 4 } = {}) 
 }
 
 const waitForReady = (page) =>
-  page.waitForFunction(() => window.benchPosted.some((text) => text.includes('"ready"')));
+  page.waitForFunction(() => window.benchPosted.some((entry) => entry.text.includes('"ready"')));
 
 /** Past the frame after the next one, when effects of a draw have run. */
 const settle = (page) =>
@@ -405,8 +406,10 @@ function printTable(rows) {
       row.figure,
       row.measured,
       row.shown,
-      row.goalText ?? `≤ ${row.unit ? '' : '×'}${row.goal}${row.unit ?? ''}`,
-      row.value <= row.goal ? 'ok' : 'OVER',
+      row.goal === undefined
+        ? ''
+        : (row.goalText ?? `≤ ${row.unit ? '' : '×'}${row.goal}${row.unit ?? ''}`),
+      row.goal === undefined ? '' : row.value <= row.goal ? 'ok' : 'OVER',
     ]),
   ];
   const width = cells[0].map((_, column) => Math.max(...cells.map((row) => row[column].length)));
@@ -444,9 +447,15 @@ async function main() {
       typing: wanted('typing') ? await measureTyping(browser, base) : null,
       memory: wanted('memory') ? await measureMemory(browser, base) : null,
     };
+    const soak = wanted('soak')
+      ? await measureSoak((url) => phonePage(browser, url), base)
+      : { results: null, rows: [] };
+    results.soak = soak.results;
     if (only.length > 0) console.log(JSON.stringify(results, null, 1));
     else {
-      const rows = tableRows(results);
+      // The soak rows show their halves side by side and carry no goal of their own.
+      const soakRows = soak.rows.map(([figure, measured, shown]) => ({ figure, measured, shown }));
+      const rows = [...tableRows(results), ...soakRows];
       printTable(rows);
       writeFileSync(
         resolve('bench/results.json'),

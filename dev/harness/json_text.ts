@@ -1,3 +1,4 @@
+import { encodeJson } from '../../src/bridge/host_value_fold';
 import type { HostValue } from '../reference_host/reference_host';
 
 export type ParsedValue = { readonly value: HostValue } | { readonly problem: string };
@@ -11,6 +12,11 @@ export function parseHostValue(text: string): ParsedValue {
   }
 }
 
+/** Indented JSON; a value nested too deep for that is written compact. */
 export function prettyJson(value: HostValue): string {
-  return JSON.stringify(value, null, 2);
+  try {
+    return JSON.stringify(value, null, 2);
+  } catch {
+    return encodeJson(value);
+  }
 }

@@ -1,12 +1,14 @@
+import { encodeJson } from './host_value_fold';
+
 /** A value the channels carry: what JSON can hold; object keys keep their insertion order. */
 export type HostValue = null | boolean | number | string | readonly HostValue[] | HostMap;
 export type HostMap = { readonly [key: string]: HostValue };
 
-export interface ErrorBody {
+export type ErrorBody = {
   readonly code: string;
   readonly message: string | null;
   readonly details: HostValue;
-}
+};
 
 export type Envelope =
   | {
@@ -84,6 +86,7 @@ export function parseEnvelope(text: unknown): ParsedEnvelope {
   }
 }
 
+/** The envelope's JSON text, whatever the depth of the values it carries. */
 export function encodeEnvelope(envelope: Envelope): string {
-  return JSON.stringify(envelope);
+  return encodeJson(envelope);
 }

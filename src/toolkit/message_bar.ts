@@ -6,7 +6,16 @@ export interface MessageBar {
   readonly durationMs: number;
 }
 
-/** Shows one message bar at a time, each for its own duration; later ones wait their turn. */
+/**
+ * How many bars may wait behind the one on screen. A host that sends texts faster than they can
+ * be shown loses the oldest waiting ones, so neither memory nor the wait for a new text grows.
+ */
+export const maxWaitingMessageBars = 3;
+
+/**
+ * Shows one message bar at a time, each for its own duration; later ones wait their turn, the
+ * newest `maxWaitingMessageBars` of them.
+ */
 export class MessageBarService extends ChangeNotifier {
   private readonly waiting: MessageBar[] = [];
   private shown: MessageBar | null = null;
@@ -19,6 +28,9 @@ export class MessageBarService extends ChangeNotifier {
 
   show(text: string, durationMs: number): void {
     this.waiting.push({ id: ++this.lastId, text, durationMs });
+    if (this.waiting.length > maxWaitingMessageBars) {
+      this.waiting.splice(0, this.waiting.length - maxWaitingMessageBars);
+    }
     if (!this.shown) this.showNext();
   }
 

@@ -4,6 +4,7 @@ import type { HostValue } from '../../src/bridge/envelope';
 import { mainChannelName } from '../../src/bridge/host_channel';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
 import { ServiceManagement } from '../../src/service_management/service_management';
+import { deepList, nestedListDepth } from '../unit/support/deep_values';
 import { type RecordedCall, ScriptedHost, settle } from '../unit/support/scripted_host';
 import '../../src/toolkit/toolkit.css';
 import { placeOnPage, removeFromPage, testPlatform } from './support/page_root';
@@ -98,6 +99,32 @@ describe('the list', () => {
       index: 0,
     });
     expect(formNameField().element()).toHaveValue('');
+  });
+
+  it('shows, opens and saves an entry whose values are nested 5,000 lists deep', async () => {
+    const { send, host } = await mountList();
+    const deep = deepList(5000, '"bottom"');
+    const customServiceList = `[{"serv":${deep},"proto":"tcp","port":"22","desc":"","used":${deep}}]`;
+    expect(
+      await send('init_service_management', { isEmpty: false, customServiceList }),
+    ).toMatchObject({
+      result: null,
+    });
+    expect(
+      await send('init_service_management', { isEmpty: false, customServiceList }),
+    ).toMatchObject({
+      result: null,
+    });
+    const [row, ...others] = page.getByRole('list').getByRole('button').all();
+    expect(others).toHaveLength(0);
+    expect(row?.element().textContent).toBe('TCP 22');
+    await row?.click();
+    await expect.element(formNameField()).toBeVisible();
+    await page.getByRole('button', { name: en.apply }).click();
+    await settle();
+    const [save] = host.callsOf('editServicePort');
+    const used = (save?.args as Record<string, HostValue> | undefined)?.used;
+    expect(nestedListDepth(used)).toEqual({ depth: 5000, core: 'bottom' });
   });
 
   it('is laid out with the stated colours, insets and sizes', async () => {

@@ -13,6 +13,7 @@ import {
 } from '../../src/service_management_add_modifiy/service_management_add_modify_page_state';
 import { setDebugSink } from '../../src/toolkit/debug_print';
 import { locale } from '../../src/toolkit/locale';
+import { deepList, nestedListDepth } from './support/deep_values';
 import {
   type RecordedCall,
   type ScriptedAnswer,
@@ -482,6 +483,17 @@ describe('saving', () => {
       used: sent,
       originEsp: false,
     });
+  });
+
+  it('hands back a "used" nested 5,000 lists deep unchanged', async () => {
+    const used = JSON.parse(deepList(5000, '"bottom"')) as HostValue;
+    const { host, state } = openForm({ data: entry('tcp', used), index: 0 }, () => ({
+      result: accepted,
+    }));
+    await state.addModifyServicePort();
+    const [save] = host.callsOf('editServicePort');
+    const sent = (save?.args as Record<string, HostValue> | undefined)?.used;
+    expect(nestedListDepth(sent)).toEqual({ depth: 5000, core: 'bottom' });
   });
 
   it('sends "used" null for an entry without one', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HostValue } from '../../src/bridge/envelope';
 import { deepUnorderedEquality } from '../../src/service_management/list_equality';
+import { deepList, deepMap } from './support/deep_values';
 
 const entry = (serv: string, used: HostValue = 1): HostValue => ({
   serv,
@@ -49,5 +50,23 @@ describe('the list equality', () => {
     const a = JSON.parse('{"a\\":1,\\"b":2}') as HostValue;
     const b = JSON.parse('{"a":"1,\\"b\\":2"}') as HostValue;
     expect(deepUnorderedEquality.equals(a, b)).toBe(false);
+  });
+});
+
+describe('the list equality on values nested deeper than the call stack reaches', () => {
+  const depth = 100_000;
+  it.each<[string, string, string, boolean]>([
+    ['the same lists', deepList(depth, '1,2'), deepList(depth, '1,2'), true],
+    [
+      'lists whose innermost elements are in another order',
+      deepList(depth, '1,2'),
+      deepList(depth, '2,1'),
+      true,
+    ],
+    ['lists that differ at the bottom', deepList(depth, '1'), deepList(depth, '2'), false],
+    ['maps that differ at the bottom', deepMap(depth, '1'), deepMap(depth, '"1"'), false],
+    ['lists one level apart', deepList(depth), deepList(depth + 1), false],
+  ])('compares %s', (_, a, b, equal) => {
+    expect(deepUnorderedEquality.equals(JSON.parse(a), JSON.parse(b))).toBe(equal);
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HostValue } from '../../src/bridge/envelope';
 import { mainChannelName } from '../../src/bridge/host_channel';
+import { isMap } from '../../src/bridge/readers';
 import {
   serviceFormRouteName,
   serviceListRouteName,
@@ -8,6 +9,7 @@ import {
 import { ServiceManagementPageState } from '../../src/service_management/service_management_page_state';
 import { setDebugSink } from '../../src/toolkit/debug_print';
 import { TextInput } from '../../src/toolkit/text_input';
+import { deepList, nestedListDepth } from './support/deep_values';
 import { type ScriptedAnswer, ScriptedHost, settle } from './support/scripted_host';
 import { StateHarness } from './support/state_harness';
 
@@ -182,6 +184,28 @@ describe('taking a new list', () => {
     const odd = [7, null, 'text', [1], { serv: 5, proto: null }, entry('fine')];
     expect(await send('init_service_management', listArgs(odd))).toMatchObject({ result: null });
     expect(state.serviceList).toEqual(odd);
+  });
+
+  it('compares entries whose "used" is nested 5,000 lists deep, and tells a change at the bottom', async () => {
+    const { state, harness, send } = mountList();
+    const withUsed = (used: string) =>
+      `[{"serv":"deep","proto":"tcp","port":"80","desc":"","used":${used}}]`;
+    const first = await send('init_service_management', listArgs(withUsed(deepList(5000, '1'))));
+    expect(first).toMatchObject({ result: null });
+    const shown = state.serviceList;
+    expect(shown).toHaveLength(1);
+
+    const builds = harness.builds;
+    const same = await send('init_service_management', listArgs(withUsed(deepList(5000, '1'))));
+    expect(same).toMatchObject({ result: null });
+    expect(state.serviceList).toBe(shown);
+    expect(harness.builds).toBe(builds);
+
+    const changed = await send('init_service_management', listArgs(withUsed(deepList(5000, '2'))));
+    expect(changed).toMatchObject({ result: null });
+    const [taken] = state.serviceList;
+    expect(nestedListDepth(isMap(taken) ? taken.used : null)).toEqual({ depth: 5000, core: 2 });
+    expect(harness.builds).toBe(builds + 1);
   });
 });
 

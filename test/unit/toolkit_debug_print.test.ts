@@ -85,6 +85,30 @@ describe('debugPrint', () => {
     expect(lines).toEqual([long, 'next']);
   });
 
+  it('drops the oldest waiting lines of a flood past five seconds of budget, and says how many', async () => {
+    const written = numbered(200, 1024);
+    for (const line of written) debugPrint(line);
+    await vi.advanceTimersByTimeAsync(60_000);
+    // The first 12 went out at once; of the 188 that waited, the newest that fit in 60 KiB stay.
+    const kept = written.slice(-60);
+    expect(lines).toEqual([...written.slice(0, 12), 'debugPrint: dropped 128 lines', ...kept]);
+  });
+
+  it('keeps a single waiting line however long, and drops it for a newer one', async () => {
+    for (const line of numbered(12, 1024)) debugPrint(line);
+    const huge = 'x'.repeat(budget * 10);
+    debugPrint(huge);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(lines.at(-1)).toBe(huge);
+
+    lines.length = 0;
+    debugPrint(huge);
+    debugPrint(huge);
+    debugPrint('newest');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(lines).toEqual(['debugPrint: dropped 2 lines', 'newest']);
+  });
+
   it('gives a new second the full budget again', async () => {
     for (const line of numbered(12, 1024)) debugPrint(line);
     await vi.advanceTimersByTimeAsync(1000);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MessageBarService } from '../../src/toolkit/message_bar';
+import { MessageBarService, maxWaitingMessageBars } from '../../src/toolkit/message_bar';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -72,6 +72,28 @@ describe('MessageBarService', () => {
     const text = '<b>50</b> entries & "more"\n  spaced  ';
     service.show(text, 100);
     expect(service.current?.text).toBe(text);
+  });
+
+  it('keeps only the newest waiting bars when flooded, in their order, each for its full time', async () => {
+    const { service, shown } = watched();
+    const flood = Array.from({ length: 50 }, (_, i) => `text ${i}`);
+    for (const text of flood) service.show(text, 2750);
+    service.show('late', 2750);
+    const kept = [...flood.slice(1), 'late'].slice(-maxWaitingMessageBars);
+
+    await vi.advanceTimersByTimeAsync(2750 * (maxWaitingMessageBars + 1));
+    expect(shown).toEqual(['text 0', ...kept, null]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('shows a text sent after a flood within the bound, not after the whole flood', async () => {
+    const { service } = watched();
+    for (let i = 0; i < 1000; i++) service.show(`text ${i}`, 2750);
+    service.show('late', 2750);
+    await vi.advanceTimersByTimeAsync(2750 * maxWaitingMessageBars);
+    expect(service.current?.text).toBe('late');
+    await vi.advanceTimersByTimeAsync(2749);
+    expect(service.current?.text).toBe('late');
   });
 
   it('stops its timer and forgets waiting bars on dispose', async () => {
