@@ -27,6 +27,8 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 const round = (value, digits = 2) => Number(value.toFixed(digits));
+/** What is being measured, on stderr, so a long run shows where it is. */
+const progress = (text) => process.stderr.write(`bench: ${text}\n`);
 
 /** Runs `a` and `b` `runs` times each in the order A B B A A B …; returns both lists of results. */
 async function interleaved(runs, a, b) {
@@ -112,6 +114,7 @@ async function writeStaticCopy(browser, base, entrypoint) {
 async function measureStartup(browser, base) {
   const rows = [];
   for (const entrypoint of entrypoints) {
+    progress(`start-up ${entrypoint}`);
     const staticName = await writeStaticCopy(browser, base, entrypoint);
     const paintOf = (url) => async () => {
       const { context, page } = await phonePage(browser, url);
@@ -177,6 +180,7 @@ async function typeWord(page) {
 }
 
 async function measureTyping(browser, base) {
+  progress('typing');
   const module = await typingPage(browser, `${base}index.html?entrypoint=addService`);
   const bare = await typingPage(browser, `${base}bench-bare-input.html`);
   const times = await interleaved(
@@ -260,6 +264,7 @@ async function finalListMarkup(browser, base, count) {
 async function measureListPushes(browser, base) {
   const rows = [];
   for (const count of pushSizes) {
+    progress(`list push ${count}`);
     const call = listPushCall(count);
     const markup = await finalListMarkup(browser, base, count);
     const timed = (change, argument) => async () => {
@@ -287,6 +292,7 @@ async function measureListPushes(browser, base) {
 
 /** Gzipped JS and CSS that a start requests, the largest over the entry points and languages. */
 async function measureSize(browser, base) {
+  progress('size');
   let largest = { bytes: 0 };
   for (const entrypoint of entrypoints) {
     for (const locale of sizeLanguages) {
@@ -319,6 +325,7 @@ async function heapMiB(cdp) {
 }
 
 async function measureMemory(browser, base) {
+  progress('memory');
   const { context, page, cdp } = await phonePage(
     browser,
     `${base}index.html?entrypoint=operationMode`,
@@ -447,6 +454,7 @@ async function main() {
       typing: wanted('typing') ? await measureTyping(browser, base) : null,
       memory: wanted('memory') ? await measureMemory(browser, base) : null,
     };
+    if (wanted('soak')) progress('soak');
     const soak = wanted('soak')
       ? await measureSoak((url) => phonePage(browser, url), base)
       : { results: null, rows: [] };
