@@ -15,7 +15,7 @@ import { measureSoak } from './soak.mjs';
 const mainChannel = 'velmora.vessa.MethodChannel';
 const entrypoints = ['operationMode', 'serviceManagement', 'addService'];
 const startupRuns = 10;
-const typingRuns = 6;
+const typingRuns = 10;
 const pushRuns = 10;
 const pushSizes = [50, 500, 5000];
 /** Languages a size check starts in: English, the compiled-in one, and the longest catalogues. */
