@@ -1,14 +1,7 @@
-import { cpSync } from 'node:fs';
+import { cpSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
-import { defineConfig, type Plugin } from 'vite';
-import {
-  AppLocalizations,
-  builtInCatalogueTag,
-  catalogueTag,
-  lookupAppLocalizations,
-} from './src/l10n/app_localizations';
-import { catalogueScriptPath, catalogueScriptText } from './src/l10n/catalogue_script';
+import { type BuildEnvironmentOptions, build, defineConfig, type Plugin, runnerImport } from 'vite';
 
 /** The built page is loaded from an app's asset folder, possibly over file://, where module scripts do not run. */
 function classicScriptPage(): Plugin {
@@ -50,25 +43,6 @@ function copyPictures(): Plugin {
   };
 }
 
-/** Every catalogue but the compiled-in one as its own classic script, loaded only when shown. */
-function catalogueScripts(): Plugin {
-  return {
-    name: 'catalogue-scripts',
-    apply: 'build',
-    generateBundle() {
-      for (const supported of AppLocalizations.supportedLocales) {
-        const tag = catalogueTag(supported);
-        if (tag === builtInCatalogueTag) continue;
-        this.emitFile({
-          type: 'asset',
-          fileName: catalogueScriptPath(tag),
-          source: catalogueScriptText(tag, lookupAppLocalizations(supported)),
-        });
-      }
-    },
-  };
-}
-
 /** The dev server injects styles and its client inline, which the shipped policy forbids. */
 function relaxPolicyInDev(): Plugin {
   return {
@@ -80,17 +54,83 @@ function relaxPolicyInDev(): Plugin {
   };
 }
 
-export default defineConfig({
-  base: './',
-  plugins: [
-    preact({ devToolsEnabled: false, prefreshEnabled: false }),
-    relaxPolicyInDev(),
-    classicScriptPage(),
-    compileAllOnLoad(),
-    copyPictures(),
-    catalogueScripts(),
-  ],
-  build: {
+/** `npm start` names the harness's address, and the server's root page leads to it. */
+function harnessAddress(): Plugin {
+  return {
+    name: 'harness-address',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        if (request.url !== '/') return next();
+        response.statusCode = 302;
+        response.setHeader('Location', '/dev/');
+        response.end();
+      });
+      const printUrls = server.printUrls.bind(server);
+      server.printUrls = () => {
+        printUrls();
+        for (const url of server.resolvedUrls?.local ?? []) {
+          server.config.logger.info(`  ➜  Harness: ${url}dev/`);
+        }
+      };
+    },
+  };
+}
+
+/** dist/protocol.json: the host protocol as a JSON Schema an app team can generate code from. */
+function protocolDocument(): Plugin {
+  return {
+    name: 'protocol-document',
+    apply: 'build',
+    async generateBundle() {
+      // Loaded through Vite, as the module's own sources are, rather than by the config loader.
+      const { module } = await runnerImport<typeof import('./src/bridge/protocol_schema')>(
+        resolve('src/bridge/protocol_schema.ts'),
+        { configFile: false, logLevel: 'silent' },
+      );
+      const { version } = JSON.parse(readFileSync(resolve('package.json'), 'utf8'));
+      this.emitFile({
+        type: 'asset',
+        fileName: 'protocol.json',
+        source: `${JSON.stringify(module.protocolSchema(version), null, 2)}\n`,
+      });
+    },
+  };
+}
+
+/** Every catalogue but the compiled-in one as its own classic script, loaded only when shown. */
+function catalogueScripts(): Plugin {
+  return {
+    name: 'catalogue-scripts',
+    apply: 'build',
+    async generateBundle() {
+      const options = { configFile: false, logLevel: 'silent' } as const;
+      const [{ module: l10n }, { module: scripts }] = await Promise.all([
+        runnerImport<typeof import('./src/l10n/app_localizations')>(
+          resolve('src/l10n/app_localizations.ts'),
+          options,
+        ),
+        runnerImport<typeof import('./src/l10n/catalogue_script')>(
+          resolve('src/l10n/catalogue_script.ts'),
+          options,
+        ),
+      ]);
+      for (const supported of l10n.AppLocalizations.supportedLocales) {
+        const tag = l10n.catalogueTag(supported);
+        if (tag === l10n.builtInCatalogueTag) continue;
+        this.emitFile({
+          type: 'asset',
+          fileName: scripts.catalogueScriptPath(tag),
+          source: scripts.catalogueScriptText(tag, l10n.lookupAppLocalizations(supported)),
+        });
+      }
+    },
+  };
+}
+
+/** One page as one classic script and one stylesheet, as the app's asset folder needs. */
+function singleScriptBuild(page: string, assetPrefix?: string): BuildEnvironmentOptions {
+  return {
     // Class fields stay native; the code already needs ES2022 (Object.hasOwn), as every WebView
     // this runs in has.
     target: 'es2022',
@@ -98,9 +138,68 @@ export default defineConfig({
     cssCodeSplit: false,
     assetsInlineLimit: 0,
     rolldownOptions: {
-      input: resolve('index.html'),
-      output: { format: 'iife', codeSplitting: false },
+      input: resolve(page),
+      output: {
+        format: 'iife',
+        codeSplitting: false,
+        // Beside the module's own files in assets/, the second page's carry its name.
+        ...(assetPrefix ? { assetFileNames: `assets/${assetPrefix}-[hash][extname]` } : {}),
+      },
     },
-  },
+  };
+}
+
+/** The host self-check page carries the module page's policy, taken from index.html. */
+function modulePagePolicy(): Plugin {
+  return {
+    name: 'module-page-policy',
+    transformIndexHtml(html) {
+      const policy = readFileSync(resolve('index.html'), 'utf8').match(
+        /<meta http-equiv="Content-Security-Policy"[^>]*>/,
+      );
+      if (!policy) throw new Error('index.html has no Content-Security-Policy.');
+      return html.replace(/<head>/, `<head>\n    ${policy[0]}`);
+    },
+  };
+}
+
+/**
+ * dist/host-check.html beside index.html: a second page, built the same way after the module,
+ * since one classic script cannot hold two pages.
+ */
+function hostCheckPage(): Plugin {
+  return {
+    name: 'host-check-page',
+    apply: 'build',
+    async writeBundle(options) {
+      await build({
+        configFile: false,
+        base: './',
+        logLevel: 'warn',
+        plugins: [modulePagePolicy(), classicScriptPage()],
+        build: {
+          ...singleScriptBuild('host-check.html', 'host-check'),
+          outDir: options.dir ?? resolve('dist'),
+          emptyOutDir: false,
+        },
+      });
+    },
+  };
+}
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    preact({ devToolsEnabled: false, prefreshEnabled: false }),
+    relaxPolicyInDev(),
+    harnessAddress(),
+    classicScriptPage(),
+    compileAllOnLoad(),
+    copyPictures(),
+    catalogueScripts(),
+    protocolDocument(),
+    hostCheckPage(),
+  ],
+  build: singleScriptBuild('index.html'),
   server: { host: '127.0.0.1', port: 5173 },
 });

@@ -16,6 +16,7 @@ export default defineConfig({
           name: 'unit',
           include: ['test/unit/**/*.test.{ts,tsx}'],
           environment: 'node',
+          setupFiles: ['test/support/conformance_setup.ts'],
         },
       },
       {
@@ -42,6 +43,7 @@ export default defineConfig({
           // The tests load the built page: dist/ is built first when missing or stale.
           globalSetup: ['scripts/find_chromium.mjs', 'scripts/build_dist_if_stale.mjs'],
           environment: 'node',
+          setupFiles: ['test/support/conformance_setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 60_000,
         },

@@ -2,7 +2,14 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 /** What the built dist/ is made from. */
-const sources = ['index.html', 'vite.config.ts', 'package.json', 'src', 'assets/images'];
+const sources = [
+  'index.html',
+  'host-check.html',
+  'vite.config.ts',
+  'package.json',
+  'src',
+  'assets/images',
+];
 
 function newestChange(path) {
   if (!existsSync(path)) return 0;

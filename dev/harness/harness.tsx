@@ -10,6 +10,7 @@ import { PhoneFrame } from './phone_frame';
 import { DEFAULT_OVERRIDES } from './reply_overrides';
 import { ReplyTable } from './reply_table';
 import { RunControls, type RunSettings } from './run_controls';
+import { scenarioLabel } from './scenario_label';
 import { useLog } from './use_log';
 
 /** The picked scenario; an id the list does not hold gives the first one. */
@@ -23,6 +24,12 @@ function scenarioById(id: string): Scenario {
 interface Start {
   readonly run: RunSettings;
   readonly count: number;
+}
+
+function startText({ run, count }: Start): string {
+  const languages = run.languages === '' ? "the browser's languages" : `languages ${run.languages}`;
+  const what = `scenario "${scenarioLabel(scenarioById(run.scenarioId))}", entry point ${run.entrypoint}, ${languages}`;
+  return count === 0 ? `Started: ${what}.` : `Restarted (${count}): ${what}.`;
 }
 
 /** The module in its phone, the reference host around it, and everything that crosses between. */
@@ -53,9 +60,11 @@ export function Harness() {
     [start, log.append],
   );
   const restart = (next: RunSettings) => setStart({ run: next, count: start.count + 1 });
+  const { append } = log;
 
   // Attached in the same commit as the run's frame, before its page can post anything.
   useLayoutEffect(() => {
+    append({ kind: 'restart', text: startText(start) });
     const receive = (event: MessageEvent) => {
       const frameWindow = moduleRun.frameWindow;
       if (event.origin !== window.location.origin || frameWindow === null) return;
@@ -68,7 +77,7 @@ export function Harness() {
       window.removeEventListener('message', receive);
       moduleRun.close();
     };
-  }, [moduleRun]);
+  }, [moduleRun, append, start]);
 
   const changeFrame = (next: FrameSettings) => {
     setFrame(next);

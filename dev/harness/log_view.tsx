@@ -1,7 +1,13 @@
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { METHODS } from '../../src/bridge/protocol';
+import { prettyJson } from './json_text';
+import { type LogFilter, matchesFilter, NO_FILTER, transcriptOf } from './log_book';
 import { formatTime, type LogEntry } from './log_entry';
 
 const DIRECTION_LABEL = { toModule: 'host → module', fromModule: 'module → host' } as const;
+const METHOD_NAMES: readonly string[] = [
+  ...new Set(METHODS.map((definition) => definition.method)),
+];
 
 interface LogViewProps {
   readonly entries: readonly LogEntry[];
@@ -10,13 +16,101 @@ interface LogViewProps {
 
 function sourceOf(entry: LogEntry): string {
   if (entry.direction) return DIRECTION_LABEL[entry.direction];
-  return entry.kind === 'debug' ? 'module debug log' : 'harness';
+  if (entry.kind === 'debug') return 'module debug log';
+  return entry.kind === 'restart' ? 'restart' : 'harness';
+}
+
+function downloadTranscript(entries: readonly LogEntry[]): void {
+  const link = document.createElement('a');
+  link.href = URL.createObjectURL(new Blob([transcriptOf(entries)], { type: 'application/jsonl' }));
+  link.download = `vessa-transcript-${new Date().toISOString().replace(/[:.]/g, '-')}.jsonl`;
+  link.click();
+  setTimeout(() => URL.revokeObjectURL(link.href), 0);
+}
+
+function FilterControls({
+  filter,
+  onChange,
+}: {
+  readonly filter: LogFilter;
+  readonly onChange: (filter: LogFilter) => void;
+}) {
+  return (
+    <div class="log-filter">
+      <label for="log-method">Entries of</label>
+      <select
+        id="log-method"
+        value={filter.method}
+        onChange={(event) => onChange({ ...filter, method: event.currentTarget.value })}
+      >
+        <option value="">all</option>
+        {METHOD_NAMES.map((name) => (
+          <option key={name} value={name}>
+            {name}
+          </option>
+        ))}
+      </select>
+      <label for="log-direction">Direction</label>
+      <select
+        id="log-direction"
+        value={filter.direction}
+        onChange={(event) => {
+          const direction = event.currentTarget.value;
+          if (direction === 'both' || direction === 'toModule' || direction === 'fromModule') {
+            onChange({ ...filter, direction });
+          }
+        }}
+      >
+        <option value="both">both</option>
+        <option value="toModule">{DIRECTION_LABEL.toModule}</option>
+        <option value="fromModule">{DIRECTION_LABEL.fromModule}</option>
+      </select>
+    </div>
+  );
+}
+
+function EntryView({ entry }: { readonly entry: LogEntry }) {
+  const { pairing } = entry;
+  return (
+    <li id={`log-${entry.seq}`} class={`log-entry log-${entry.kind}`}>
+      <div class="log-meta">
+        <time>{formatTime(entry.time)}</time>
+        <span>{sourceOf(entry)}</span>
+        <span class="log-kind">{entry.kind}</span>
+        {entry.kind === 'call' && <span>{entry.method}</span>}
+        {pairing && (
+          <a href={`#log-${pairing.callSeq}`}>
+            answers {pairing.method} (call {pairing.callId}) after {pairing.roundTripMs} ms
+          </a>
+        )}
+        {entry.envelope && (
+          <button
+            type="button"
+            class="log-copy"
+            aria-label={`Copy envelope ${entry.seq}`}
+            onClick={() => void navigator.clipboard.writeText(entry.text)}
+          >
+            Copy
+          </button>
+        )}
+      </div>
+      <pre>{entry.envelope ? prettyJson(JSON.parse(entry.text)) : entry.text}</pre>
+      {entry.decoded.map((text) => (
+        <div key={text.path} class="log-decoded">
+          <span>{text.path}, decoded:</span>
+          <pre>{JSON.stringify(text.value, null, 2)}</pre>
+        </div>
+      ))}
+    </li>
+  );
 }
 
 /** Every envelope both ways and the module's debug log, oldest first, following the newest. */
 export function LogView({ entries, onClear }: LogViewProps) {
   const list = useRef<HTMLOListElement>(null);
   const following = useRef(true);
+  const [filter, setFilter] = useState<LogFilter>(NO_FILTER);
+  const shown = entries.filter((entry) => matchesFilter(entry, filter));
 
   // After every drawing: new entries are the only thing that makes the list grow.
   useLayoutEffect(() => {
@@ -28,9 +122,15 @@ export function LogView({ entries, onClear }: LogViewProps) {
     <section class="panel log-panel" aria-labelledby="log-heading">
       <div class="log-header">
         <h2 id="log-heading">Log</h2>
-        <button type="button" onClick={onClear}>
-          Clear
-        </button>
+        <FilterControls filter={filter} onChange={setFilter} />
+        <div class="log-actions">
+          <button type="button" onClick={() => downloadTranscript(entries)}>
+            Export transcript
+          </button>
+          <button type="button" onClick={onClear}>
+            Clear
+          </button>
+        </div>
       </div>
       <ol
         class="log"
@@ -43,15 +143,8 @@ export function LogView({ entries, onClear }: LogViewProps) {
           following.current = element.scrollHeight - element.scrollTop - element.clientHeight < 8;
         }}
       >
-        {entries.map((entry) => (
-          <li key={entry.seq} class={`log-entry log-${entry.kind}`}>
-            <div class="log-meta">
-              <time>{formatTime(entry.time)}</time>
-              <span>{sourceOf(entry)}</span>
-              <span class="log-kind">{entry.kind}</span>
-            </div>
-            <pre>{entry.text}</pre>
-          </li>
+        {shown.map((entry) => (
+          <EntryView key={entry.seq} entry={entry} />
         ))}
       </ol>
     </section>

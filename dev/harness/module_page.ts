@@ -19,11 +19,11 @@ export const LANGUAGE_TAGS: readonly string[] = AppLocalizations.supportedLocale
 
 /**
  * The module page at an entry point. `languages` is a list of tags separated by commas or
- * blanks; the dev build of the page takes each `lang` parameter as a preferred language, in
- * order, since a frame cannot change the browser's own list.
+ * blanks, passed as `?lang=` as an app with its own language setting does.
  */
 export function modulePageUrl(entrypoint: Entrypoint, languages: string): string {
   const query = new URLSearchParams({ entrypoint });
-  for (const tag of languages.split(/[\s,]+/)) if (tag) query.append('lang', tag);
+  const tags = languages.split(/[\s,]+/).filter(Boolean);
+  if (tags.length > 0) query.set('lang', tags.join(','));
   return `../index.html?${query}`;
 }

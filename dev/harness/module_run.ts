@@ -7,7 +7,7 @@ import {
 import { devHooksOf } from './dev_hooks';
 import { failureText } from './failure_text';
 import { FrameLink } from './frame_link';
-import { envelopeEntry, type NewLogEntry } from './log_entry';
+import type { LogInput } from './log_entry';
 import { isEntrypoint } from './module_page';
 import { fixedReply, type ReplyOverrides } from './reply_overrides';
 
@@ -19,7 +19,7 @@ export interface FrameSettings {
 
 export interface ModuleRunOptions {
   readonly scenario: Scenario;
-  readonly log: (entry: NewLogEntry) => void;
+  readonly log: (entry: LogInput) => void;
   /** Read at each request of the module, so a change in the table applies to the next one. */
   readonly overrides: () => ReplyOverrides;
   readonly frameSettings: () => FrameSettings;
@@ -38,7 +38,7 @@ export class ModuleRun {
 
   constructor(private readonly options: ModuleRunOptions) {
     this.link = new FrameLink((text) => this.post(text), {
-      crossed: (direction, text, envelope) => options.log(envelopeEntry(direction, text, envelope)),
+      crossed: (direction, text, envelope) => options.log({ direction, text, envelope }),
       note: (text) => this.note(text),
       ready: (entrypoint) => this.onReady(entrypoint),
       answer: (channel, method, args) => this.answer(channel, method, args),
@@ -86,14 +86,14 @@ export class ModuleRun {
   }
 
   private note(text: string): void {
-    this.options.log({ kind: 'note', direction: null, text });
+    this.options.log({ kind: 'note', text });
   }
 
   private onReady(entrypoint: string): void {
     const frame = this.frameWindow;
     // Lines the module logged before its ready envelope stay on the frame's console only.
     devHooksOf(frame)?.setDebugSink((line) => {
-      if (!this.closed) this.options.log({ kind: 'debug', direction: null, text: line });
+      if (!this.closed) this.options.log({ kind: 'debug', text: line });
       (frame as typeof globalThis | null)?.console.debug(line);
     });
     this.applyFrameSettings(this.options.frameSettings());

@@ -1,5 +1,7 @@
+import { codesFor, type MethodDefinition, REQUESTS } from '../../src/bridge/protocol';
+import { isMap } from '../../src/bridge/readers';
 import type { HostValue } from '../reference_host/reference_host';
-import { parseHostValue } from './json_text';
+import { parseHostValue, prettyJson } from './json_text';
 
 /** Who answers one of the module's requests: the reference host, or a reply fixed by hand. */
 export type ReplyMode = 'host' | 'value' | 'jsonText' | 'error';
@@ -20,40 +22,61 @@ export interface ReplyOverride {
 
 export type ReplyOverrides = ReadonlyMap<string, ReplyOverride>;
 
-const CHECK = '""';
-const BOOLEAN = 'true';
-const OPERATION_MODE_VERDICT = `{
-  "isAllCorrect": false,
-  "fixedIpErrorType": "invalid",
-  "defaultGatewayErrorType": "notIncludeTable",
-  "dnsServerErrorType": ""
-}`;
-const SERVICE_VERDICT = `{
-  "isAllCorrect": false,
-  "serviceNameErrorType": "length",
-  "wanServicePortErrorType": "reserved",
-  "protocolErrorType": "",
-  "descriptionErrorType": ""
-}`;
+/** Where a hand-made reply starts: the example reply, or a false verdict with a code per key. */
+function startingJson(definition: MethodDefinition): string {
+  const shape = definition.reply;
+  if (shape.type !== 'jsonText') return JSON.stringify(definition.exampleReply);
+  const verdict = shape.holds.type === 'verdict' ? shape.holds : null;
+  const value = verdict
+    ? Object.fromEntries([
+        ['isAllCorrect', false],
+        ...verdict.codeKeys.map((key) => [key, codesFor(key)[1] ?? '']),
+      ])
+    : JSON.parse(String(definition.exampleReply));
+  return prettyJson(value);
+}
 
-/** Every request the module sends, with a starting point for a fixed reply. */
-const MODULE_REQUESTS: readonly (readonly [method: string, json: string])[] = [
-  ['checkIP', CHECK],
-  ['checkDefaultGateway', CHECK],
-  ['checkDnsServer', CHECK],
-  ['setOperationMode', OPERATION_MODE_VERDICT],
-  ['onServiceManageManagementPage', BOOLEAN],
-  ['showMaximumServiceCountDialog', BOOLEAN],
-  ['checkServiceName', CHECK],
-  ['checkDescription', CHECK],
-  ['checkProtocol', CHECK],
-  ['checkWanServicePort', CHECK],
-  ['addServicePort', SERVICE_VERDICT],
-  ['editServicePort', SERVICE_VERDICT],
-];
+/** The result codes a hand-made reply to `definition` can pick: one list for a check, one per key of a verdict. */
+export function codePickers(
+  definition: MethodDefinition,
+): readonly { readonly key: string | null; readonly codes: readonly string[] }[] {
+  const shape = definition.reply;
+  if (shape.type === 'code') return [{ key: null, codes: codesFor(shape.of) }];
+  if (shape.type === 'jsonText' && shape.holds.type === 'verdict') {
+    return shape.holds.codeKeys.map((key) => ({ key, codes: codesFor(key) }));
+  }
+  return [];
+}
 
+/** The code the fixed reply now holds for `key` (null: the whole reply), if it holds one. */
+export function pickedCode(override: ReplyOverride, key: string | null): string | undefined {
+  const parsed = parseHostValue(override.json);
+  if (!('value' in parsed)) return undefined;
+  const value = parsed.value;
+  if (key === null) return typeof value === 'string' ? value : undefined;
+  if (!isMap(value)) return undefined;
+  const code = Object.hasOwn(value, key) ? value[key] : undefined;
+  return typeof code === 'string' ? code : undefined;
+}
+
+/** The override with `code` picked for `key` (null: the whole reply is the code). */
+export function withCode(override: ReplyOverride, key: string | null, code: string): ReplyOverride {
+  if (key === null) return { ...override, mode: 'value', json: JSON.stringify(code) };
+  const parsed = parseHostValue(override.json);
+  const current = 'value' in parsed && isMap(parsed.value) ? parsed.value : {};
+  return {
+    ...override,
+    mode: 'jsonText',
+    json: prettyJson({ ...current, isAllCorrect: false, [key]: code }),
+  };
+}
+
+/** Every request the module sends, answered by the reference host until a person fixes a reply. */
 export const DEFAULT_OVERRIDES: ReplyOverrides = new Map(
-  MODULE_REQUESTS.map(([method, json]) => [method, { mode: 'host', json, errorCode: 'error' }]),
+  REQUESTS.map((definition) => [
+    definition.method,
+    { mode: 'host', json: startingJson(definition), errorCode: 'error' },
+  ]),
 );
 
 export type FixedReply =

@@ -1,8 +1,12 @@
+import { requestDefinition } from '../../src/bridge/protocol';
 import {
+  codePickers,
+  pickedCode,
   REPLY_MODES,
   type ReplyMode,
   type ReplyOverride,
   type ReplyOverrides,
+  withCode,
 } from './reply_overrides';
 
 interface ReplyTableProps {
@@ -12,6 +16,44 @@ interface ReplyTableProps {
 
 function isReplyMode(value: string): value is ReplyMode {
   return REPLY_MODES.some((entry) => entry.mode === value);
+}
+
+interface CodePickersProps {
+  readonly method: string;
+  readonly override: ReplyOverride;
+  readonly onPick: (override: ReplyOverride) => void;
+}
+
+/** The result codes the protocol allows in a reply to `method`, to pick from. */
+function CodePickers({ method, override, onPick }: CodePickersProps) {
+  const definition = requestDefinition(method);
+  if (!definition) return null;
+  return (
+    <div class="code-pickers">
+      {codePickers(definition).map(({ key, codes }) => {
+        const picked = override.mode === 'host' ? undefined : pickedCode(override, key);
+        return (
+          <label key={key ?? 'code'}>
+            {key ?? 'Result code'}{' '}
+            <select
+              aria-label={`${method} ${key ?? 'result code'}`}
+              value={picked !== undefined && codes.includes(picked) ? picked : '-'}
+              onChange={(event) => onPick(withCode(override, key, event.currentTarget.value))}
+            >
+              <option value="-" disabled>
+                pick a code
+              </option>
+              {codes.map((code) => (
+                <option key={code} value={code}>
+                  {code === '' ? '"" (valid)' : code}
+                </option>
+              ))}
+            </select>
+          </label>
+        );
+      })}
+    </div>
+  );
 }
 
 /** Who answers each request of the module; a fixed reply lets a person try any result code. */
@@ -65,15 +107,22 @@ export function ReplyTable({ overrides, onChange }: ReplyTableProps) {
                     onInput={(event) => update(method, { errorCode: event.currentTarget.value })}
                   />
                 ) : (
-                  <textarea
-                    aria-label={`${method} fixed reply`}
-                    rows={override.json.split('\n').length}
-                    spellcheck={false}
-                    wrap="off"
-                    disabled={override.mode === 'host'}
-                    value={override.json}
-                    onInput={(event) => update(method, { json: event.currentTarget.value })}
-                  />
+                  <>
+                    <CodePickers
+                      method={method}
+                      override={override}
+                      onPick={(picked) => update(method, picked)}
+                    />
+                    <textarea
+                      aria-label={`${method} fixed reply`}
+                      rows={override.json.split('\n').length}
+                      spellcheck={false}
+                      wrap="off"
+                      disabled={override.mode === 'host'}
+                      value={override.json}
+                      onInput={(event) => update(method, { json: event.currentTarget.value })}
+                    />
+                  </>
                 )}
               </td>
             </tr>

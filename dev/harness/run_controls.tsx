@@ -2,6 +2,7 @@ import type { Entrypoint, Scenario } from '../reference_host/reference_host';
 import { Field } from './field';
 import { ENTRYPOINTS, isEntrypoint, LANGUAGE_TAGS } from './module_page';
 import type { FrameSettings } from './module_run';
+import { scenarioLabel } from './scenario_label';
 
 /** What a start of the module depends on; a change starts it again. */
 export interface RunSettings {
@@ -43,7 +44,7 @@ export function RunControls({
           >
             {scenarios.map((scenario) => (
               <option key={scenario.id} value={scenario.id}>
-                {scenario.title}
+                {scenarioLabel(scenario)}
               </option>
             ))}
           </select>

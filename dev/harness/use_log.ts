@@ -1,22 +1,26 @@
-import { useCallback, useRef, useState } from 'preact/hooks';
-import type { LogEntry, NewLogEntry } from './log_entry';
+import { useCallback, useState } from 'preact/hooks';
+import { LogBook } from './log_book';
+import type { LogEntry, LogInput } from './log_entry';
 
 // Enough to follow a run of the module; older lines go so the page stays responsive.
 const KEPT_ENTRIES = 2000;
 
 export interface Log {
   readonly entries: readonly LogEntry[];
-  readonly append: (entry: NewLogEntry) => void;
+  readonly append: (input: LogInput) => void;
   readonly clear: () => void;
 }
 
 export function useLog(): Log {
   const [entries, setEntries] = useState<readonly LogEntry[]>([]);
-  const lastSeq = useRef(0);
-  const append = useCallback((entry: NewLogEntry) => {
-    const stamped: LogEntry = { ...entry, seq: ++lastSeq.current, time: new Date() };
-    setEntries((previous) => [...previous.slice(1 - KEPT_ENTRIES), stamped]);
-  }, []);
+  const [book] = useState(() => new LogBook());
+  const append = useCallback(
+    (input: LogInput) => {
+      const added = book.record(input, new Date());
+      setEntries((previous) => [...previous, ...added].slice(-KEPT_ENTRIES));
+    },
+    [book],
+  );
   const clear = useCallback(() => setEntries([]), []);
   return { entries, append, clear };
 }

@@ -76,7 +76,7 @@ export const scenarios: readonly Scenario[] = [
   scenario('second-family-ap', 'Second router family, AP mode', {
     router: { ...AP_STATIC, isSorna: true },
   }),
-  scenario('already-ap', 'Already in AP mode (read-only), STP on, /16', {
+  scenario('already-ap', 'AP mode, STP on, /16', {
     router: {
       ...AP_STATIC,
       networkInfo: {

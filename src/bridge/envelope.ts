@@ -20,7 +20,14 @@ export type Envelope =
     }
   | { readonly kind: 'reply'; readonly id: number; readonly result: HostValue }
   | { readonly kind: 'reply'; readonly id: number; readonly error: ErrorBody }
-  | { readonly kind: 'ready'; readonly entrypoint: string };
+  | {
+      readonly kind: 'ready';
+      readonly entrypoint: string;
+      /** The protocol's number; see `PROTOCOL_VERSION`. */
+      readonly protocol: number;
+      /** The module's package version. */
+      readonly version: string;
+    };
 
 export type ParsedEnvelope = { readonly envelope: Envelope } | { readonly problem: string };
 

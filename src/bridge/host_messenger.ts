@@ -1,6 +1,7 @@
 import { debugPrint } from '../toolkit/debug_print';
 import { type Envelope, encodeEnvelope, type HostValue, parseEnvelope } from './envelope';
 import { BadArgumentsError, PlatformException } from './platform_exception';
+import { readyEnvelope } from './ready_envelope';
 import type { Transport } from './transports';
 
 /** An incoming call as a handler sees it. */
@@ -40,7 +41,7 @@ export class HostMessenger {
     this.handlers.set(channel, handler);
     if (this.readySent) return;
     this.readySent = true;
-    this.post({ kind: 'ready', entrypoint: this.entrypoint });
+    this.post(readyEnvelope(this.entrypoint));
   }
 
   invoke(channel: string, method: string, args: HostValue): Promise<HostValue> {

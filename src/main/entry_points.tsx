@@ -40,14 +40,7 @@ function runApp(
       setDebugSink,
     };
   }
-  // The harness frame cannot change the browser's languages, so dev builds take them from ?lang=.
-  const devLanguages = import.meta.env.DEV
-    ? new URLSearchParams(window.location.search).getAll('lang')
-    : [];
-  const platform: Platform = {
-    metrics,
-    preferredLocales: PreferredLocales.ofWindow(window, devLanguages),
-  };
+  const platform: Platform = { metrics, preferredLocales: PreferredLocales.ofWindow(window) };
   const root = document.getElementById('app');
   if (!root) return;
   // The first catalogue is asked for before anything is drawn, so the shell draws once, with

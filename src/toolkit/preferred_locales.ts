@@ -1,6 +1,18 @@
 import { ChangeNotifier } from './change_notifier';
 import { type Locale, parseLocaleTag } from './locale';
 
+/**
+ * The tags of `?lang=`: a comma-separated list of BCP 47 tags in order of preference, with which
+ * an app that has its own language setting stands in for the browser's languages.
+ */
+export function languagesOfQuery(search: string): readonly string[] {
+  return new URLSearchParams(search)
+    .getAll('lang')
+    .flatMap((list) => list.split(','))
+    .map((tag) => tag.trim())
+    .filter((tag) => tag !== '');
+}
+
 /** The user's preferred locales, in order, re-read whenever the browser reports a language change. */
 export class PreferredLocales extends ChangeNotifier {
   private current: readonly Locale[];
@@ -24,8 +36,9 @@ export class PreferredLocales extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Follows the browser's languages; `override`, when not empty, stands in for them. */
-  static ofWindow(win: Window, override: readonly string[] = []): PreferredLocales {
+  /** Follows the browser's languages, unless the page's `?lang=` names its own. */
+  static ofWindow(win: Window): PreferredLocales {
+    const override = languagesOfQuery(win.location.search);
     const source = new PreferredLocales(() =>
       override.length > 0 ? override : (win.navigator.languages ?? [win.navigator.language]),
     );

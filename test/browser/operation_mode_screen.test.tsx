@@ -12,7 +12,7 @@ import { WindowMetrics, zeroInsets } from '../../src/toolkit/window_metrics';
 import { ScriptedHost, settle } from '../unit/support/scripted_host';
 import '../../src/toolkit/toolkit.css';
 import { placeOnPage, removeFromPage } from './support/page_root';
-import { shadowAbove, tapAt } from './support/touch_and_pixels';
+import { expectElevation16Shadow, tapAt } from './support/touch_and_pixels';
 
 const en = new AppLocalizationsEn();
 const de = new AppLocalizationsDe();
@@ -347,11 +347,7 @@ describe('the frame', () => {
     const { initData } = await mountScreen();
     await initData({ isApMode: true });
     const bar = document.querySelector('.raised-bar') as HTMLElement;
-    const [edge = 0, near = 0, clear = 0] = await shadowAbove(bar, 5, [1, 8, 23]);
-    expect(edge).toBeGreaterThan(8);
-    expect(edge).toBeLessThanOrEqual(35);
-    expect(near).toBeLessThan(edge);
-    expect(clear).toBe(0);
+    await expectElevation16Shadow(bar);
   });
 
   it('keeps short content at the top', async () => {

@@ -11,7 +11,7 @@ import { WindowMetrics, zeroInsets } from '../../src/toolkit/window_metrics';
 import { type RecordedCall, ScriptedHost, settle } from '../unit/support/scripted_host';
 import '../../src/toolkit/toolkit.css';
 import { placeOnPage, removeFromPage, testPlatform } from './support/page_root';
-import { pixelAt, shadowAbove, tapAt } from './support/touch_and_pixels';
+import { expectElevation16Shadow, pixelAt, tapAt } from './support/touch_and_pixels';
 
 const en = new AppLocalizationsEn();
 const formRoute = '/serviceport/addmodify';
@@ -428,11 +428,7 @@ describe('the raised Apply bar', () => {
   it('casts the shadow of elevation 16 of both screens: light at the edge, gone 23 px above it', async () => {
     await openForm();
     const bar = document.querySelector('.raised-bar') as HTMLElement;
-    const [edge = 0, near = 0, clear = 0] = await shadowAbove(bar, 5, [1, 8, 23]);
-    expect(edge).toBeGreaterThan(8);
-    expect(edge).toBeLessThanOrEqual(35);
-    expect(near).toBeLessThan(edge);
-    expect(clear).toBe(0);
+    await expectElevation16Shadow(bar);
   });
 
   it('leaves a field brought into view above it clear of its shadow', async () => {

@@ -17,28 +17,32 @@ function captionOf(tag: string): string {
   return lookupAppLocalizations(parsed).operation_mode;
 }
 
-/** Opens the operation mode screen for a user who prefers `language`; `serve` may replace files. */
+/**
+ * Opens the operation mode screen for a user who prefers `language`, or the app's `lang` tags;
+ * `serveGerman` may replace the German catalogue file.
+ */
 async function openOperationMode(
   language: string,
-  options: { base?: string; serve?: (route: Route) => Promise<void> } = {},
+  options: { base?: string; lang?: string; serveGerman?: (route: Route) => Promise<void> } = {},
 ) {
   const context = await phoneContext(shared.browser, language);
-  if (options.serve) await context.route('**/l10n/*.js', options.serve);
+  if (options.serveGerman) await context.route('**/l10n/de.js', options.serveGerman);
   const requested: string[] = [];
   context.on('request', (request) => requested.push(new URL(request.url()).pathname));
   const host = await EmulatedAndroidHost.open(
     context,
-    `${options.base ?? shared.url}?entrypoint=operationMode`,
+    `${options.base ?? shared.url}?entrypoint=operationMode${options.lang ? `&lang=${options.lang}` : ''}`,
   );
   await host.waitForReady();
-  const shown = await host.page.evaluate(() => ({
-    lang: document.documentElement.lang,
-    text: document.body.textContent ?? '',
-  }));
-  const catalogues = requested
-    .filter((path) => /\/l10n\//.test(path))
-    .map((path) => path.replace(/.*\/l10n\//, ''));
-  return { shown, catalogues, close: () => context.close() };
+  const shownNow = () =>
+    host.page.evaluate(() => ({
+      lang: document.documentElement.lang,
+      text: document.body.textContent ?? '',
+    }));
+  const shown = await shownNow();
+  const catalogues = () =>
+    requested.filter((path) => /\/l10n\//.test(path)).map((path) => path.replace(/.*\/l10n\//, ''));
+  return { host, shown, shownNow, catalogues, close: () => context.close() };
 }
 
 describe('catalogue files of the built page', () => {
@@ -48,9 +52,28 @@ describe('catalogue files of the built page', () => {
     { language: 'cs-CZ', lang: 'cs', catalogues: [] },
   ])('a start in $language requests only $catalogues', async ({ language, lang, catalogues }) => {
     const page = await openOperationMode(language);
-    expect(page.catalogues).toEqual(catalogues);
+    expect(page.catalogues()).toEqual(catalogues);
     expect(page.shown.lang).toBe(lang);
     expect(page.shown.text).toContain(captionOf(lang));
+    await page.close();
+  });
+
+  it("takes the language from the app's ?lang= before the browser's", async () => {
+    const page = await openOperationMode('de-DE', { lang: 'fr-CA,de' });
+    expect(page.catalogues()).toEqual(['fr.js']);
+    expect(page.shown.text).toContain(captionOf('fr'));
+    await page.close();
+  });
+
+  it("loads the new catalogue on a change of the browser's languages, then draws with it", async () => {
+    const page = await openOperationMode('de-DE');
+    await page.host.page.evaluate(() => {
+      Object.defineProperty(navigator, 'languages', { get: () => ['it-IT'] });
+      window.dispatchEvent(new Event('languagechange'));
+    });
+    await expect.poll(async () => (await page.shownNow()).lang).toBe('it');
+    expect((await page.shownNow()).text).toContain(captionOf('it'));
+    expect(page.catalogues()).toEqual(['de.js', 'it.js']);
     await page.close();
   });
 
@@ -75,11 +98,19 @@ describe('catalogue files of the built page', () => {
           body: '(self.vessaCatalogues=self.vessaCatalogues||{}).de={"apply":"Anwenden"};',
         }),
     },
-  ])('falls back to the first supported catalogue when the file is $fault', async ({ serve }) => {
-    const page = await openOperationMode('de-DE', { serve });
-    expect(page.shown.lang).toBe('cs');
-    expect(page.shown.text).toContain(captionOf('cs'));
-    expect(page.shown.text).not.toContain(captionOf('de'));
-    await page.close();
-  });
+  ])(
+    'falls back to the next match, at last the compiled-in catalogue, when the file is $fault',
+    async ({ serve }) => {
+      const next = await openOperationMode('de-DE', { lang: 'de,fr', serveGerman: serve });
+      expect(next.shown.lang).toBe('fr');
+      expect(next.catalogues()).toEqual(['de.js', 'fr.js']);
+      await next.close();
+
+      const page = await openOperationMode('de-DE', { serveGerman: serve });
+      expect(page.shown.lang).toBe('cs');
+      expect(page.shown.text).toContain(captionOf('cs'));
+      expect(page.shown.text).not.toContain(captionOf('de'));
+      await page.close();
+    },
+  );
 });

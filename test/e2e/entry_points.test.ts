@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { version } from '../../package.json';
+import { PROTOCOL_VERSION as protocol } from '../../src/bridge/protocol';
 import {
   browserAndDistForThisFile,
   EmulatedAndroidHost,
@@ -57,7 +59,7 @@ describe.each([
   it('announces itself, answers calls exactly once and survives garbage', async () => {
     const { host, debugLines, close } = await openAt(query);
     await host.waitForReady();
-    expect(host.fromModule[0]).toEqual({ kind: 'ready', entrypoint });
+    expect(host.fromModule[0]).toEqual({ kind: 'ready', entrypoint, protocol, version });
     expect(await host.page.title()).toBe(title);
 
     expect(await host.call(channel, 'no_such_method', { any: 1 })).toMatchObject({
@@ -95,7 +97,7 @@ describe('the built page', () => {
   it('opens from file:// as an app loads it from its asset folder', async () => {
     const { host, close } = await openAt('?entrypoint=operationMode', fileUrl());
     await host.waitForReady();
-    expect(host.fromModule[0]).toEqual({ kind: 'ready', entrypoint: 'operationMode' });
+    expect(host.fromModule[0]).toMatchObject({ kind: 'ready', entrypoint: 'operationMode' });
     await close();
   });
 });

@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
@@ -43,8 +43,8 @@ afterAll(async () => {
   await rm(cacheDir, { recursive: true, force: true });
 });
 
-async function openHarness(): Promise<Page> {
-  context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
+async function openHarness(viewport = { width: 1440, height: 900 }): Promise<Page> {
+  context = await browser.newContext({ viewport, acceptDownloads: true });
   const page = await context.newPage();
   await page.goto(`${baseUrl}dev/`);
   return page;
@@ -91,7 +91,7 @@ describe('the harness page', () => {
 
     await logLines(page, 'module → host', '"entrypoint": "operationMode"').first().waitFor();
     const frame = await moduleFrame(page);
-    expect(new URL(frame.url()).searchParams.getAll('lang')).toEqual(['de', 'en']);
+    expect(new URL(frame.url()).searchParams.get('lang')).toBe('de,en');
     const dataCall = logLines(page, 'host → module', '"init_data"', '"isApMode": true');
     await dataCall.last().waitFor();
     await logLines(page, 'module → host', '"kind": "reply"', '"result": null').last().waitFor();
@@ -183,5 +183,132 @@ describe('the harness page', () => {
     expect(await frame.evaluate(() => document.documentElement.style.fontSize)).toBe('200%');
     const keyboard = page.getByRole('img', { name: 'Simulated keyboard, 200 px' });
     expect((await keyboard.boundingBox())?.height).toBe(200);
+  });
+});
+
+describe('the harness log and reply table', () => {
+  it('marks each start, decodes JSON held in texts and pairs each reply with its call', async () => {
+    const page = await openHarness();
+    await moduleFrame(page);
+    await logLines(page, 'restart', 'Started: scenario "Wireless router mode"').waitFor();
+    const dataCall = logLines(page, 'host → module', '"init_data"');
+    await dataCall
+      .filter({ hasText: 'args.networkInfo, decoded:' })
+      .filter({ hasText: '"IP4_PREFIX": 24' })
+      .waitFor();
+    await logLines(page, 'module → host', 'answers init_data (call 1) after').waitFor();
+
+    await page.getByRole('button', { name: 'Restart' }).click();
+    await logLines(page, 'restart', 'Restarted (1): scenario "Wireless router mode"').waitFor();
+    await expect
+      .poll(() => logLines(page, 'module → host', 'answers init_data (call 1)').count())
+      .toBe(2);
+  });
+
+  it('filters the log by method and direction', async () => {
+    const page = await openHarness();
+    await moduleFrame(page);
+    await logLines(page, 'module → host', 'answers init_data').waitFor();
+    const entries = page.getByRole('log').getByRole('listitem');
+    await page.getByLabel('Entries of').selectOption('init_data');
+    await page.getByLabel('Direction').selectOption('fromModule');
+    const shown = await entries.allTextContents();
+    expect(shown.length).toBeGreaterThan(1);
+    expect(
+      shown.every(
+        (text) =>
+          text.includes('restart') ||
+          (text.includes('module → host') && text.includes('init_data')),
+      ),
+    ).toBe(true);
+    await page.getByLabel('Entries of').selectOption('');
+    await page.getByLabel('Direction').selectOption('both');
+    await expect.poll(() => entries.filter({ hasText: '"kind": "ready"' }).count()).toBe(1);
+  });
+
+  it('exports the log as JSON lines and copies one envelope', async () => {
+    const page = await openHarness();
+    await context?.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await moduleFrame(page);
+    await logLines(page, 'module → host', 'answers init_data').waitFor();
+
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Export transcript' }).click();
+    const path = await (await download).path();
+    const lines = (await readFile(path, 'utf8'))
+      .trim()
+      .split('\n')
+      .map((line) => JSON.parse(line));
+    const ready = lines.find((line) => line.kind === 'ready');
+    expect(ready).toMatchObject({
+      direction: 'fromModule',
+      envelope: { kind: 'ready', entrypoint: 'main', protocol: 1 },
+    });
+    expect(lines.map((line) => line.seq)).toEqual(lines.map((_, index) => index + 1));
+
+    const readyEntry = logLines(page, 'module → host', '"kind": "ready"');
+    await readyEntry.getByRole('button', { name: /Copy envelope/ }).click();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(JSON.parse(copied)).toEqual(ready.envelope);
+  });
+
+  it('picks a result code the protocol allows, and says when the module could not read a reply', async () => {
+    const page = await openHarness();
+    const frame = await moduleFrame(page);
+    const picker = page.getByLabel('checkDefaultGateway result code');
+    const offered = await picker.locator('option:not([disabled])').allTextContents();
+    expect(offered).toEqual([
+      '"" (valid)',
+      'empty',
+      'invalid',
+      'ip_not_include_subnet',
+      'same_ip_conflict',
+    ]);
+    await picker.selectOption('ip_not_include_subnet');
+    expect(await page.getByLabel('checkDefaultGateway answered by').inputValue()).toBe('value');
+    const args = { DefaultGateway: '10.0.0.1', FixedIP: '10.0.0.2', SubnetMask: '255.0.0.0 (/8)' };
+    expect(await callFromModule(frame, 1000, 'checkDefaultGateway', args)).toMatchObject({
+      result: 'ip_not_include_subnet',
+    });
+
+    await page.getByLabel('checkIP answered by').selectOption('value');
+    await page.getByLabel('checkIP fixed reply').fill('null');
+    expect(await callFromModule(frame, 1001, 'checkIP', { IP: '' })).toMatchObject({
+      result: null,
+    });
+    await logLines(page, 'harness', 'could not read this reply to checkIP').waitFor();
+  });
+
+  it.each([
+    { width: 1000, height: 700 },
+    { width: 700, height: 700 },
+  ])('keeps the log on screen in a $width px window', async (viewport) => {
+    const page = await openHarness(viewport);
+    await moduleFrame(page);
+    const box = await page.getByRole('log').boundingBox();
+    expect(box).not.toBeNull();
+    if (!box) return;
+    expect(box.height).toBeGreaterThan(100);
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+    expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+  });
+
+  it("names the harness's address, and the server's root page leads to it", async () => {
+    const lines: string[] = [];
+    const { logger } = server.config;
+    const info = logger.info;
+    logger.info = (message) => lines.push(message);
+    try {
+      server.printUrls();
+    } finally {
+      logger.info = info;
+    }
+    expect(lines.some((line) => line.includes(`Harness: ${baseUrl}dev/`))).toBe(true);
+
+    const page = await openHarness();
+    await page.goto(baseUrl);
+    expect(page.url()).toBe(`${baseUrl}dev/`);
+    await page.getByRole('heading', { name: 'Log' }).waitFor();
   });
 });

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { version } from '../../package.json';
 import type { HostValue } from '../../src/bridge/envelope';
 import { HostChannel, setHostMessenger } from '../../src/bridge/host_channel';
 import { type CallHandler, HostMessenger, type MethodCall } from '../../src/bridge/host_messenger';
 import { BadArgumentsError, PlatformException } from '../../src/bridge/platform_exception';
+import { PROTOCOL_VERSION } from '../../src/bridge/protocol';
 import { asMap, readString } from '../../src/bridge/readers';
 import { memoryTransportPair } from '../../src/bridge/transports';
 import { setDebugSink } from '../../src/toolkit/debug_print';
@@ -38,7 +40,7 @@ beforeEach(() => {
 afterEach(() => restoreSink());
 
 describe('ready', () => {
-  it('is sent once, when the first handler is installed, with the entry point', async () => {
+  it('is sent once, when the first handler is installed, with the entry point and versions', async () => {
     const host = link('serviceManagement');
     await settle();
     expect(host.texts).toEqual([]);
@@ -47,7 +49,9 @@ describe('ready', () => {
     host.messenger.setCallHandler('b', () => null);
     host.messenger.setCallHandler('a', () => null);
     await settle();
-    expect(host.texts).toEqual(['{"kind":"ready","entrypoint":"serviceManagement"}']);
+    expect(host.texts).toEqual([
+      JSON.stringify({ kind: 'ready', entrypoint: 'serviceManagement', protocol: 1, version }),
+    ]);
   });
 
   it('goes out before any reply to a call that arrives later', async () => {
@@ -396,7 +400,7 @@ describe('HostChannel', () => {
     const reply = main.invoke('checkIP', { IP: '1.2.3.4' });
     await settle();
     expect(host.envelopes()).toEqual([
-      { kind: 'ready', entrypoint: 'operationMode' },
+      { kind: 'ready', entrypoint: 'operationMode', protocol: PROTOCOL_VERSION, version },
       {
         kind: 'call',
         id: 1,

@@ -13,6 +13,7 @@ import {
 } from '../../src/service_management_add_modifiy/service_management_add_modify_page_state';
 import { setDebugSink } from '../../src/toolkit/debug_print';
 import { locale } from '../../src/toolkit/locale';
+import { takeViolations } from '../support/module_conformance';
 import { deepList, nestedListDepth } from './support/deep_values';
 import {
   type RecordedCall,
@@ -527,6 +528,16 @@ describe('saving', () => {
       proto: 'sctp',
       originEsp: false,
     });
+    // The host broke the protocol first; the module hands its value back as it came.
+    const outOfProtocol = takeViolations().map(({ envelope, problems }) => [
+      (envelope as { method?: unknown }).method,
+      problems,
+    ]);
+    const relayed = ['args.proto: expected one of "all", "tcp", "udp", "esp", got "sctp"'];
+    expect(outOfProtocol).toEqual([
+      ['checkWanServicePort', relayed],
+      ['editServicePort', relayed],
+    ]);
   });
 
   it('clears the messages without a rebuild on a true verdict and sends no more live checks', async () => {

@@ -128,9 +128,12 @@ describe('PreferredLocales', () => {
     expect(notified).toBe(1);
   });
 
-  /** A window whose languages a test can change and announce. */
-  function fakeWindow(languages: readonly string[] | undefined, language = 'fr') {
-    const win = Object.assign(new EventTarget(), { navigator: { languages, language } });
+  /** A window whose languages a test can change and announce, at a page address with `search`. */
+  function fakeWindow(languages: readonly string[] | undefined, language = 'fr', search = '') {
+    const win = Object.assign(new EventTarget(), {
+      navigator: { languages, language },
+      location: { search },
+    });
     return { win, asWindow: win as unknown as Window };
   }
 
@@ -156,9 +159,40 @@ describe('PreferredLocales', () => {
     ]);
   });
 
-  it('takes an override in place of the browser languages, and ignores an empty one', () => {
-    const page = fakeWindow(['de']);
-    expect(PreferredLocales.ofWindow(page.asWindow, ['ko']).locales).toEqual([locale('ko')]);
-    expect(PreferredLocales.ofWindow(page.asWindow, []).locales).toEqual([locale('de')]);
+  it.each([
+    { search: '?lang=ko', expected: [locale('ko')] },
+    {
+      search: '?entrypoint=main&lang=ar-EG,%20zh-Hant-TW,,fr',
+      expected: [
+        locale('ar', { countryCode: 'EG' }),
+        locale('zh', { scriptCode: 'Hant', countryCode: 'TW' }),
+        locale('fr'),
+      ],
+    },
+    { search: '?lang=ja&lang=en', expected: [locale('ja'), locale('en')] },
+    { search: '?lang=not_a_tag,it', expected: [locale('it')] },
+    { search: '?lang=', expected: [locale('de')] },
+    { search: '?lang=,%20', expected: [locale('de')] },
+    { search: '', expected: [locale('de')] },
+  ])('?lang= in "$search" stands in for the browser languages', ({ search, expected }) => {
+    const page = fakeWindow(['de'], 'de', search);
+    const source = PreferredLocales.ofWindow(page.asWindow);
+    expect(source.locales).toEqual(expected);
+  });
+
+  it('keeps the languages of ?lang= when the browser languages change', () => {
+    const page = fakeWindow(['de'], 'de', '?lang=ko');
+    const source = PreferredLocales.ofWindow(page.asWindow);
+    page.win.navigator.languages = ['en'];
+    page.win.dispatchEvent(new Event('languagechange'));
+    expect(source.locales).toEqual([locale('ko')]);
+  });
+
+  it('resolves an app language with no catalogue to Czech, the first supported locale', () => {
+    const page = fakeWindow(['de'], 'de', '?lang=ar');
+    const supported = [locale('cs'), locale('de')] as const;
+    expect(resolveLocale(PreferredLocales.ofWindow(page.asWindow).locales, supported)).toEqual(
+      locale('cs'),
+    );
   });
 });

@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import { cdp, page } from 'vitest/browser';
 
 /** A finger's tap at (x, y) of the window; done once the page has had the tap's click. */
@@ -52,4 +53,13 @@ export async function shadowAbove(
   } finally {
     bar.style.boxShadow = '';
   }
+}
+
+/** The shadow of elevation 16 that both screens' raised bars cast: light at the edge, gone 23 px above it. */
+export async function expectElevation16Shadow(bar: HTMLElement): Promise<void> {
+  const [edge = 0, near = 0, clear = 0] = await shadowAbove(bar, 5, [1, 8, 23]);
+  expect(edge).toBeGreaterThan(8);
+  expect(edge).toBeLessThanOrEqual(35);
+  expect(near).toBeLessThan(edge);
+  expect(clear).toBe(0);
 }

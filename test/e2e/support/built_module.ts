@@ -5,6 +5,7 @@ import { type PreviewServer, preview } from 'vite';
 import { afterAll, beforeAll } from 'vitest';
 import { findChromium } from '../../../scripts/find_chromium.mjs';
 import type { HostValue } from '../../../src/bridge/envelope';
+import { checkModuleEnvelope } from '../../support/module_conformance';
 
 export const distIndex = resolve('dist/index.html');
 
@@ -90,9 +91,15 @@ export class EmulatedAndroidHost {
 
   private constructor(readonly page: Page) {}
 
-  static async open(context: BrowserContext, url: string): Promise<EmulatedAndroidHost> {
+  /** Opens `url` in a new page of `context`; `answer`, if given, answers from the first call on. */
+  static async open(
+    context: BrowserContext,
+    url: string,
+    answer?: (host: EmulatedAndroidHost) => Answer,
+  ): Promise<EmulatedAndroidHost> {
     const page = await context.newPage();
     const host = new EmulatedAndroidHost(page);
+    if (answer) host.answer = answer(host);
     page.on('console', (message) => {
       if (message.type() === 'debug') host.debugLines.push(message.text());
     });
@@ -147,6 +154,7 @@ export class EmulatedAndroidHost {
 
   private async receive(text: string): Promise<void> {
     const envelope = JSON.parse(text) as Envelope;
+    checkModuleEnvelope(envelope);
     this.fromModule.push(envelope);
     if (envelope.kind === 'ready') {
       for (const listener of this.readyListeners.splice(0)) listener();

@@ -38,19 +38,26 @@ function modulePortOf(android: EmulatedAndroidHost): ModulePort {
   };
 }
 
-/** The built page at an entry point, inside an emulated Android app that answers as the reference host. */
+/**
+ * A built page (the module unless `page` names another) at an entry point, inside an emulated
+ * Android app that answers as the reference host.
+ */
 export async function openWithReferenceHost(
   browser: Browser,
   serverUrl: string,
   scenarioId: string,
   entrypoint: Entrypoint,
+  page = '',
 ): Promise<ReferenceHostLink> {
   const scenario = scenarios.find((candidate) => candidate.id === scenarioId);
   if (!scenario) throw new Error(`No scenario "${scenarioId}"`);
   const context = await phoneContext(browser);
   const requests: string[] = [];
   context.on('request', (request) => requests.push(request.url()));
-  const android = await EmulatedAndroidHost.open(context, `${serverUrl}?entrypoint=${entrypoint}`);
+  const android = await EmulatedAndroidHost.open(
+    context,
+    `${serverUrl}${page}?entrypoint=${entrypoint}`,
+  );
   let limitDialogs = 0;
   const refused: HostError[] = [];
   const reference = new ReferenceHost(scenario, modulePortOf(android), {

@@ -2,6 +2,7 @@ import type { HostValue } from '../../../src/bridge/envelope';
 import { setHostMessenger } from '../../../src/bridge/host_channel';
 import { HostMessenger } from '../../../src/bridge/host_messenger';
 import { memoryTransportPair, type Transport } from '../../../src/bridge/transports';
+import { checkModuleEnvelope } from '../../support/module_conformance';
 
 export interface RecordedCall {
   readonly channel: string;
@@ -86,6 +87,7 @@ export class ScriptedHost {
 
   private receive(text: string): void {
     const envelope = JSON.parse(text) as Record<string, unknown>;
+    checkModuleEnvelope(envelope);
     this.sent.push(envelope);
     if (envelope.kind === 'reply') {
       const id = envelope.id as number;

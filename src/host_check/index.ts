@@ -1,0 +1,32 @@
+import './check_page.css';
+import { detectTransport } from '../bridge/transports';
+import { drawCheckPage } from './check_page';
+import { HostSelfCheck } from './self_check';
+
+const DEFAULT_TIMEOUT_MS = 5000;
+// Long enough for a second reply sent right after the first to arrive.
+const SETTLE_MS = 500;
+
+function timeoutOf(query: URLSearchParams): number {
+  const value = Number(query.get('timeout'));
+  return Number.isSafeInteger(value) && value > 0 ? value : DEFAULT_TIMEOUT_MS;
+}
+
+const root = document.getElementById('host-check');
+const transport = detectTransport(window);
+const query = new URLSearchParams(window.location.search);
+if (root && !transport) {
+  root.textContent =
+    'No host bridge: inject VessaHostBridge as for the module, then load this page.';
+} else if (root && transport) {
+  const check: HostSelfCheck = new HostSelfCheck({
+    transport,
+    entrypoint: query.get('entrypoint') ?? 'main',
+    timeoutMs: timeoutOf(query),
+    settleMs: SETTLE_MS,
+    now: () => performance.now(),
+    onChange: () => drawCheckPage(root, check),
+  });
+  drawCheckPage(root, check);
+  check.start();
+}

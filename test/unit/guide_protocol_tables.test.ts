@@ -1,0 +1,47 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { TABLE_NAMES, tablesIn, withProtocolTables } from '../../scripts/protocol_tables';
+import { METHODS, RESULT_CODES } from '../../src/bridge/protocol';
+
+const guide = readFileSync(resolve('docs/host-integration.md'), 'utf8');
+
+describe('the integration guide', () => {
+  it('holds every protocol table once', () => {
+    expect([...tablesIn(guide)].sort()).toEqual([...TABLE_NAMES].sort());
+  });
+
+  it('says what the protocol data says (npm run guide writes the tables again)', () => {
+    expect(withProtocolTables(guide)).toBe(guide);
+  });
+
+  it('names every method and every result code', () => {
+    const missing = [
+      ...METHODS.map((definition) => `\`${definition.method}\``),
+      ...RESULT_CODES.map((entry) => `\`"${entry.code}"\``),
+    ].filter((name) => !guide.includes(name));
+    expect(missing).toEqual([]);
+  });
+
+  it.each([
+    {
+      what: 'a changed table',
+      edit: (text: string) => text.replace('| `checkIP` ', '| `checkIp` '),
+    },
+    {
+      what: 'an emptied table',
+      edit: (text: string) =>
+        text.replace(/(<!-- protocol:result-codes -->\n)[\s\S]*?\n(<!-- \/protocol -->)/, '$1$2'),
+    },
+  ])('is written again after $what', ({ edit }) => {
+    const drifted = edit(guide);
+    expect(drifted).not.toBe(guide);
+    expect(withProtocolTables(drifted)).toBe(guide);
+  });
+
+  it('refuses a table name the protocol data has no table for', () => {
+    expect(() => withProtocolTables('<!-- protocol:nothing -->\n<!-- /protocol -->')).toThrow(
+      'unknown protocol table "nothing"',
+    );
+  });
+});
