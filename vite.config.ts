@@ -15,22 +15,6 @@ function classicScriptPage(): Plugin {
   };
 }
 
-/**
- * A start runs nearly every function of the script, so Chromium-based WebViews are told to compile
- * them all while the script streams in, off the main thread, instead of one by one on first call.
- */
-function compileAllOnLoad(): Plugin {
-  return {
-    name: 'compile-all-on-load',
-    apply: 'build',
-    generateBundle(_, bundle) {
-      for (const output of Object.values(bundle)) {
-        if (output.type === 'chunk') output.code = `//# allFunctionsCalledOnLoad\n${output.code}`;
-      }
-    },
-  };
-}
-
 /** The pictures keep their fixed paths under assets/images/ beside index.html. */
 function copyPictures(): Plugin {
   return {
@@ -144,6 +128,10 @@ function singleScriptBuild(page: string, assetPrefix?: string): BuildEnvironment
         codeSplitting: false,
         // Beside the module's own files in assets/, the second page's carry its name.
         ...(assetPrefix ? { assetFileNames: `assets/${assetPrefix}-[hash][extname]` } : {}),
+        // A start runs nearly every function of the script, so Chromium-based WebViews are told to
+        // compile them all while the script streams in, off the main thread, not one by one on
+        // first call. After minification, which would drop the comment.
+        postBanner: '//# allFunctionsCalledOnLoad',
       },
     },
   };
@@ -194,7 +182,6 @@ export default defineConfig({
     relaxPolicyInDev(),
     harnessAddress(),
     classicScriptPage(),
-    compileAllOnLoad(),
     copyPictures(),
     catalogueScripts(),
     protocolDocument(),
