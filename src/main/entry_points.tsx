@@ -31,6 +31,12 @@ function runApp(
   entrypoint: EntrypointName,
   shell: (platform: Platform) => ComponentChildren,
 ): void {
+  // The first catalogue is asked for before anything else: it loads while the rest starts, and
+  // the shell then draws once, with its texts. A failed load is the shell's to fall back from.
+  const preferredLocales = PreferredLocales.ofWindow(window);
+  const first = AppLocalizations.delegate.load(
+    resolveLocale(preferredLocales.locales, AppLocalizations.supportedLocales),
+  );
   setHostMessenger(new HostMessenger(detectTransport(window), entrypoint));
   const metrics = new WindowMetrics();
   const watch = watchBrowserMetrics(metrics, window);
@@ -40,15 +46,10 @@ function runApp(
       setDebugSink,
     };
   }
-  const platform: Platform = { metrics, preferredLocales: PreferredLocales.ofWindow(window) };
+  const platform: Platform = { metrics, preferredLocales };
   const root = document.getElementById('app');
   if (!root) return;
-  // The first catalogue is asked for before anything is drawn, so the shell draws once, with
-  // its texts; a failed load is the shell's to fall back from.
   const draw = () => render(shell(platform), root);
-  const first = AppLocalizations.delegate.load(
-    resolveLocale(platform.preferredLocales.locales, AppLocalizations.supportedLocales),
-  );
   if (first instanceof Promise) first.then(draw, draw);
   else draw();
 }
