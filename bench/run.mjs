@@ -14,10 +14,14 @@ import { measureSoak } from './soak.mjs';
 
 const mainChannel = 'velmora.vessa.MethodChannel';
 const entrypoints = ['operationMode', 'serviceManagement', 'addService'];
-const startupRuns = 10;
+const startupRuns = 12;
 const typingRuns = 10;
-const pushRuns = 10;
-const pushSizes = [50, 500, 5000];
+/** List sizes pushed, each with its number of runs a side: long lists take long enough to vary less. */
+const pushRuns = new Map([
+  [50, 16],
+  [500, 16],
+  [5000, 6],
+]);
 /** Languages a size check starts in: English, the compiled-in one, and the longest catalogues. */
 const sizeLanguages = ['en-US', 'cs-CZ', 'el-GR', 'ru-RU', 'th-TH', 'zh-TW'];
 
@@ -263,7 +267,7 @@ async function finalListMarkup(browser, base, count) {
 
 async function measureListPushes(browser, base) {
   const rows = [];
-  for (const count of pushSizes) {
+  for (const [count, runs] of pushRuns) {
     progress(`list push ${count}`);
     const call = listPushCall(count);
     const markup = await finalListMarkup(browser, base, count);
@@ -273,11 +277,7 @@ async function measureListPushes(browser, base) {
       await context.close();
       return ms;
     };
-    const times = await interleaved(
-      pushRuns,
-      timed(pushByHost, call),
-      timed(setByInnerHtml, markup),
-    );
+    const times = await interleaved(runs, timed(pushByHost, call), timed(setByInnerHtml, markup));
     const moduleMs = median(times.a);
     const innerHtmlMs = median(times.b);
     rows.push({
