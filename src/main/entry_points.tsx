@@ -2,7 +2,6 @@ import { type ComponentChildren, render } from 'preact';
 import { setHostMessenger } from '../bridge/host_channel';
 import { HostMessenger } from '../bridge/host_messenger';
 import { detectTransport } from '../bridge/transports';
-import { AppLocalizations } from '../l10n/app_localizations';
 import { ServiceManagement } from '../service_management/service_management';
 import {
   addServiceArguments,
@@ -10,13 +9,12 @@ import {
 } from '../service_management_add_modifiy/service_management_add_modify';
 import type { Platform } from '../toolkit/app_shell';
 import { debugPrint, setDebugSink } from '../toolkit/debug_print';
-import { resolveLocale } from '../toolkit/locale';
-import { PreferredLocales } from '../toolkit/preferred_locales';
 import {
   type BrowserMetricsWatch,
   WindowMetrics,
   watchBrowserMetrics,
 } from '../toolkit/window_metrics';
+import { firstCatalogue, startLanguages } from './first_catalogue';
 import { OperationModeApp } from './operation_mode_app';
 
 export type EntrypointName = 'main' | 'operationMode' | 'serviceManagement' | 'addService';
@@ -31,12 +29,6 @@ function runApp(
   entrypoint: EntrypointName,
   shell: (platform: Platform) => ComponentChildren,
 ): void {
-  // The first catalogue is asked for before anything else: it loads while the rest starts, and
-  // the shell then draws once, with its texts. A failed load is the shell's to fall back from.
-  const preferredLocales = PreferredLocales.ofWindow(window);
-  const first = AppLocalizations.delegate.load(
-    resolveLocale(preferredLocales.locales, AppLocalizations.supportedLocales),
-  );
   setHostMessenger(new HostMessenger(detectTransport(window), entrypoint));
   const metrics = new WindowMetrics();
   const watch = watchBrowserMetrics(metrics, window);
@@ -46,11 +38,13 @@ function runApp(
       setDebugSink,
     };
   }
-  const platform: Platform = { metrics, preferredLocales };
+  const platform: Platform = { metrics, preferredLocales: startLanguages };
   const root = document.getElementById('app');
   if (!root) return;
+  // The shell draws once the first catalogue is there, so its first frame has its texts; a
+  // failed load is the shell's to fall back from.
   const draw = () => render(shell(platform), root);
-  if (first instanceof Promise) first.then(draw, draw);
+  if (firstCatalogue instanceof Promise) firstCatalogue.then(draw, draw);
   else draw();
 }
 
