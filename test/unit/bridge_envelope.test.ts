@@ -35,8 +35,8 @@ describe('envelope texts the module writes', () => {
     },
     {
       what: 'ready',
-      envelope: { kind: 'ready', entrypoint: 'operationMode', protocol: 1, version: '0.1.0' },
-      text: '{"kind":"ready","entrypoint":"operationMode","protocol":1,"version":"0.1.0"}',
+      envelope: { kind: 'ready', entrypoint: 'operationMode', protocol: 1, version: '0.2.0' },
+      text: '{"kind":"ready","entrypoint":"operationMode","protocol":1,"version":"0.2.0"}',
     },
   ])('$what is one JSON text in the documented shape', ({ envelope, text }) => {
     expect(encodeEnvelope(envelope)).toBe(text);
