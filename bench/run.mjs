@@ -356,7 +356,12 @@ async function measureMemory(browser, base) {
 /** One row per figure: what it is, what was measured, its value and its goal. */
 function tableRows(results) {
   const [small, medium, large] = results.listPushes;
-  const growth = large.moduleMs / large.entries / (medium.moduleMs / medium.entries);
+  // How much more a pushed entry costs in a list ten times longer, for the module and for the
+  // browser itself; their ratio is the module's own growth, linear when it stays near 1.
+  const perEntryGrowth = (side) => large[side] / large.entries / (medium[side] / medium.entries);
+  const moduleGrowth = perEntryGrowth('moduleMs');
+  const browserGrowth = perEntryGrowth('innerHtmlMs');
+  const growth = moduleGrowth / browserGrowth;
   return [
     ...results.startup.map((row) => ({
       figure: `start-up ${row.entrypoint}`,
@@ -382,11 +387,11 @@ function tableRows(results) {
     })),
     {
       figure: 'list push growth 500 → 5,000',
-      measured: `${large.moduleMs} ms (innerHTML ${large.innerHtmlMs} ms); per entry vs 500`,
+      measured: `per entry ×${round(moduleGrowth)} (${large.moduleMs} ms), innerHTML ×${round(browserGrowth)} (${large.innerHtmlMs} ms)`,
       value: round(growth),
-      shown: `×${round(growth)} per entry`,
+      shown: `×${round(growth)} of the browser's`,
       goal: 1.3,
-      goalText: 'linear (≤ ×1.3 per entry)',
+      goalText: 'linear (≤ ×1.3)',
     },
     {
       figure: 'keystroke to its frame',
