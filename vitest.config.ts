@@ -44,6 +44,8 @@ export default defineConfig({
           globalSetup: ['scripts/find_chromium.mjs', 'scripts/build_dist_if_stale.mjs'],
           environment: 'node',
           setupFiles: ['test/support/conformance_setup.ts'],
+          // Each step of a flow is a round trip to a browser on a shared, busy machine.
+          expect: { poll: { timeout: 10_000 } },
           testTimeout: 60_000,
           hookTimeout: 60_000,
         },

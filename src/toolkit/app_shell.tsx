@@ -28,7 +28,8 @@ export interface AppShellProps {
 
 /** What a rebuild of the shell depends on; each value is replaced, never changed in place. */
 function platformSnapshot(platform: Platform): readonly unknown[] {
-  return [platform.preferredLocales.locales, platform.metrics.size, platform.metrics.viewInsets];
+  const { metrics } = platform;
+  return [platform.preferredLocales.locales, metrics.size, metrics.viewInsets, metrics.viewPan];
 }
 
 /** Rebuilds on every change of the platform, also one between the render and the subscription. */
@@ -114,8 +115,10 @@ export function AppShell(props: AppShellProps) {
 
   // Nothing is drawn before the first catalogue is there.
   if (!loaded) return <div class="app-shell" />;
+  // Moved down with a panned view, so what the user sees is the shell's top, not a part below it.
+  const pan = platform.metrics.viewPan;
   return (
-    <div class="app-shell">
+    <div class="app-shell" style={pan > 0 ? { transform: `translateY(${pan}px)` } : undefined}>
       <NavigatorView navigator={navigator} contextFor={contextFor} />
       <MessageBarView service={messageBar} bottomInset={platform.metrics.viewInsets.bottom} />
     </div>

@@ -18,10 +18,14 @@ export function sameInsets(a: EdgeInsets, b: EdgeInsets): boolean {
   return a.top === b.top && a.right === b.right && a.bottom === b.bottom && a.left === b.left;
 }
 
-/** Window size and view insets (the on-screen keyboard is the bottom inset); notifies on change. */
+/**
+ * Window size, view insets (the on-screen keyboard is the bottom inset) and how far the platform
+ * has panned the visible part of the page down; notifies on change.
+ */
 export class WindowMetrics extends ChangeNotifier {
   private currentSize: Size;
   private currentInsets: EdgeInsets;
+  private currentPan = 0;
 
   constructor(size: Size = { width: 0, height: 0 }, viewInsets: EdgeInsets = zeroInsets) {
     super();
@@ -37,15 +41,26 @@ export class WindowMetrics extends ChangeNotifier {
     return this.currentInsets;
   }
 
-  update(next: { size?: Size; viewInsets?: EdgeInsets }): void {
+  /**
+   * How far down the page the user's view starts, in CSS pixels: iOS pans its visual viewport
+   * down to show a field its keyboard would cover, even on a page that does not scroll.
+   */
+  get viewPan(): number {
+    return this.currentPan;
+  }
+
+  update(next: { size?: Size; viewInsets?: EdgeInsets; viewPan?: number }): void {
     const size = next.size ?? this.currentSize;
     const viewInsets = next.viewInsets ?? this.currentInsets;
+    const viewPan = next.viewPan ?? this.currentPan;
     const changed =
       size.width !== this.currentSize.width ||
       size.height !== this.currentSize.height ||
-      !sameInsets(viewInsets, this.currentInsets);
+      !sameInsets(viewInsets, this.currentInsets) ||
+      viewPan !== this.currentPan;
     this.currentSize = size;
     this.currentInsets = viewInsets;
+    this.currentPan = viewPan;
     if (changed) this.notifyListeners();
   }
 }
@@ -63,9 +78,10 @@ export interface BrowserMetricsWatch {
 
 /**
  * Feeds `metrics` from the page. Where the VirtualKeyboard API exists (Android WebView) the page
- * lays itself out under an overlaying keyboard and reads the keyboard's rectangle; elsewhere the
- * keyboard is what the visual viewport loses at the bottom. The first read comes after the first
- * frame.
+ * lays itself out under an overlaying keyboard and reads the keyboard's rectangle. Elsewhere (iOS)
+ * the layout viewport keeps its height under the keyboard: the keyboard is what the visual
+ * viewport is shorter, and the visual viewport's offset is the pan. A pinch-zoomed viewport is
+ * neither. The first read comes after the first frame.
  */
 export function watchBrowserMetrics(metrics: WindowMetrics, win: Window): BrowserMetricsWatch {
   const keyboard = (win.navigator as Navigator & { virtualKeyboard?: VirtualKeyboardLike })
@@ -73,17 +89,23 @@ export function watchBrowserMetrics(metrics: WindowMetrics, win: Window): Browse
   if (keyboard) keyboard.overlaysContent = true;
   let simulated: number | null = null;
 
-  const measuredKeyboard = (): number => {
-    if (keyboard) return Math.max(0, Math.round(keyboard.boundingRect.height));
+  const measured = (): { keyboard: number; pan: number } => {
+    if (keyboard)
+      return { keyboard: Math.max(0, Math.round(keyboard.boundingRect.height)), pan: 0 };
     const viewport = win.visualViewport;
-    if (!viewport) return 0;
-    return Math.max(0, Math.round(win.innerHeight - viewport.height - viewport.offsetTop));
+    if (!viewport || Math.abs(viewport.scale - 1) > 0.01) return { keyboard: 0, pan: 0 };
+    return {
+      keyboard: Math.max(0, Math.round(win.innerHeight - viewport.height)),
+      pan: Math.max(0, Math.round(viewport.offsetTop)),
+    };
   };
 
   const read = () => {
+    const { keyboard: height, pan } = measured();
     metrics.update({
       size: { width: win.innerWidth, height: win.innerHeight },
-      viewInsets: { ...zeroInsets, bottom: simulated ?? measuredKeyboard() },
+      viewInsets: { ...zeroInsets, bottom: simulated ?? height },
+      viewPan: simulated === null ? pan : 0,
     });
   };
 

@@ -4,8 +4,8 @@ import { lookupAppLocalizations } from '../../src/l10n/app_localizations';
 import { parseLocaleTag } from '../../src/toolkit/locale';
 import {
   browserAndDistForThisFile,
-  EmulatedAndroidHost,
   fileUrl,
+  openAndroidApp,
   phoneContext,
 } from './support/built_module';
 
@@ -29,20 +29,20 @@ async function openOperationMode(
   if (options.serveGerman) await context.route('**/l10n/de.js', options.serveGerman);
   const requested: string[] = [];
   context.on('request', (request) => requested.push(new URL(request.url()).pathname));
-  const host = await EmulatedAndroidHost.open(
+  const { host, page } = await openAndroidApp(
     context,
     `${options.base ?? shared.url}?entrypoint=operationMode${options.lang ? `&lang=${options.lang}` : ''}`,
   );
   await host.waitForReady();
   const shownNow = () =>
-    host.page.evaluate(() => ({
+    page.evaluate(() => ({
       lang: document.documentElement.lang,
       text: document.body.textContent ?? '',
     }));
   const shown = await shownNow();
   const catalogues = () =>
     requested.filter((path) => /\/l10n\//.test(path)).map((path) => path.replace(/.*\/l10n\//, ''));
-  return { host, shown, shownNow, catalogues, close: () => context.close() };
+  return { browserPage: page, shown, shownNow, catalogues, close: () => context.close() };
 }
 
 describe('catalogue files of the built page', () => {
@@ -67,7 +67,7 @@ describe('catalogue files of the built page', () => {
 
   it("loads the new catalogue on a change of the browser's languages, then draws with it", async () => {
     const page = await openOperationMode('de-DE');
-    await page.host.page.evaluate(() => {
+    await page.browserPage.evaluate(() => {
       Object.defineProperty(navigator, 'languages', { get: () => ['it-IT'] });
       window.dispatchEvent(new Event('languagechange'));
     });

@@ -7,14 +7,9 @@ import { REQUESTS } from '../../src/bridge/protocol';
 import { protocolSchema } from '../../src/bridge/protocol_schema';
 import type { Report } from '../../src/host_check/self_check';
 import { accessibilityViolations } from './support/accessibility';
-import {
-  browserAndDistForThisFile,
-  EmulatedAndroidHost,
-  phoneContext,
-} from './support/built_module';
+import type { EmulatedHost } from './support/emulated_host';
+import { enginesForThisFile } from './support/engines';
 import { openWithReferenceHost } from './support/reference_host_link';
-
-const shared = browserAndDistForThisFile();
 
 function builtFile(name: string): string {
   return readFileSync(resolve('dist', name), 'utf8');
@@ -24,7 +19,7 @@ function policyOf(html: string): string | undefined {
   return html.match(/<head>\s*(<meta http-equiv="Content-Security-Policy"[^>]*>)/)?.[1];
 }
 
-function reportOf(host: EmulatedAndroidHost): Report | undefined {
+function reportOf(host: EmulatedHost): Report | undefined {
   return host.fromModule.find((envelope) => envelope.kind === 'report') as Report | undefined;
 }
 
@@ -39,76 +34,77 @@ describe('the build', () => {
   });
 });
 
-describe.each(['main', 'serviceManagement'] as const)(
-  'the self-check page against the reference host at %s',
-  (entrypoint) => {
-    it('finds that every check holds and posts the report', async () => {
-      const link = await openWithReferenceHost(
-        shared.browser,
-        shared.url,
-        'router-mode',
-        entrypoint,
-        'host-check.html',
-      );
-      await expect.poll(() => reportOf(link.android), { timeout: 30_000 }).toBeDefined();
-      const report = reportOf(link.android) as Report;
-      expect(report.checks.filter((check) => !check.holds)).toEqual([]);
-      expect(report.holds).toBe(report.total);
-      const dataCall = entrypoint === 'main' ? 'init_data' : 'init_service_management';
-      expect(report.checks.map((check) => check.name)).toContain(
-        `${dataCall}: call 1 from the app`,
-      );
-      const summary = link.android.page.getByRole('status');
+describe.each(enginesForThisFile())('in $name', (engine) => {
+  describe.each(['main', 'serviceManagement'] as const)(
+    'the self-check page against the reference host at %s',
+    (entrypoint) => {
+      it('finds that every check holds and posts the report', async () => {
+        const link = await openWithReferenceHost(
+          engine,
+          'router-mode',
+          entrypoint,
+          'host-check.html',
+        );
+        await expect.poll(() => reportOf(link.host), { timeout: 30_000 }).toBeDefined();
+        const report = reportOf(link.host) as Report;
+        expect(report.checks.filter((check) => !check.holds)).toEqual([]);
+        expect(report.holds).toBe(report.total);
+        const dataCall = entrypoint === 'main' ? 'init_data' : 'init_service_management';
+        expect(report.checks.map((check) => check.name)).toContain(
+          `${dataCall}: call 1 from the app`,
+        );
+        const summary = link.page.role('status');
+        await expect
+          .poll(() => summary.text())
+          .toContain(`${report.total} of ${report.total} checks hold`);
+        expect((await link.page.resources()).every((url) => url.startsWith(engine.url))).toBe(true);
+        expect(await accessibilityViolations(link.page)).toEqual([]);
+        await link.close();
+      });
+    },
+  );
+
+  describe('the self-check page against a wrong host', () => {
+    it('names the faults, reports a silent request after the time-out, and stays usable', async () => {
+      const page = await engine.open('host-check.html?timeout=3000', {
+        answer: (self) => async (_channel, method) => {
+          if (method === 'checkIP') return new Promise(() => {});
+          if (method === 'checkDefaultGateway') return null;
+          if (method === 'checkDnsServer') {
+            // A second reply to the same call, sent before the first.
+            const id = self.callsFromModule(method).at(-1)?.id;
+            await self.sendText(JSON.stringify({ kind: 'reply', id, result: '' }));
+          }
+          const definition = REQUESTS.find((candidate) => candidate.method === method);
+          return (definition?.exampleReply ?? null) as string;
+        },
+      });
+      const { host } = page;
+      await host.waitForReady();
+      await expect.poll(() => reportOf(host), { timeout: 30_000 }).toBeDefined();
+      const report = reportOf(host) as Report;
+      expect(report.checks.filter((check) => !check.holds).map((check) => check.name)).toEqual([
+        'checkIP: answered once',
+        'checkIP: reply',
+        'checkDefaultGateway: reply',
+        'checkDnsServer: answered once',
+      ]);
       await expect
-        .poll(() => summary.textContent())
-        .toContain(`${report.total} of ${report.total} checks hold`);
-      expect(link.requests.every((url) => url.startsWith(shared.url))).toBe(true);
-      expect(await accessibilityViolations(link.android.page)).toEqual([]);
-      await link.close();
-    });
-  },
-);
+        .poll(() => page.role('status').text())
+        .toContain(`${report.holds} of ${report.total} checks hold`);
+      const failedRows = () =>
+        page.evaluate(() =>
+          Array.from(document.querySelectorAll('tr.fails th'), (row) => row.textContent),
+        );
+      expect(await failedRows()).toEqual(
+        report.checks.filter((check) => !check.holds).map((check) => check.name),
+      );
 
-describe('the self-check page against a wrong host', () => {
-  it('names the faults, reports a silent request after the time-out, and stays usable', async () => {
-    const context = await phoneContext(shared.browser);
-    const url = `${shared.url}host-check.html?timeout=3000`;
-    const host = await EmulatedAndroidHost.open(
-      context,
-      url,
-      (self) => async (_channel, method) => {
-        if (method === 'checkIP') return new Promise(() => {});
-        if (method === 'checkDefaultGateway') return null;
-        if (method === 'checkDnsServer') {
-          // A second reply to the same call, sent before the first.
-          const id = self.callsFromModule(method).at(-1)?.id;
-          await self.sendText(JSON.stringify({ kind: 'reply', id, result: '' }));
-        }
-        const definition = REQUESTS.find((candidate) => candidate.method === method);
-        return (definition?.exampleReply ?? null) as string;
-      },
-    );
-    await host.waitForReady();
-    await expect.poll(() => reportOf(host), { timeout: 30_000 }).toBeDefined();
-    const report = reportOf(host) as Report;
-    expect(report.checks.filter((check) => !check.holds).map((check) => check.name)).toEqual([
-      'checkIP: answered once',
-      'checkIP: reply',
-      'checkDefaultGateway: reply',
-      'checkDnsServer: answered once',
-    ]);
-    await expect
-      .poll(() => host.page.getByRole('status').textContent())
-      .toContain(`${report.holds} of ${report.total} checks hold`);
-    const failedRows = host.page.locator('tr.fails th');
-    expect(await failedRows.allTextContents()).toEqual(
-      report.checks.filter((check) => !check.holds).map((check) => check.name),
-    );
-
-    expect(await host.call(mainChannelName, 'show_snackbar', 'still here')).toMatchObject({
-      result: null,
+      expect(await host.call(mainChannelName, 'show_snackbar', 'still here')).toMatchObject({
+        result: null,
+      });
+      await expect.poll(() => page.css('tbody tr').count()).toBe(report.total + 1);
+      await page.close();
     });
-    await expect.poll(() => host.page.locator('tbody tr').count()).toBe(report.total + 1);
-    await context.close();
   });
 });

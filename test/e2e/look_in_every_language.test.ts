@@ -9,11 +9,7 @@ import {
 import { fillPlaceholders } from '../../src/l10n/fill_placeholders';
 import { maximumDescriptionLength } from '../../src/service_management_add_modifiy/result_codes';
 import { parseLocaleTag, resolveLocale } from '../../src/toolkit/locale';
-import {
-  browserAndDistForThisFile,
-  EmulatedAndroidHost,
-  phoneContext,
-} from './support/built_module';
+import { browserAndDistForThisFile, openAndroidApp, phoneContext } from './support/built_module';
 import { findMisfits } from './support/text_fit';
 
 /** One tag per text column of the catalogue. */
@@ -181,12 +177,11 @@ describe.each(languages)('every text fits at 360 px in "%s"', (tag) => {
         checkDefaultGateway: 'same_ip_conflict',
         checkDnsServer: 'invalid',
       };
-      const host = await EmulatedAndroidHost.open(
+      const { host, page } = await openAndroidApp(
         context,
         `${shared.url}?entrypoint=operationMode`,
       );
       host.answer = (_channel, method) => codes[method] ?? '';
-      const { page } = host;
       await host.waitForReady();
       await host.call(main, 'init_data', { isApMode: false, isSorna: false, networkInfo });
       await page.getByText(texts.router_mode_description, { exact: true }).waitFor();
@@ -236,12 +231,11 @@ describe.each(languages)('every text fits at 360 px in "%s"', (tag) => {
         checkProtocol: () => 'l2tp_esp_enable_same_time',
         checkWanServicePort: () => portCode,
       };
-      const host = await EmulatedAndroidHost.open(
+      const { host, page } = await openAndroidApp(
         context,
         `${shared.url}?entrypoint=serviceManagement`,
       );
       host.answer = (_channel, method) => answers[method]?.() ?? '';
-      const { page } = host;
       await host.waitForReady();
       await host.call(main, 'init_service_management', { isEmpty: true, customServiceList: '[]' });
       await page.getByRole('button', { name: texts.add_service, exact: true }).waitFor();

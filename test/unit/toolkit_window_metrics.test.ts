@@ -54,7 +54,7 @@ describe('WindowMetrics', () => {
 
 /** A page's window with a visual viewport and, optionally, the VirtualKeyboard API. */
 function fakePage(options: { keyboardApi?: boolean; visualViewport?: boolean } = {}) {
-  const viewport = Object.assign(new EventTarget(), { height: 640, offsetTop: 0 });
+  const viewport = Object.assign(new EventTarget(), { height: 640, offsetTop: 0, scale: 1 });
   const keyboard = Object.assign(new EventTarget(), {
     overlaysContent: false,
     boundingRect: { height: 0 } as DOMRectReadOnly,
@@ -97,20 +97,36 @@ describe('watchBrowserMetrics from the visual viewport', () => {
     expect(metrics.size).toEqual({ width: 0, height: 0 });
   });
 
-  it.each<{ what: string; height: number; offsetTop: number; inset: number }>([
-    { what: 'no keyboard', height: 640, offsetTop: 0, inset: 0 },
-    { what: 'a keyboard', height: 360, offsetTop: 0, inset: 280 },
-    { what: 'a keyboard with the viewport scrolled down', height: 360, offsetTop: 100, inset: 180 },
-    { what: 'a fractional viewport', height: 359.6, offsetTop: 0, inset: 280 },
-    { what: 'a viewport taller than the window', height: 700, offsetTop: 0, inset: 0 },
-  ])('takes the bottom inset for $what as what the viewport loses at the bottom', (c) => {
+  it.each<{
+    what: string;
+    height: number;
+    offsetTop: number;
+    scale?: number;
+    inset: number;
+    pan: number;
+  }>([
+    { what: 'no keyboard', height: 640, offsetTop: 0, inset: 0, pan: 0 },
+    { what: 'a keyboard', height: 360, offsetTop: 0, inset: 280, pan: 0 },
+    {
+      what: 'a keyboard with the view panned down',
+      height: 360,
+      offsetTop: 100,
+      inset: 280,
+      pan: 100,
+    },
+    { what: 'a fractional viewport', height: 359.6, offsetTop: 0.4, inset: 280, pan: 0 },
+    { what: 'a viewport taller than the window', height: 700, offsetTop: 0, inset: 0, pan: 0 },
+    { what: 'a pinch zoom', height: 320, offsetTop: 150, scale: 2, inset: 0, pan: 0 },
+  ])('takes the keyboard for $what as what the viewport is shorter, its offset as the pan', (c) => {
     const page = fakePage();
     const metrics = new WindowMetrics();
     watchBrowserMetrics(metrics, page.asWindow);
     page.viewport.height = c.height;
     page.viewport.offsetTop = c.offsetTop;
+    page.viewport.scale = c.scale ?? 1;
     page.viewport.dispatchEvent(new Event('resize'));
     expect(metrics.viewInsets).toEqual(bottom(c.inset));
+    expect(metrics.viewPan).toBe(c.pan);
   });
 
   it('follows resizes of the window and of the viewport, notifying only on change', () => {
@@ -132,15 +148,18 @@ describe('watchBrowserMetrics from the visual viewport', () => {
     ]);
   });
 
-  it('follows the viewport scrolling under an open keyboard', () => {
+  it('follows the viewport panning under an open keyboard', () => {
     const page = fakePage();
     const metrics = new WindowMetrics();
     watchBrowserMetrics(metrics, page.asWindow);
     page.viewport.height = 360;
     page.viewport.dispatchEvent(new Event('resize'));
+    const seen: number[] = [];
+    metrics.addListener(() => seen.push(metrics.viewPan));
     page.viewport.offsetTop = 120;
     page.viewport.dispatchEvent(new Event('scroll'));
-    expect(metrics.viewInsets).toEqual(bottom(160));
+    expect(metrics.viewInsets).toEqual(bottom(280));
+    expect(seen).toEqual([120]);
   });
 
   it('gives no inset without a visual viewport', () => {

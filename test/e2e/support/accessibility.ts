@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { Page } from 'playwright-core';
+import type { ModulePage } from './module_page';
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
@@ -18,11 +18,10 @@ export interface AcceptedFinding {
  * each rule with the elements it fails on.
  */
 export async function accessibilityViolations(
-  page: Page,
+  page: ModulePage,
   options: { readonly scope?: string; readonly accepted?: readonly AcceptedFinding[] } = {},
 ): Promise<{ rule: string; targets: string[][] }[]> {
-  // Evaluated through the debugging protocol, which the page's script policy does not cover.
-  await page.evaluate(axeSource);
+  await page.runScript(axeSource);
   return page.evaluate(
     async ({ scope, accepted }) => {
       interface Violation {

@@ -1,4 +1,3 @@
-import type { Browser } from 'playwright-core';
 import {
   type Entrypoint,
   HostError,
@@ -8,25 +7,26 @@ import {
 } from '../../../dev/reference_host/reference_host';
 import { scenarios } from '../../../dev/reference_host/scenarios';
 import type { HostMap } from '../../../src/bridge/envelope';
-import { EmulatedAndroidHost, phoneContext } from './built_module';
+import type { EmulatedHost } from './emulated_host';
+import type { Engine } from './engines';
+import type { ModulePage } from './module_page';
 
 export interface ReferenceHostLink {
-  readonly android: EmulatedAndroidHost;
+  readonly page: ModulePage;
+  readonly host: EmulatedHost;
   readonly reference: ReferenceHost;
   /** How many times the host drew its own limit dialog. */
   readonly limitDialogs: number;
   /** What the host answered the module's calls with error replies, in order. */
   readonly refused: readonly HostError[];
-  /** Every URL the page requested. */
-  readonly requests: readonly string[];
   close(): Promise<void>;
 }
 
 /** The host's calls into the page: a reply envelope becomes its result, an error reply a HostError. */
-function modulePortOf(android: EmulatedAndroidHost): ModulePort {
+function modulePortOf(host: EmulatedHost): ModulePort {
   return {
     async call(channel, method, args) {
-      const reply = await android.call(channel, method, args);
+      const reply = await host.call(channel, method, args);
       if (reply.error !== undefined) {
         // The module's error body is always a map with a code and a message.
         const { code, message } = reply.error as HostMap;
@@ -39,31 +39,25 @@ function modulePortOf(android: EmulatedAndroidHost): ModulePort {
 }
 
 /**
- * A built page (the module unless `page` names another) at an entry point, inside an emulated
- * Android app that answers as the reference host.
+ * A built page (the module unless `page` names another) at an entry point in `engine`, inside
+ * an emulated app that answers as the reference host.
  */
 export async function openWithReferenceHost(
-  browser: Browser,
-  serverUrl: string,
+  engine: Engine,
   scenarioId: string,
   entrypoint: Entrypoint,
   page = '',
 ): Promise<ReferenceHostLink> {
   const scenario = scenarios.find((candidate) => candidate.id === scenarioId);
   if (!scenario) throw new Error(`No scenario "${scenarioId}"`);
-  const context = await phoneContext(browser);
-  const requests: string[] = [];
-  context.on('request', (request) => requests.push(request.url()));
-  const android = await EmulatedAndroidHost.open(
-    context,
-    `${serverUrl}${page}?entrypoint=${entrypoint}`,
-  );
+  const opened = await engine.open(`${page}?entrypoint=${entrypoint}`);
+  const host = opened.host;
   let limitDialogs = 0;
   const refused: HostError[] = [];
-  const reference = new ReferenceHost(scenario, modulePortOf(android), {
+  const reference = new ReferenceHost(scenario, modulePortOf(host), {
     showLimitDialog: () => limitDialogs++,
   });
-  android.answer = async (channel, method, args) => {
+  host.answer = async (channel, method, args) => {
     try {
       return await reference.handleCall(channel, method, args as HostValue);
     } catch (error) {
@@ -76,16 +70,16 @@ export async function openWithReferenceHost(
       throw refusal;
     }
   };
-  await android.waitForReady();
+  await host.waitForReady();
   await reference.onReady(entrypoint);
   return {
-    android,
+    page: opened,
+    host,
     reference,
     get limitDialogs() {
       return limitDialogs;
     },
     refused,
-    requests,
-    close: () => context.close(),
+    close: () => opened.close(),
   };
 }

@@ -1,0 +1,201 @@
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { type Answer, EmulatedHost } from './emulated_host';
+import { type ModulePage, modulePage, type PageDriver } from './module_page';
+import { pageQueryScript } from './page_query';
+import { documentStartScript } from './platform_stand_ins';
+import {
+  type ElementReference,
+  WebDriverError,
+  type WebDriverServer,
+  type WebDriverSession,
+} from './webdriver';
+
+/** Debian's MiniBrowser, which its package webkit2gtk-driver brings along. */
+function findMiniBrowser(): string {
+  const libraries = '/usr/lib';
+  const found = readdirSync(libraries)
+    .map((folder) => join(libraries, folder, 'webkit2gtk-4.1', 'MiniBrowser'))
+    .find((path) => existsSync(path));
+  if (!found)
+    throw new Error('No MiniBrowser found. Install it with: apt-get install -y webkit2gtk-driver');
+  return found;
+}
+const outboxPollMs = 20;
+const iosAppScript = 'ios-app.js';
+
+/** W3C errors after which a tap is tried again: the element is still moving or covered. */
+const notTappableYet = new Set([
+  'element click intercepted',
+  'element not interactable',
+  'stale element reference',
+]);
+
+/**
+ * A copy of dist/ as an iOS app loads it: in each page, its script for document start
+ * (`documentStartScript`) is the first thing in `<head>`, a same-origin file, so the pages' own
+ * policies stay as shipped.
+ * WebDriver has no init scripts; this stands in for the app's user script.
+ */
+export function iosBundle(): { readonly folder: string; remove(): void } {
+  const folder = mkdtempSync(join(tmpdir(), 'vessa-ios-'));
+  cpSync(resolve('dist'), folder, { recursive: true });
+  writeFileSync(join(folder, iosAppScript), documentStartScript('ios'));
+  for (const page of readdirSync(folder).filter((name) => name.endsWith('.html'))) {
+    const file = join(folder, page);
+    const html = readFileSync(file, 'utf8');
+    if (!html.includes('<head>')) throw new Error(`dist/${page} has no <head>`);
+    writeFileSync(file, html.replace('<head>', `<head><script src="${iosAppScript}"></script>`));
+  }
+  return { folder, remove: () => rmSync(folder, { recursive: true, force: true }) };
+}
+
+/** The capabilities of a MiniBrowser session: full screen, so no toolbar sets a minimum width. */
+function miniBrowserCapabilities(): object {
+  return {
+    browserName: 'MiniBrowser',
+    'webkitgtk:browserOptions': {
+      binary: findMiniBrowser(),
+      args: ['--automation', '--full-screen'],
+    },
+  };
+}
+
+/**
+ * The environment of the WebDriver server and its browsers on `display`: US English (with
+ * C.UTF-8, WebKitGTK reports navigator.language as "C"), and two device pixels to the CSS pixel,
+ * as on a phone.
+ */
+export function webkitEnvironment(display: string): NodeJS.ProcessEnv {
+  return { ...process.env, DISPLAY: display, LANG: 'en_US.UTF-8', LC_ALL: '', GDK_SCALE: '2' };
+}
+
+type Outgoing = { readonly kind: 'text' | 'debug'; readonly text: string };
+
+/** Collects what the page posted until the page is closed, handing it to the host in order. */
+function pumpOutbox(session: WebDriverSession, host: EmulatedHost): { stop(): Promise<void> } {
+  let running = true;
+  const loop = (async () => {
+    while (running) {
+      let outgoing: Outgoing[] = [];
+      try {
+        outgoing = await session.execute<Outgoing[]>(
+          'return window.vessaTestOutbox ? window.vessaTestOutbox.splice(0) : [];',
+          [],
+        );
+      } catch (error) {
+        // A busy browser may fail one collection; the texts wait in the page for the next.
+        if (!running || (error instanceof WebDriverError && error.code === 'invalid session id')) {
+          return;
+        }
+      }
+      for (const { kind, text } of outgoing) {
+        if (kind === 'debug') host.debug(text);
+        else void host.receive(text);
+      }
+      await new Promise((done) => setTimeout(done, outboxPollMs));
+    }
+  })();
+  return {
+    async stop() {
+      running = false;
+      await loop.catch(() => undefined);
+    },
+  };
+}
+
+/** Runs `fn` on `args` in the page and hands back its value, also that of a promise. */
+function asyncCall(fn: string, argumentCount: number): string {
+  const args = Array.from({ length: argumentCount }, (_, i) => `arguments[${i}]`).join(', ');
+  return `const done = arguments[arguments.length - 1];
+const args = [${args}];
+Promise.resolve().then(() => (${fn})(...args)).then(
+  (value) => done({ value: value === undefined ? null : value }),
+  (error) => done({ error: String((error && error.stack) || error) }));`;
+}
+
+async function evaluateIn<R>(
+  session: WebDriverSession,
+  fn: string,
+  args: readonly unknown[],
+): Promise<R> {
+  const outcome = await session.executeAsync<{ value?: R; error?: string }>(
+    asyncCall(fn, args.length),
+    args,
+  );
+  if (outcome.error !== undefined) throw new Error(`In the page: ${outcome.error}`);
+  return outcome.value as R;
+}
+
+/**
+ * The page at `url` in a new MiniBrowser window of 360×640, inside an emulated iOS app;
+ * `answer`, if given, answers the page's calls from the first on.
+ */
+export async function openInWebKit(
+  server: WebDriverServer,
+  url: string,
+  { answer }: { readonly answer?: (host: EmulatedHost) => Answer },
+): Promise<ModulePage> {
+  const session = await server.newSession(miniBrowserCapabilities());
+  const host = new EmulatedHost(async (text) => {
+    // As `callAsyncJavaScript` does it: the text is an argument, never part of the script.
+    await session.execute(
+      'if (window.VessaHostBridge) window.VessaHostBridge.receive(arguments[0]);',
+      [text],
+    );
+  });
+  if (answer) host.answer = answer(host);
+  await session.setWindowRect({ width: 360, height: 640 });
+  await session.navigate(url);
+  const pump = pumpOutbox(session, host);
+  const driver: PageDriver<ElementReference> = {
+    find: (query) => session.execute(`return ${pageQueryScript(query, 'elements')};`, []),
+    names: (query) => session.execute(`return ${pageQueryScript(query, 'names')};`, []),
+    evaluate: (fn, arg) => evaluateIn(session, fn.toString(), [arg]),
+    evaluateOn: (handle, fn, arg) => evaluateIn(session, fn.toString(), [handle, arg]),
+    async runScript(source) {
+      await session.execute(source, []);
+    },
+    async tap(handle) {
+      try {
+        await session.click(handle);
+        return true;
+      } catch (error) {
+        if (error instanceof WebDriverError && notTappableYet.has(error.code)) return false;
+        throw error;
+      }
+    },
+    async fill(handle, text) {
+      // As Playwright fills a field in Chromium: focus, select all and insert the text as one
+      // edit, with its beforeinput and input events, in one task the page cannot come between.
+      await session.execute(
+        `const [field, text] = arguments;
+field.focus();
+field.select();
+if (text === '') document.execCommand('delete');
+else document.execCommand('insertText', false, text);`,
+        [handle, text],
+      );
+    },
+    async type(handle, text) {
+      await session.sendKeys(handle, text);
+    },
+    async pressEnter(handle) {
+      await session.sendKeys(handle, '\uE007');
+    },
+    async close() {
+      await pump.stop();
+      await session.close();
+    },
+  };
+  return modulePage('webkit', host, driver);
+}
