@@ -33,7 +33,8 @@ interface MenuProps {
   readonly checkImage: string;
   /** The button the menu lines up with. */
   readonly anchor: HTMLElement;
-  readonly labelledBy?: string;
+  /** The caption's text. */
+  readonly label?: string;
   readonly metrics: WindowMetrics;
   readonly onChoose: (index: number) => void;
   readonly onDismiss: () => void;
@@ -46,7 +47,7 @@ function Menu({
   value,
   checkImage,
   anchor,
-  labelledBy,
+  label,
   metrics,
   onChoose,
   onDismiss,
@@ -138,7 +139,7 @@ function Menu({
       id={id}
       class="tovi-menu"
       role="listbox"
-      aria-labelledby={labelledBy}
+      aria-label={label}
       onKeyDown={onKeyDown}
       onClick={onClick}
     >
@@ -160,6 +161,14 @@ function Menu({
       ))}
     </div>
   );
+}
+
+/**
+ * The caption's text, for the open menu's name: the menu makes the page inert, and an engine
+ * leaves a name that refers into inert content empty.
+ */
+function captionText(labelledBy: string | undefined): string | undefined {
+  return labelledBy ? (document.getElementById(labelledBy)?.textContent ?? undefined) : undefined;
 }
 
 /**
@@ -208,7 +217,7 @@ export function ToviDropDown(props: ToviDropDownProps): JSX.Element {
           value={selected}
           checkImage={checkImage}
           anchor={anchor}
-          labelledBy={latest.current.labelledBy}
+          label={captionText(latest.current.labelledBy)}
           metrics={menuContext.metrics}
           onChoose={(index) => navigator.top === route && navigator.pop(index)}
           onDismiss={() => navigator.top === route && navigator.pop()}
@@ -254,7 +263,11 @@ export function ToviDropDown(props: ToviDropDownProps): JSX.Element {
         onClick={open}
         onKeyDown={onKeyDown}
       >
-        <span class={`tovi-drop-down__value ${ToviTextClass.textField(enabled)}`}>{value}</span>
+        <span
+          class={`tovi-drop-down__value ${ToviTextClass.textField(enabled)}${enabled ? '' : ' tovi-drop-down__value--disabled'}`}
+        >
+          {value}
+        </span>
         <img
           class="tovi-drop-down__arrow"
           src={enabled ? props.arrowImage : props.disabledArrowImage}

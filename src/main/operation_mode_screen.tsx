@@ -1,11 +1,34 @@
 import { ApplyButton } from '../apply_button';
+import { AnnounceMessages } from '../toolkit/announce_messages';
 import { keepFocusOnBackgroundPress } from '../toolkit/background_press';
 import type { BuildContext } from '../toolkit/build_context';
+import type { ShownMessage } from '../toolkit/message_announcements';
 import { ToviTextClass } from '../tovi_text_style';
 import { ApSettings } from './operation_mode_ap_settings';
 import { Selector } from './operation_mode_controls';
 import type { OperationModePageState } from './operation_mode_page_state';
 import './operation_mode_page.css';
+
+/** The address fields' messages in screen order, as far as the screen shows them. */
+function shownMessages(state: OperationModePageState, context: BuildContext): ShownMessage[] {
+  const texts = context.localizations;
+  const onScreen = state.apBlockVisible && state.staticIpBlockVisible;
+  const shown = (field: string, caption: string, hasError: boolean, text: string) => ({
+    field,
+    caption,
+    message: onScreen ? (hasError ? text : '') : null,
+  });
+  return [
+    shown('fixedIp', texts.fixed_ip, state.fixedIpHasError, state.fixedIpErrorText),
+    shown(
+      'defaultGateway',
+      texts.default_gateway,
+      state.defaultGatewayHasError,
+      state.defaultGatewayErrorText,
+    ),
+    shown('dnsServer', texts.dns_server, state.dnsServerHasError, state.dnsServerErrorText),
+  ];
+}
 
 /** The whole operation mode screen: the content, scrolled from its bottom end, over the Apply bar. */
 export function OperationModeScreen({
@@ -49,6 +72,7 @@ export function OperationModeScreen({
           onApply={() => void state.setOperationMode(context)}
         />
       </div>
+      <AnnounceMessages shown={shownMessages(state, context)} />
     </main>
   );
 }

@@ -1,6 +1,7 @@
 import { useId } from 'preact/hooks';
 import { ApplyButton } from '../apply_button';
 import { dropDownPictures } from '../drop_down_pictures';
+import { AnnounceMessages } from '../toolkit/announce_messages';
 import { keepFocusOnBackgroundPress } from '../toolkit/background_press';
 import type { BuildContext } from '../toolkit/build_context';
 import { FocusScope } from '../toolkit/focus_scope_view';
@@ -109,6 +110,23 @@ function ServiceForm({
           onApply={() => void state.addModifyServicePort()}
         />
       </div>
+      {/* In screen order; every message shows, the port's even while its field is hidden. */}
+      <AnnounceMessages
+        shown={[
+          {
+            field: 'serviceName',
+            caption: texts.service_name,
+            message: state.serviceNameErrorText,
+          },
+          { field: 'protocol', caption: texts.protocol, message: state.protocolErrorText },
+          {
+            field: 'wanServicePort',
+            caption: texts.wan_service_port,
+            message: state.wanServicePortErrorText,
+          },
+          { field: 'description', caption: texts.description, message: state.descriptionErrorText },
+        ]}
+      />
     </main>
   );
 }

@@ -1,7 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { AppLocalizations, LocalizationsDelegate } from '../l10n/app_localizations';
+import { AnnouncementRegion } from './announcement_region';
+import { Announcer } from './announcer';
 import type { BuildContext } from './build_context';
-import type { Locale } from './locale';
+import { type Locale, localeToLanguageTag } from './locale';
 import { type LoadedLocalizations, useLocalizations } from './localizations_loading';
 import { MessageBarService } from './message_bar';
 import { MessageBarView } from './message_bar_view';
@@ -52,7 +54,7 @@ function usePlatformChanges(platform: Platform): void {
 
 /**
  * The frame every entry point starts: title, navigation stack, language, one message bar
- * service. A change of language or of the window metrics rebuilds every screen.
+ * service and one announcer. A change of language or of the window metrics rebuilds every screen.
  */
 export function AppShell(props: AppShellProps) {
   const { platform, title, localizationsDelegate, supportedLocales } = props;
@@ -66,6 +68,7 @@ export function AppShell(props: AppShellProps) {
       }),
   );
   const [messageBar] = useState(() => new MessageBarService());
+  const [announcer] = useState(() => new Announcer());
   const [contexts] = useState(() => new WeakMap<Route, BuildContext>());
 
   // Before the first paint, which then already has its title and language (glyphs follow the language).
@@ -80,11 +83,7 @@ export function AppShell(props: AppShellProps) {
     supportedLocales,
     localizationsDelegate,
   );
-  const languageTag = loaded
-    ? [loaded.locale.languageCode, loaded.locale.scriptCode, loaded.locale.countryCode]
-        .filter(Boolean)
-        .join('-')
-    : null;
+  const languageTag = loaded ? localeToLanguageTag(loaded.locale) : null;
 
   useLayoutEffect(() => {
     if (languageTag) document.documentElement.lang = languageTag;
@@ -105,6 +104,7 @@ export function AppShell(props: AppShellProps) {
         },
         navigator,
         messageBar,
+        announcer,
         metrics: platform.metrics,
         focusScope: route.focusScope,
       };
@@ -121,6 +121,7 @@ export function AppShell(props: AppShellProps) {
     <div class="app-shell" style={pan > 0 ? { transform: `translateY(${pan}px)` } : undefined}>
       <NavigatorView navigator={navigator} contextFor={contextFor} />
       <MessageBarView service={messageBar} bottomInset={platform.metrics.viewInsets.bottom} />
+      <AnnouncementRegion announcer={announcer} />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { createContext } from 'preact';
 import type { AppLocalizations } from '../l10n/app_localizations';
+import type { Announcer } from './announcer';
 import type { FocusScopeHandle } from './focus';
 import type { Locale } from './locale';
 import type { MessageBarService } from './message_bar';
@@ -12,6 +13,8 @@ export interface BuildContext {
   readonly locale: Locale;
   readonly navigator: NavigatorState;
   readonly messageBar: MessageBarService;
+  /** Reads texts out to a screen reader. */
+  readonly announcer: Announcer;
   readonly metrics: WindowMetrics;
   /** The focus scope of the route the caller is drawn in. */
   readonly focusScope: FocusScopeHandle;

@@ -38,6 +38,11 @@ export function localeToString(value: Locale): string {
   return [value.languageCode, value.scriptCode, value.countryCode].filter(Boolean).join('_');
 }
 
+/** The locale as a BCP 47 tag, for `lang` attributes: "zh-Hant-TW". */
+export function localeToLanguageTag(value: Locale): string {
+  return [value.languageCode, value.scriptCode, value.countryCode].filter(Boolean).join('-');
+}
+
 function sameLocale(a: Locale, b: Locale): boolean {
   return (
     a.languageCode === b.languageCode &&

@@ -565,6 +565,7 @@ describe('ToviDropDown from a hardware keyboard', () => {
     { key: '{Enter}', name: 'Enter' },
     { key: ' ', name: 'Space' },
     { key: '{ArrowDown}', name: 'Down' },
+    { key: '{ArrowUp}', name: 'Up' },
   ])('opens with $name on the selected entry; arrows move, Enter chooses', async ({ key }) => {
     const { button, menu, chosen } = showSelector({ value: 'TCP' });
     button().focus();
@@ -582,6 +583,55 @@ describe('ToviDropDown from a hardware keyboard', () => {
     expect(menu()).toBeNull();
     expect(document.activeElement).toBe(button());
   });
+
+  // From "TCP", the second of four entries, so that a key that lands one off shows.
+  it.each([
+    { keys: '{Home}', active: 'TCP + UDP' },
+    { keys: '{End}', active: 'ESP' },
+    { keys: '{ArrowDown}', active: 'UDP' },
+    { keys: '{ArrowUp}', active: 'TCP + UDP' },
+    { keys: '{End}{Home}', active: 'TCP + UDP' },
+    { keys: '{Home}{End}', active: 'ESP' },
+  ])('$keys moves to $active, and Enter then chooses it', async ({ keys, active }) => {
+    const { button, menu, chosen } = showSelector({ value: 'TCP' });
+    button().focus();
+    await userEvent.keyboard('{Enter}');
+    await settle();
+    await userEvent.keyboard(keys);
+    await settle();
+    expect(menu()).not.toBeNull();
+    expect(document.activeElement?.textContent).toBe(active);
+    expect(chosen).toEqual([]);
+
+    await userEvent.keyboard('{Enter}');
+    await settle();
+    expect(chosen).toEqual([active]);
+    expect(menu()).toBeNull();
+  });
+
+  it.each([
+    { key: '{Enter}', chosen: ['UDP'] },
+    { key: ' ', chosen: ['UDP'] },
+    { key: '{Escape}', chosen: [] },
+    { key: '{Tab}', chosen: [] },
+    { key: '{Shift>}{Tab}{/Shift}', chosen: [] },
+  ])(
+    '$key on an entry moved to closes the menu and hands the screen $chosen',
+    async ({ key, chosen: expected }) => {
+      const { button, menu, chosen } = showSelector({ value: 'TCP' });
+      button().focus();
+      await userEvent.keyboard('{Enter}');
+      await settle();
+      await userEvent.keyboard('{ArrowDown}');
+      await userEvent.keyboard(key);
+      await settle();
+
+      expect(menu()).toBeNull();
+      expect(chosen).toEqual(expected);
+      expect(button().getAttribute('aria-expanded')).toBe('false');
+      expect(document.activeElement).toBe(button());
+    },
+  );
 
   it('stops at the ends of the list', async () => {
     const { button } = showSelector({ value: 'TCP + UDP' });

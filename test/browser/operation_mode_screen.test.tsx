@@ -11,6 +11,7 @@ import { PreferredLocales } from '../../src/toolkit/preferred_locales';
 import { WindowMetrics, zeroInsets } from '../../src/toolkit/window_metrics';
 import { ScriptedHost, settle } from '../unit/support/scripted_host';
 import '../../src/toolkit/toolkit.css';
+import { recordAnnouncements } from './support/announcements';
 import { placeOnPage, removeFromPage } from './support/page_root';
 import { expectElevation16Shadow, tapAt } from './support/touch_and_pixels';
 
@@ -73,6 +74,8 @@ const fixedIpField = () => page.getByRole('textbox', { name: en.fixed_ip });
 const gatewayField = () => page.getByRole('textbox', { name: en.default_gateway });
 const dnsField = () => page.getByRole('textbox', { name: en.dns_server });
 const applyButton = () => page.getByRole('button', { name: en.apply });
+/** The screen itself, without the shell's bars and its out-of-sight announcements. */
+const onScreen = () => page.getByRole('main');
 
 async function choose(selector: Locator, option: string): Promise<void> {
   await selector.click();
@@ -190,15 +193,16 @@ describe('who can change what', () => {
   });
 });
 
-describe('the address fields', () => {
-  async function staticIpScreen() {
-    const screen = await mountScreen();
-    await screen.initData({ isApMode: false, network: { IP4_ADDR: '', IP4_GW: '', IP4_DNS: '' } });
-    await choose(modeSelector(), en.ap_mode);
-    await choose(allocationSelector(), en.static_ip);
-    return screen;
-  }
+/** The screen in AP mode with static IP picked and the address fields empty. */
+async function staticIpScreen() {
+  const screen = await mountScreen();
+  await screen.initData({ isApMode: false, network: { IP4_ADDR: '', IP4_GW: '', IP4_DNS: '' } });
+  await choose(modeSelector(), en.ap_mode);
+  await choose(allocationSelector(), en.static_ip);
+  return screen;
+}
 
+describe('the address fields', () => {
   it.each([
     [
       'the mode description',
@@ -279,11 +283,115 @@ describe('the address fields', () => {
 
     await choose(allocationSelector(), en.dhcp);
     expect(fixedIpField().query()).toBeNull();
-    expect(page.getByText(en.invalid_ip).query()).toBeNull();
+    expect(onScreen().getByText(en.invalid_ip).query()).toBeNull();
 
     await choose(allocationSelector(), en.static_ip);
     expect((fixedIpField().element() as HTMLInputElement).value).toBe('10.0.0');
-    expect(page.getByText(en.invalid_ip).query()).not.toBeNull();
+    expect(onScreen().getByText(en.invalid_ip).query()).not.toBeNull();
+  });
+});
+
+describe('what a screen reader hears of the verdicts', () => {
+  const rejected = (codes: Record<string, string>) =>
+    JSON.stringify({
+      isAllCorrect: false,
+      fixedIpErrorType: '',
+      defaultGatewayErrorType: '',
+      dnsServerErrorType: '',
+      ...codes,
+    });
+
+  it('hears a check verdict once when it appears or changes, and nothing when it stays or goes', async () => {
+    const { host } = await staticIpScreen();
+    const heard = recordAnnouncements();
+    const leaveFixedIpWith = async (code: string) => {
+      host.answerWith({ checkIP: code });
+      await fixedIpField().click();
+      await gatewayField().click();
+      await settle();
+    };
+
+    await leaveFixedIpWith('invalid');
+    await leaveFixedIpWith('bad_format');
+    await leaveFixedIpWith('empty');
+    await leaveFixedIpWith('');
+    await leaveFixedIpWith('empty');
+
+    expect(heard).toEqual([
+      { lang: 'en', lines: [en.fixed_ip, en.invalid_ip] },
+      { lang: 'en', lines: [en.fixed_ip, en.empty_error] },
+      { lang: 'en', lines: [en.fixed_ip, en.empty_error] },
+    ]);
+  });
+
+  it('hears a rejected apply as one announcement in field order, only what it changed, nothing on a change of language', async () => {
+    const { host, setLanguage } = await staticIpScreen();
+    host.answerWith({ checkDnsServer: 'invalid' });
+    await dnsField().click();
+    await fixedIpField().click();
+    await settle();
+    const heard = recordAnnouncements();
+
+    host.answerWith({
+      setOperationMode: rejected({
+        fixedIpErrorType: 'empty',
+        defaultGatewayErrorType: 'notIncludeTable',
+        dnsServerErrorType: 'invalid',
+      }),
+    });
+    await applyButton().click();
+    await settle();
+    await applyButton().click();
+    await settle();
+    const heardInEnglish = [
+      {
+        lang: 'en',
+        lines: [en.fixed_ip, en.empty_error, en.default_gateway, en.ip_not_include_subnet],
+      },
+    ];
+    expect(heard).toEqual(heardInEnglish);
+
+    // The messages stay as they were looked up; the new captions alone say nothing.
+    await setLanguage('de-DE');
+    expect(heard).toEqual(heardInEnglish);
+  });
+
+  it('hears a verdict in the language in force when it arrives', async () => {
+    const { host, setLanguage } = await staticIpScreen();
+    await setLanguage('de-DE');
+    const heard = recordAnnouncements();
+    host.answerWith({ setOperationMode: rejected({ dnsServerErrorType: 'invalid' }) });
+    await page.getByRole('button', { name: de.apply }).click();
+    await settle();
+    expect(heard).toEqual([{ lang: 'de', lines: [de.dns_server, de.invalid_dns_ip] }]);
+  });
+
+  it('hears a check verdict that arrives while a menu is open', async () => {
+    const { host } = await staticIpScreen();
+    host.answerWith({ checkDefaultGateway: 'same_ip_conflict' }).holdAnswers();
+    await gatewayField().click();
+    await subnetMaskSelector().click();
+    await settle();
+    const heard = recordAnnouncements();
+    host.release();
+    await settle();
+    expect(page.getByRole('listbox').query()).not.toBeNull();
+    expect(heard).toEqual([{ lang: 'en', lines: [en.default_gateway, en.same_ip_conflict] }]);
+  });
+
+  it('hears nothing again when hidden fields come back with the messages they had', async () => {
+    const { host } = await staticIpScreen();
+    host.answerWith({ checkIP: 'invalid' });
+    await fixedIpField().click();
+    await gatewayField().click();
+    await settle();
+    const heard = recordAnnouncements();
+    await choose(allocationSelector(), en.dhcp);
+    await choose(allocationSelector(), en.static_ip);
+    await choose(modeSelector(), en.router_mode);
+    await choose(modeSelector(), en.ap_mode);
+    expect(onScreen().getByText(en.invalid_ip).query()).not.toBeNull();
+    expect(heard).toEqual([]);
   });
 });
 

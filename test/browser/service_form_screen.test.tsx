@@ -10,6 +10,7 @@ import { TextInput } from '../../src/toolkit/text_input';
 import { WindowMetrics, zeroInsets } from '../../src/toolkit/window_metrics';
 import { type RecordedCall, ScriptedHost, settle } from '../unit/support/scripted_host';
 import '../../src/toolkit/toolkit.css';
+import { recordAnnouncements } from './support/announcements';
 import { placeOnPage, removeFromPage, testPlatform } from './support/page_root';
 import { expectElevation16Shadow, pixelAt, tapAt } from './support/touch_and_pixels';
 
@@ -65,6 +66,8 @@ const portField = () => page.getByRole('textbox', { name: en.wan_service_port })
 const descriptionField = () => page.getByRole('textbox', { name: en.description });
 const protocolSelector = () => page.getByRole('button', { name: en.protocol });
 const applyButton = () => page.getByRole('button', { name: en.apply });
+/** The screen itself, without the shell's bars and its out-of-sight announcements. */
+const onScreen = () => page.getByRole('main');
 const rulesText = () => page.getByText(en.wan_service_port_rules.split('\n')[0] as string);
 
 async function pick(protocol: string): Promise<void> {
@@ -115,10 +118,10 @@ describe('the rows of the form', () => {
     await userEvent.type(portField(), '70000');
     await userEvent.click(descriptionField());
     await settle();
-    await expect.element(page.getByText(en.invalid_wan_service_port)).toBeVisible();
+    await expect.element(onScreen().getByText(en.invalid_wan_service_port)).toBeVisible();
     await pick('ESP');
     expect(labels(root)).toEqual([en.service_name, en.protocol, en.description]);
-    expect(page.getByText(en.invalid_wan_service_port).query()).toBeNull();
+    expect(onScreen().getByText(en.invalid_wan_service_port).query()).toBeNull();
     await pick('UDP');
     expect(labels(root)).toEqual([
       en.service_name,
@@ -127,7 +130,7 @@ describe('the rows of the form', () => {
       en.description,
     ]);
     expect(input(portField()).value).toBe('70000');
-    expect(page.getByText(en.invalid_wan_service_port).query()).toBeNull();
+    expect(onScreen().getByText(en.invalid_wan_service_port).query()).toBeNull();
   });
 
   it('keeps the previous protocol on the selector until the host answers the pick', async () => {
@@ -189,7 +192,7 @@ describe('the fields', () => {
     const { answerWith } = await openForm(undefined, () => 'invalid');
     await userEvent.type(nameField(), 'W#');
     await settle();
-    const message = page.getByText(en.contain_invalid_character);
+    const message = onScreen().getByText(en.contain_invalid_character);
     await expect.element(message).toBeVisible();
     const field = input(nameField());
     expect(field.getAttribute('aria-invalid')).toBe('true');
@@ -210,7 +213,7 @@ describe('the fields', () => {
       call.method === 'checkProtocol' ? 'l2tp_esp_enable_same_time' : '',
     );
     await pick('ESP');
-    const message = page.getByText(en.l2tp_esp_enable_same_time);
+    const message = onScreen().getByText(en.l2tp_esp_enable_same_time);
     await expect.element(message).toBeVisible();
     expect(protocolSelector().element().getAttribute('aria-describedby')).toBe(
       message.element().id,
@@ -294,8 +297,8 @@ describe('Apply', () => {
     await userEvent.type(portField(), '80,443');
     await applyButton().click();
     await settle();
-    await expect.element(page.getByText(en.empty_error)).toBeVisible();
-    const inUse = page.getByText('WAN service port: 80,443');
+    await expect.element(onScreen().getByText(en.empty_error)).toBeVisible();
+    const inUse = onScreen().getByText('WAN service port: 80,443');
     await expect.element(inUse).toBeVisible();
     expect(input(portField()).getAttribute('aria-invalid')).toBe('true');
     expect(input(descriptionField()).getAttribute('aria-invalid')).toBeNull();
@@ -314,6 +317,61 @@ describe('Apply', () => {
     expect(
       getComputedStyle(root.querySelector('.service-form') as HTMLElement).backgroundColor,
     ).toBe('rgb(251, 252, 251)');
+  });
+});
+
+describe('what a screen reader hears of the verdicts', () => {
+  it('hears a rejected save as one announcement, in the order of the fields on screen', async () => {
+    await openForm(undefined, (call) =>
+      call.method === 'addServicePort'
+        ? JSON.stringify({
+            isAllCorrect: false,
+            serviceNameErrorType: 'length',
+            wanServicePortErrorType: 'range',
+            protocolErrorType: 'l2tp_esp_enable_same_time',
+            descriptionErrorType: 'invalid',
+          })
+        : '',
+    );
+    const heard = recordAnnouncements();
+    await applyButton().click();
+    await settle();
+    await applyButton().click();
+    await settle();
+
+    expect(heard).toEqual([
+      {
+        lang: 'en',
+        lines: [
+          en.service_name,
+          en.invalid_service_name_range,
+          en.protocol,
+          en.l2tp_esp_enable_same_time,
+          en.wan_service_port,
+          en.invalid_wan_service_port,
+          en.description,
+          en.contain_invalid_character,
+        ],
+      },
+    ]);
+  });
+
+  it('hears a live check once per new message while typing, and the required-field message on leaving', async () => {
+    await openForm(undefined, (call) => {
+      const name = (call.args as { serviceName?: string }).serviceName ?? '';
+      return name.includes('#') ? 'invalid' : '';
+    });
+    const heard = recordAnnouncements();
+    await userEvent.type(nameField(), 'W#eb');
+    await settle();
+    await userEvent.clear(nameField());
+    await portField().click();
+    await settle();
+
+    expect(heard).toEqual([
+      { lang: 'en', lines: [en.service_name, en.contain_invalid_character] },
+      { lang: 'en', lines: [en.service_name, en.empty_error] },
+    ]);
   });
 });
 

@@ -16,6 +16,7 @@ import { State } from '../../src/toolkit/state';
 import { Stateful } from '../../src/toolkit/stateful';
 import { WindowMetrics } from '../../src/toolkit/window_metrics';
 import '../../src/toolkit/toolkit.css';
+import { announcementRegion, recordAnnouncements } from './support/announcements';
 
 /** A screen that shows one catalogue text and counts its builds. */
 class TextScreenState extends State<{ readonly name: string }> {
@@ -246,6 +247,35 @@ describe('AppShell', () => {
     await frame();
     expect(root?.querySelectorAll('[role="status"]')).toHaveLength(1);
     expect(root?.querySelector('[role="status"]')?.textContent).toBe('Saved');
+  });
+
+  it('reads announcements out from one polite region beside the routes, even under an open menu', async () => {
+    start(['en']);
+    await frame();
+    const heard = recordAnnouncements();
+    const { navigator, announcer } = stateOf('/a').context;
+    void navigator.push(new PopupRoute(() => <div />, { name: 'menu' }));
+    await frame();
+    expect(root?.querySelector('[data-screen="/a"]')?.closest('[inert]')).not.toBeNull();
+
+    for (let time = 0; time < 2; time++) {
+      announcer.announce(['Fixed IP', 'Invalid IP address'], 'en');
+      await frame();
+    }
+
+    const region = announcementRegion();
+    expect(region.getAttribute('aria-live')).toBe('polite');
+    expect(region.getAttribute('aria-atomic')).toBe('true');
+    expect(region.closest('[inert], [aria-hidden="true"]')).toBeNull();
+    // Out of sight but not out of the accessibility tree.
+    expect(getComputedStyle(region).display).not.toBe('none');
+    expect(getComputedStyle(region).visibility).toBe('visible');
+    expect(region.getBoundingClientRect().width).toBeLessThanOrEqual(1);
+    // Both reach the region, the second as a new element, so the repeated text is read again.
+    expect(heard.map(({ lines }) => lines)).toEqual([
+      ['Fixed IP', 'Invalid IP address'],
+      ['Fixed IP', 'Invalid IP address'],
+    ]);
   });
 
   it('draws the message bar above the on-screen keyboard, which overlays the page', async () => {

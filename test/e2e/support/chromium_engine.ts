@@ -1,7 +1,7 @@
 import type { Browser, ElementHandle } from 'playwright-core';
 import { openAndroidApp, phoneContext } from './built_module';
 import type { Answer, EmulatedHost } from './emulated_host';
-import { type ModulePage, modulePage, type PageDriver } from './module_page';
+import { type AccessibleNode, type ModulePage, modulePage, type PageDriver } from './module_page';
 import { type PageQuery, pageQueryScript } from './page_query';
 
 // Playwright types an argument through what it can serialize; the flows pass plain values only.
@@ -43,6 +43,29 @@ export async function openInChromium(
       await page.keyboard.type(text);
     },
     pressEnter: (handle) => handle.press('Enter'),
+    // The role and name of Chromium's own accessibility tree, through the debugging protocol.
+    async accessibilityOf(selector) {
+      const session = await context.newCDPSession(page);
+      const { root } = await session.send('DOM.getDocument', { depth: 0 });
+      const { nodeIds } = await session.send('DOM.querySelectorAll', {
+        nodeId: root.nodeId,
+        selector,
+      });
+      const nodes: AccessibleNode[] = [];
+      for (const nodeId of nodeIds) {
+        const { nodes: tree } = await session.send('Accessibility.getPartialAXTree', {
+          nodeId,
+          fetchRelatives: false,
+        });
+        const [node] = tree;
+        nodes.push({
+          role: String(node?.role?.value ?? ''),
+          name: String(node?.name?.value ?? ''),
+        });
+      }
+      await session.detach();
+      return nodes;
+    },
     close: () => context.close(),
   };
   return modulePage('chromium', host, driver);

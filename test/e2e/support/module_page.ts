@@ -22,7 +22,15 @@ export interface PageDriver<Handle> {
   type(handle: Handle, text: string): Promise<void>;
   /** Presses the keyboard's action key (Enter) in the element. */
   pressEnter(handle: Handle): Promise<void>;
+  /** The role and the name that the engine's own accessibility tree gives each element. */
+  accessibilityOf(selector: string): Promise<AccessibleNode[]>;
   close(): Promise<void>;
+}
+
+/** An element as the engine exposes it to assistive technology. */
+export interface AccessibleNode {
+  readonly role: string;
+  readonly name: string;
 }
 
 /** One control on the page, looked up afresh for every action, as the user would find it again. */
@@ -64,6 +72,11 @@ export interface ModulePage {
   visibleArea(): Promise<{ top: number; bottom: number }>;
   /** Every resource the page loaded, by URL. */
   resources(): Promise<string[]>;
+  /**
+   * The role and name of each element that `selector` matches, in document order, as the
+   * engine computes them for assistive technology (not as the page query does).
+   */
+  accessibilityOf(selector: string): Promise<AccessibleNode[]>;
   close(): Promise<void>;
 }
 
@@ -193,6 +206,7 @@ export function modulePage<Handle>(
       ),
     resources: () =>
       evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name)),
+    accessibilityOf: (selector) => driver.accessibilityOf(selector),
     close: () => driver.close(),
   };
 }

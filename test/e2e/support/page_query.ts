@@ -13,7 +13,8 @@ export type PageQuery =
 
 /**
  * Runs in the page, in either engine: the elements that match `query`, in document order,
- * leaving out what the accessibility tree leaves out (hidden, `aria-hidden`, inert). Names are
+ * leaving out what the accessibility tree leaves out (hidden, `aria-hidden`, inert); a text is
+ * looked for where it is drawn, not in what is kept for screen readers only. Names are
  * computed from `aria-labelledby`, `aria-label`, labels, `alt` and content, whitespace collapsed;
  * a name matches exactly with `exact`, otherwise as a case-insensitive part. With `names` it
  * returns the matches' accessible names instead of the elements.
@@ -78,6 +79,17 @@ export function resolvePageQuery(
     return style.visibility !== 'visible' || element.getClientRects().length === 0;
   };
 
+  /** Text kept for screen readers only, in a clipped box of a pixel or less: read, never seen. */
+  const outOfSight = (element: Element): boolean => {
+    for (let at: Element | null = element; at; at = at.parentElement) {
+      const area = at.getBoundingClientRect();
+      if (getComputedStyle(at).clipPath !== 'none' && area.width <= 1 && area.height <= 1) {
+        return true;
+      }
+    }
+    return false;
+  };
+
   const contentText = (node: Node): string => {
     if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? '';
     if (!(node instanceof Element)) return '';
@@ -132,6 +144,7 @@ export function resolvePageQuery(
           holds(element) &&
           !Array.from(element.children).some(holds) &&
           !hidden(element) &&
+          !outOfSight(element) &&
           !['SCRIPT', 'STYLE'].includes(element.tagName),
       ),
     );

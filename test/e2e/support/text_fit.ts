@@ -109,9 +109,22 @@ export function findMisfits(): Misfit[] {
     return [];
   };
 
+  /** Text kept for screen readers only: inside a clipped box of a pixel or less, never drawn. */
+  const outOfSight = (element: HTMLElement) => {
+    for (let box: HTMLElement | null = element; box; box = box.parentElement) {
+      const area = box.getBoundingClientRect();
+      if (getComputedStyle(box).clipPath !== 'none' && area.width <= 1 && area.height <= 1) {
+        return true;
+      }
+    }
+    return false;
+  };
+
   const misfits: Misfit[] = [];
   for (const element of Array.from(document.body.querySelectorAll('*'))) {
-    if (!(element instanceof HTMLElement) || ownText(element) === '') continue;
+    if (!(element instanceof HTMLElement) || ownText(element) === '' || outOfSight(element)) {
+      continue;
+    }
     const style = getComputedStyle(element);
     if (style.visibility !== 'visible' || element.getClientRects().length === 0) continue;
     const range = document.createRange();

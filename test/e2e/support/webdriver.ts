@@ -74,6 +74,16 @@ export class WebDriverSession {
     return this.command('POST', `/element/${element[elementKey]}/click`, {});
   }
 
+  /** Get Computed Role: the element's role in the browser's accessibility tree. */
+  computedRole(element: ElementReference): Promise<string> {
+    return this.command('GET', `/element/${element[elementKey]}/computedrole`);
+  }
+
+  /** Get Computed Label: the element's accessible name in the browser's accessibility tree. */
+  computedLabel(element: ElementReference): Promise<string> {
+    return this.command('GET', `/element/${element[elementKey]}/computedlabel`);
+  }
+
   sendKeys(element: ElementReference, text: string): Promise<null> {
     return this.command('POST', `/element/${element[elementKey]}/value`, { text });
   }

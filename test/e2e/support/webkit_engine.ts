@@ -10,7 +10,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { type Answer, EmulatedHost } from './emulated_host';
-import { type ModulePage, modulePage, type PageDriver } from './module_page';
+import { type AccessibleNode, type ModulePage, modulePage, type PageDriver } from './module_page';
 import { pageQueryScript } from './page_query';
 import { documentStartScript } from './platform_stand_ins';
 import {
@@ -191,6 +191,22 @@ else document.execCommand('insertText', false, text);`,
     },
     async pressEnter(handle) {
       await session.sendKeys(handle, '\uE007');
+    },
+    // WebDriver's Get Computed Role and Get Computed Label, from WebKit's accessibility tree.
+    async accessibilityOf(selector) {
+      const elements = await session.execute<ElementReference[]>(
+        'return Array.from(document.querySelectorAll(arguments[0]));',
+        [selector],
+      );
+      const nodes: AccessibleNode[] = [];
+      for (const element of elements) {
+        const [role, name] = await Promise.all([
+          session.computedRole(element),
+          session.computedLabel(element),
+        ]);
+        nodes.push({ role, name });
+      }
+      return nodes;
     },
     async close() {
       await pump.stop();

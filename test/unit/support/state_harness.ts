@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { type AppLocalizations, lookupAppLocalizations } from '../../../src/l10n/app_localizations';
+import { Announcer } from '../../../src/toolkit/announcer';
 import type { BuildContext } from '../../../src/toolkit/build_context';
 import { rootFocusScope } from '../../../src/toolkit/focus';
 import { type Locale, locale } from '../../../src/toolkit/locale';
@@ -18,6 +19,7 @@ export class StateHarness<P> implements StateOwner {
   private currentLocale: Locale = locale('en');
   private currentLocalizations: AppLocalizations = lookupAppLocalizations(this.currentLocale);
   readonly messageBar = new MessageBarService();
+  readonly announcer = new Announcer();
   readonly metrics = new WindowMetrics({ width: 360, height: 640 });
   readonly navigator: NavigatorState;
   readonly context: BuildContext;
@@ -42,6 +44,7 @@ export class StateHarness<P> implements StateOwner {
       },
       navigator: this.navigator,
       messageBar: this.messageBar,
+      announcer: this.announcer,
       metrics: this.metrics,
       focusScope: rootFocusScope,
     };

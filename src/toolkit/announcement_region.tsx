@@ -1,0 +1,29 @@
+import { useEffect, useState } from 'preact/hooks';
+import type { Announcer } from './announcer';
+
+/**
+ * The polite live region of the shell, out of sight: what it says is already on screen. It sits
+ * outside the routes, so an open menu, which makes the page below it inert, silences nothing.
+ * Each announcement is a new element, so a repeated text is read again.
+ */
+export function AnnouncementRegion({ announcer }: { readonly announcer: Announcer }) {
+  const [utterance, setUtterance] = useState(announcer.current);
+  useEffect(() => {
+    const follow = () => setUtterance(announcer.current);
+    announcer.addListener(follow);
+    follow();
+    return () => announcer.removeListener(follow);
+  }, [announcer]);
+  return (
+    <div class="announcement-region" aria-live="polite" aria-atomic="true">
+      {utterance && (
+        <div key={utterance.id} lang={utterance.lang}>
+          {utterance.lines.map((line, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: lines may repeat; their place tells them apart
+            <p key={index}>{line}</p>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
+import { findLowContrast } from './support/contrast';
+import { enginesForThisFile } from './support/engines';
+import type { ModulePage } from './support/module_page';
+import { staticAccessPoint } from './support/module_states';
+
+const en = new AppLocalizationsEn();
+const main = 'velmora.vessa.MethodChannel';
+
+/**
+ * Runs in the page: applies the rules the stylesheet keeps for a system that asks for more
+ * contrast, as that system would. WebDriver cannot set the preference, so the rules are adopted
+ * as they stand, which also shows that the engine reads them.
+ */
+function askForMoreContrast(): number {
+  const sheet = new CSSStyleSheet();
+  for (const styles of Array.from(document.styleSheets)) {
+    for (const rule of Array.from(styles.cssRules)) {
+      if (!(rule instanceof CSSMediaRule) || rule.conditionText !== '(prefers-contrast: more)') {
+        continue;
+      }
+      for (const inner of Array.from(rule.cssRules)) {
+        sheet.insertRule(inner.cssText, sheet.cssRules.length);
+      }
+    }
+  }
+  document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  return sheet.cssRules.length;
+}
+
+const screens: readonly {
+  readonly name: string;
+  readonly entrypoint: string;
+  readonly reach: (page: ModulePage) => Promise<void>;
+}[] = [
+  { name: 'operation mode with static IP', entrypoint: 'operationMode', reach: staticAccessPoint },
+  {
+    name: 'the empty service list',
+    entrypoint: 'serviceManagement',
+    reach: async (page) => {
+      await page.host.call(main, 'init_service_management', {
+        isEmpty: true,
+        customServiceList: '[]',
+      });
+      await page.role('button', en.add_service).waitFor();
+    },
+  },
+  {
+    name: 'the form',
+    entrypoint: 'addService',
+    reach: async (page) => {
+      await page.role('textbox', en.service_name).waitFor();
+    },
+  },
+];
+
+describe.each(enginesForThisFile())('more contrast, in $name', (engine) => {
+  it.each(screens)(
+    'on $name: every text 4.5:1 and every outline 3:1',
+    async ({ entrypoint, reach }) => {
+      const page = await engine.open(`?entrypoint=${entrypoint}`, {
+        answer: () => (_channel, method) => (method.startsWith('check') ? 'empty' : ''),
+      });
+      await page.host.waitForReady();
+      await reach(page);
+      expect(await page.evaluate(findLowContrast)).not.toEqual([]);
+      expect(await page.evaluate(askForMoreContrast)).toBeGreaterThan(0);
+      expect(await page.evaluate(findLowContrast)).toEqual([]);
+    },
+  );
+});

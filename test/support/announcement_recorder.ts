@@ -1,0 +1,33 @@
+/** One announcement as the shell's live region received it. */
+export interface Heard {
+  readonly lang: string;
+  readonly lines: readonly string[];
+}
+
+type Recording = { heardAnnouncements?: Heard[] };
+
+/**
+ * Runs in the page: from now on, records every announcement that reaches the shell's live
+ * region, in order. Each element put into the region is one, read out in one go. Everything
+ * stays inside the function: an end-to-end test hands the page its source text only.
+ */
+export function startRecordingAnnouncements(): void {
+  const heard: Heard[] = [];
+  (window as unknown as Recording).heardAnnouncements = heard;
+  const region = document.querySelector('.announcement-region');
+  if (!region) throw new Error('no announcement region on the page');
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (!(node instanceof HTMLElement)) continue;
+        const lines = Array.from(node.querySelectorAll('p'), (line) => line.textContent ?? '');
+        heard.push({ lang: node.lang, lines });
+      }
+    }
+  }).observe(region, { childList: true });
+}
+
+/** Runs in the page: what has been recorded since `startRecordingAnnouncements`. */
+export function recordedAnnouncements(): Heard[] {
+  return (window as unknown as Recording).heardAnnouncements ?? [];
+}
