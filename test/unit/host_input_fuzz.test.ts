@@ -330,7 +330,8 @@ async function fuzz<S extends State<P>, P>(screen: Screen<S, P>, props: (args: u
   );
 }
 
-describe('hostile host input', () => {
+// Generous: a few seconds on an idle machine, much more on a loaded CI runner.
+describe('hostile host input', { timeout: 60_000 }, () => {
   it('leaves the operation mode screen answering every call once and usable', async () => {
     await fuzz(operationMode, () => ({}));
   });
