@@ -82,10 +82,42 @@ function protocolDocument(): Plugin {
   };
 }
 
+/** Every catalogue but the compiled-in one as its own classic script, loaded only when shown. */
+function catalogueScripts(): Plugin {
+  return {
+    name: 'catalogue-scripts',
+    apply: 'build',
+    async generateBundle() {
+      const options = { configFile: false, logLevel: 'silent' } as const;
+      const [{ module: l10n }, { module: scripts }] = await Promise.all([
+        runnerImport<typeof import('./src/l10n/app_localizations')>(
+          resolve('src/l10n/app_localizations.ts'),
+          options,
+        ),
+        runnerImport<typeof import('./src/l10n/catalogue_script')>(
+          resolve('src/l10n/catalogue_script.ts'),
+          options,
+        ),
+      ]);
+      for (const supported of l10n.AppLocalizations.supportedLocales) {
+        const tag = l10n.catalogueTag(supported);
+        if (tag === l10n.builtInCatalogueTag) continue;
+        this.emitFile({
+          type: 'asset',
+          fileName: scripts.catalogueScriptPath(tag),
+          source: scripts.catalogueScriptText(tag, l10n.lookupAppLocalizations(supported)),
+        });
+      }
+    },
+  };
+}
+
 /** One page as one classic script and one stylesheet, as the app's asset folder needs. */
 function singleScriptBuild(page: string, assetPrefix?: string): BuildEnvironmentOptions {
   return {
-    target: 'es2020',
+    // Class fields stay native; the code already needs ES2022 (Object.hasOwn), as every WebView
+    // this runs in has.
+    target: 'es2022',
     modulePreload: false,
     cssCodeSplit: false,
     assetsInlineLimit: 0,
@@ -96,6 +128,10 @@ function singleScriptBuild(page: string, assetPrefix?: string): BuildEnvironment
         codeSplitting: false,
         // Beside the module's own files in assets/, the second page's carry its name.
         ...(assetPrefix ? { assetFileNames: `assets/${assetPrefix}-[hash][extname]` } : {}),
+        // A start runs nearly every function of the script, so Chromium-based WebViews are told to
+        // compile them all while the script streams in, off the main thread, not one by one on
+        // first call. After minification, which would drop the comment.
+        postBanner: '//# allFunctionsCalledOnLoad',
       },
     },
   };
@@ -147,6 +183,7 @@ export default defineConfig({
     harnessAddress(),
     classicScriptPage(),
     copyPictures(),
+    catalogueScripts(),
     protocolDocument(),
     hostCheckPage(),
   ],

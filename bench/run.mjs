@@ -1,6 +1,10 @@
 // Measures the built dist/ in headless Chromium with a phone profile (360×640, scale 2, 4× CPU
-// throttling) and prints one table; the figures are also written to bench/results.json.
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+// throttling) against what the browser itself needs for the same result, and prints one table
+// with each figure's goal; the figures are also written to bench/results.json.
+//
+// Every timing is a ratio of medians of interleaved runs (A B B A …), so a busy machine moves
+// both sides alike.
+import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -10,13 +14,35 @@ import { measureSoak } from './soak.mjs';
 
 const mainChannel = 'velmora.vessa.MethodChannel';
 const entrypoints = ['operationMode', 'serviceManagement', 'addService'];
-const runs = 5;
+const startupRuns = 12;
+const typingRuns = 10;
+/** List sizes pushed, each with its number of runs a side: long lists take long enough to vary less. */
+const pushRuns = new Map([
+  [50, 16],
+  [500, 16],
+  [5000, 6],
+]);
+/** Languages a size check starts in: English, the compiled-in one, and the longest catalogues. */
+const sizeLanguages = ['en-US', 'cs-CZ', 'el-GR', 'ru-RU', 'th-TH', 'zh-TW'];
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 const round = (value, digits = 2) => Number(value.toFixed(digits));
+/** What is being measured, on stderr, so a long run shows where it is. */
+const progress = (text) => process.stderr.write(`bench: ${text}\n`);
+
+/** Runs `a` and `b` `runs` times each in the order A B B A A B …; returns both lists of results. */
+async function interleaved(runs, a, b) {
+  const results = { a: [], b: [] };
+  for (let run = 0; run < runs; run++) {
+    const order = run % 2 === 0 ? ['a', 'b'] : ['b', 'a'];
+    for (const side of order) results[side].push(await (side === 'a' ? a : b)(run));
+  }
+  return results;
+}
 
 /** Stands in for the Android app: records what the page posts, lets the bench post to it. */
 function injectBridge() {
@@ -30,23 +56,36 @@ function injectBridge() {
   };
 }
 
-async function phonePage(browser, url) {
+async function phonePage(browser, url, { locale = 'en-US', throttle = 4 } = {}) {
   const context = await browser.newContext({
     viewport: { width: 360, height: 640 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    locale: 'en-US',
+    locale,
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (throttle !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await page.addInitScript(injectBridge);
   await page.goto(url);
   return { context, page, cdp };
 }
 
-function firstPaint(page) {
+const waitForReady = (page) =>
+  page.waitForFunction(() => window.benchPosted.some((entry) => entry.text.includes('"ready"')));
+
+/** Past the frame after the next one, when effects of a draw have run. */
+const settle = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((done) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))),
+      ),
+  );
+
+/** Time of the first paint with content: the final texts on both kinds of page. */
+function firstContentfulPaint(page) {
   return page.evaluate(
     () =>
       new Promise((done) => {
@@ -58,32 +97,42 @@ function firstPaint(page) {
   );
 }
 
-/** The page's markup once drawn, without its script, so a static page shows the same thing. */
-function staticCopy(page) {
-  return page.evaluate(() => {
+/** The drawn page without its scripts, once the title, the language and the texts are set. */
+async function writeStaticCopy(browser, base, entrypoint) {
+  const { context, page } = await phonePage(browser, `${base}index.html?entrypoint=${entrypoint}`, {
+    throttle: 1,
+  });
+  await waitForReady(page);
+  await settle(page);
+  const html = await page.evaluate(() => {
     const copy = document.documentElement.cloneNode(true);
     for (const script of copy.querySelectorAll('script')) script.remove();
     return `<!doctype html>${copy.outerHTML}`;
   });
+  await context.close();
+  const name = `bench-static-${entrypoint}.html`;
+  writeFileSync(resolve('dist', name), html);
+  return name;
 }
 
 async function measureStartup(browser, base) {
   const rows = [];
   for (const entrypoint of entrypoints) {
-    const moduleTimes = [];
-    const staticTimes = [];
-    const staticName = `bench-static-${entrypoint}.html`;
-    for (let run = 0; run < runs; run++) {
-      const module = await phonePage(browser, `${base}index.html?entrypoint=${entrypoint}`);
-      moduleTimes.push(await firstPaint(module.page));
-      if (run === 0) writeFileSync(resolve('dist', staticName), await staticCopy(module.page));
-      await module.context.close();
-      const plain = await phonePage(browser, `${base}${staticName}`);
-      staticTimes.push(await firstPaint(plain.page));
-      await plain.context.close();
-    }
-    const moduleMs = median(moduleTimes);
-    const staticMs = median(staticTimes);
+    progress(`start-up ${entrypoint}`);
+    const staticName = await writeStaticCopy(browser, base, entrypoint);
+    const paintOf = (url) => async () => {
+      const { context, page } = await phonePage(browser, url);
+      const at = await firstContentfulPaint(page);
+      await context.close();
+      return at;
+    };
+    const times = await interleaved(
+      startupRuns,
+      paintOf(`${base}index.html?entrypoint=${entrypoint}`),
+      paintOf(`${base}${staticName}`),
+    );
+    const moduleMs = median(times.a);
+    const staticMs = median(times.b);
     rows.push({
       entrypoint,
       moduleMs: round(moduleMs, 1),
@@ -95,41 +144,61 @@ async function measureStartup(browser, base) {
 }
 
 /**
- * Main-thread time from a keystroke to the call posted on the bridge. Timed from the key's
- * `keydown`, which both pages see before any edit handling of their own.
+ * Installs a timer from each key's `keydown` to the end of the frame after it, the frame that
+ * shows the typed character: a message posted from that frame's callback runs after its style,
+ * layout and paint.
  */
-async function keystrokeMs(page, selector) {
-  await page.focus(selector);
+function timeKeystrokes() {
+  window.benchKeys = [];
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      const start = event.timeStamp;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => window.benchKeys.push(performance.now() - start);
+        channel.port2.postMessage(null);
+      });
+    },
+    true,
+  );
+}
+
+async function typingPage(browser, url) {
+  const opened = await phonePage(browser, url);
+  await opened.page.waitForSelector('input');
+  await opened.page.focus('input');
+  await opened.page.evaluate(timeKeystrokes);
+  return opened;
+}
+
+/** Mean keystroke time of one typed word; the field is emptied before, untimed. */
+async function typeWord(page) {
+  await page.fill('input', '');
   await page.evaluate(() => {
-    window.benchKeys = [];
-    document.addEventListener('keydown', (event) => window.benchKeys.push(event.timeStamp), true);
+    window.benchKeys.length = 0;
   });
-  await page.keyboard.type('FileServer', { delay: 30 });
-  await page.waitForTimeout(200);
-  return page.evaluate(() => {
-    const calls = window.benchPosted.filter((entry) => entry.text.includes('"kind":"call"'));
-    const lags = window.benchKeys.map((at) => {
-      const posted = calls.find((entry) => entry.at >= at);
-      return posted ? posted.at - at : Number.NaN;
-    });
-    const valid = lags.filter((lag) => Number.isFinite(lag));
-    return valid.length ? valid.reduce((a, b) => a + b, 0) / valid.length : Number.NaN;
-  });
+  await page.keyboard.type('FileServer', { delay: 60 });
+  await page.waitForFunction(() => window.benchKeys.length >= 10);
+  return page.evaluate(() => window.benchKeys.reduce((sum, ms) => sum + ms, 0) / 10);
 }
 
 async function measureTyping(browser, base) {
-  const module = await phonePage(browser, `${base}index.html?entrypoint=addService`);
-  const field = 'input';
-  await module.page.waitForSelector(field);
-  const moduleMs = await keystrokeMs(module.page, field);
+  progress('typing');
+  const module = await typingPage(browser, `${base}index.html?entrypoint=addService`);
+  const bare = await typingPage(browser, `${base}bench-bare-input.html`);
+  const times = await interleaved(
+    typingRuns,
+    () => typeWord(module.page),
+    () => typeWord(bare.page),
+  );
   await module.context.close();
-
-  const bare = await phonePage(browser, `${base}bench-bare-input.html`);
-  const bareMs = await keystrokeMs(bare.page, 'input');
   await bare.context.close();
+  const moduleMs = median(times.a);
+  const bareMs = median(times.b);
   return {
-    moduleMs: round(moduleMs, 3),
-    bareMs: round(bareMs, 3),
+    moduleMs: round(moduleMs, 2),
+    bareMs: round(bareMs, 2),
     ratio: round(moduleMs / bareMs),
   };
 }
@@ -145,54 +214,108 @@ function serviceList(count) {
   }));
 }
 
-/** Time from a new list arriving on the bridge to the frame that shows it. */
-async function measureListPushes(browser, base) {
-  const rows = [];
-  for (const count of [50, 500, 5000]) {
-    const times = [];
-    for (let run = 0; run < runs; run++) {
-      const { context, page } = await phonePage(
-        browser,
-        `${base}index.html?entrypoint=serviceManagement`,
-      );
-      await page.waitForFunction(() =>
-        window.benchPosted.some((entry) => entry.text.includes('"ready"')),
-      );
-      const call = JSON.stringify({
-        kind: 'call',
-        id: 1,
-        channel: mainChannel,
-        method: 'init_service_management',
-        args: { isEmpty: false, customServiceList: JSON.stringify(serviceList(count)) },
-      });
-      times.push(
-        await page.evaluate(
-          (text) =>
-            new Promise((done) => {
-              const start = performance.now();
-              window.VessaHostBridge.onmessage({ data: text });
-              requestAnimationFrame(() => setTimeout(() => done(performance.now() - start), 0));
-            }),
-          call,
-        ),
-      );
-      await context.close();
-    }
-    rows.push({ entries: count, ms: round(median(times), 1) });
-  }
-  return rows.map((row) => ({ ...row, perEntryMs: round(row.ms / row.entries, 4) }));
+function listPushCall(count) {
+  return JSON.stringify({
+    kind: 'call',
+    id: 1,
+    channel: mainChannel,
+    method: 'init_service_management',
+    args: { isEmpty: false, customServiceList: JSON.stringify(serviceList(count)) },
+  });
 }
 
-function measureSize() {
-  // The host self-check page's files ship beside the module's but no start of the module loads them.
-  const files = readdirSync(resolve('dist/assets')).filter(
-    (name) => /\.(js|css)$/.test(name) && !name.startsWith('host-check-'),
+/**
+ * Runs `change` inside an animation-frame callback and resolves with the time from its start to
+ * the end of that frame's style, layout and paint.
+ */
+function inOneFrame(page, change, argument) {
+  return page.evaluate(
+    ([source, value]) =>
+      new Promise((done) => {
+        const run = new Function('value', source);
+        requestAnimationFrame(() => {
+          const start = performance.now();
+          run(value);
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => done(performance.now() - start);
+          channel.port2.postMessage(null);
+        });
+      }),
+    [change, argument],
   );
-  const bytes = files.reduce(
-    (sum, name) => sum + gzipSync(readFileSync(resolve('dist/assets', name))).length,
-    0,
-  );
-  return { gzippedKiB: round(bytes / 1024, 1), files };
+}
+
+const pushByHost = 'window.VessaHostBridge.onmessage({ data: value });';
+const setByInnerHtml = "document.querySelector('.service-list').innerHTML = value;";
+
+async function freshListPage(browser, base) {
+  const opened = await phonePage(browser, `${base}index.html?entrypoint=serviceManagement`);
+  await waitForReady(opened.page);
+  await settle(opened.page);
+  return opened;
+}
+
+/** The module's own list markup after a push of `count` entries. */
+async function finalListMarkup(browser, base, count) {
+  const { context, page } = await freshListPage(browser, base);
+  await inOneFrame(page, pushByHost, listPushCall(count));
+  await settle(page);
+  const markup = await page.evaluate(() => document.querySelector('.service-list').innerHTML);
+  await context.close();
+  return markup;
+}
+
+async function measureListPushes(browser, base) {
+  const rows = [];
+  for (const [count, runs] of pushRuns) {
+    progress(`list push ${count}`);
+    const call = listPushCall(count);
+    const markup = await finalListMarkup(browser, base, count);
+    const timed = (change, argument) => async () => {
+      const { context, page } = await freshListPage(browser, base);
+      const ms = await inOneFrame(page, change, argument);
+      await context.close();
+      return ms;
+    };
+    const times = await interleaved(runs, timed(pushByHost, call), timed(setByInnerHtml, markup));
+    const moduleMs = median(times.a);
+    const innerHtmlMs = median(times.b);
+    rows.push({
+      entries: count,
+      moduleMs: round(moduleMs, 1),
+      innerHtmlMs: round(innerHtmlMs, 1),
+      ratio: round(moduleMs / innerHtmlMs),
+    });
+  }
+  return rows;
+}
+
+/** Gzipped JS and CSS that a start requests, the largest over the entry points and languages. */
+async function measureSize(browser, base) {
+  progress('size');
+  let largest = { bytes: 0 };
+  for (const entrypoint of entrypoints) {
+    for (const locale of sizeLanguages) {
+      const context = await browser.newContext({ locale });
+      const page = await context.newPage();
+      const files = [];
+      page.on('request', (request) => {
+        if (['script', 'stylesheet'].includes(request.resourceType())) {
+          files.push(decodeURIComponent(new URL(request.url()).pathname).slice(1));
+        }
+      });
+      await page.goto(`${base}index.html?entrypoint=${entrypoint}`);
+      await page.waitForFunction(() => document.querySelector('.app-shell')?.firstChild);
+      await settle(page);
+      await context.close();
+      const bytes = files.reduce(
+        (sum, file) => sum + gzipSync(readFileSync(resolve('dist', file)), { level: 9 }).length,
+        0,
+      );
+      if (bytes > largest.bytes) largest = { bytes, entrypoint, locale, files };
+    }
+  }
+  return { ...largest, gzippedKiB: round(largest.bytes / 1024, 1) };
 }
 
 async function heapMiB(cdp) {
@@ -202,13 +325,13 @@ async function heapMiB(cdp) {
 }
 
 async function measureMemory(browser, base) {
+  progress('memory');
   const { context, page, cdp } = await phonePage(
     browser,
     `${base}index.html?entrypoint=operationMode`,
   );
-  await page.waitForFunction(() =>
-    window.benchPosted.some((entry) => entry.text.includes('"ready"')),
-  );
+  await waitForReady(page);
+  await settle(page);
   const afterStart = await heapMiB(cdp);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.evaluate(async (channel) => {
@@ -226,8 +349,84 @@ async function measureMemory(browser, base) {
   return {
     afterStartMiB: round(afterStart),
     after10kCallsMiB: round(afterCalls),
-    ratio: round(afterCalls / afterStart),
+    growthMiB: round(afterCalls - afterStart),
   };
+}
+
+/** One row per figure: what it is, what was measured, its value and its goal. */
+function tableRows(results) {
+  const [small, medium, large] = results.listPushes;
+  // How much more a pushed entry costs in a list ten times longer, for the module and for the
+  // browser itself; their ratio is the module's own growth, linear when it stays near 1.
+  const perEntryGrowth = (side) => large[side] / large.entries / (medium[side] / medium.entries);
+  const moduleGrowth = perEntryGrowth('moduleMs');
+  const browserGrowth = perEntryGrowth('innerHtmlMs');
+  const growth = moduleGrowth / browserGrowth;
+  return [
+    ...results.startup.map((row) => ({
+      figure: `start-up ${row.entrypoint}`,
+      measured: `${row.moduleMs} ms vs static page ${row.staticMs} ms`,
+      value: row.ratio,
+      shown: `×${row.ratio}`,
+      goal: 1.1,
+    })),
+    {
+      figure: 'size of a start (gzip JS + CSS)',
+      measured: `${results.size.entrypoint}, ${results.size.locale}: ${results.size.files.join(' ')}`,
+      value: results.size.gzippedKiB,
+      shown: `${results.size.gzippedKiB} KiB`,
+      goal: 25,
+      unit: ' KiB',
+    },
+    ...[small, medium].map((row) => ({
+      figure: `list push ${row.entries}`,
+      measured: `${row.moduleMs} ms vs innerHTML ${row.innerHtmlMs} ms`,
+      value: row.ratio,
+      shown: `×${row.ratio}`,
+      goal: 1.3,
+    })),
+    {
+      figure: 'list push growth 500 → 5,000',
+      measured: `per entry ×${round(moduleGrowth)} (${large.moduleMs} ms), innerHTML ×${round(browserGrowth)} (${large.innerHtmlMs} ms)`,
+      value: round(growth),
+      shown: `×${round(growth)} of the browser's`,
+      goal: 1.3,
+      goalText: 'linear (≤ ×1.3)',
+    },
+    {
+      figure: 'keystroke to its frame',
+      measured: `${results.typing.moduleMs} ms vs bare input ${results.typing.bareMs} ms`,
+      value: results.typing.ratio,
+      shown: `×${results.typing.ratio}`,
+      goal: 1.3,
+    },
+    {
+      figure: 'heap after 10,000 host calls',
+      measured: `${results.memory.after10kCallsMiB} MiB vs ${results.memory.afterStartMiB} MiB after start-up`,
+      value: results.memory.growthMiB,
+      shown: `+${results.memory.growthMiB} MiB`,
+      goal: 1,
+      unit: ' MiB',
+    },
+  ];
+}
+
+function printTable(rows) {
+  const cells = [
+    ['figure', 'measured', 'value', 'goal', ''],
+    ...rows.map((row) => [
+      row.figure,
+      row.measured,
+      row.shown,
+      row.goal === undefined
+        ? ''
+        : (row.goalText ?? `≤ ${row.unit ? '' : '×'}${row.goal}${row.unit ?? ''}`),
+      row.goal === undefined ? '' : row.value <= row.goal ? 'ok' : 'OVER',
+    ]),
+  ];
+  const width = cells[0].map((_, column) => Math.max(...cells.map((row) => row[column].length)));
+  for (const row of cells)
+    console.log(row.map((cell, column) => cell.padEnd(width[column])).join('  '));
 }
 
 async function main() {
@@ -251,43 +450,31 @@ async function main() {
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
   try {
+    const only = process.argv.slice(2);
+    const wanted = (name) => only.length === 0 || only.includes(name);
     const results = {
-      startup: await measureStartup(browser, base),
-      typing: await measureTyping(browser, base),
-      listPushes: await measureListPushes(browser, base),
-      size: measureSize(),
-      memory: await measureMemory(browser, base),
+      startup: wanted('startup') ? await measureStartup(browser, base) : [],
+      size: wanted('size') ? await measureSize(browser, base) : null,
+      listPushes: wanted('push') ? await measureListPushes(browser, base) : [],
+      typing: wanted('typing') ? await measureTyping(browser, base) : null,
+      memory: wanted('memory') ? await measureMemory(browser, base) : null,
     };
-    const soak = await measureSoak((url) => phonePage(browser, url), base);
+    if (wanted('soak')) progress('soak');
+    const soak = wanted('soak')
+      ? await measureSoak((url) => phonePage(browser, url), base)
+      : { results: null, rows: [] };
     results.soak = soak.results;
-    const table = [
-      ...results.startup.map((row) => [
-        `start-up ${row.entrypoint}`,
-        `${row.moduleMs} ms vs static ${row.staticMs} ms`,
-        `×${row.ratio}`,
-      ]),
-      [
-        'typing per keystroke',
-        `${results.typing.moduleMs} ms vs bare input ${results.typing.bareMs} ms`,
-        `×${results.typing.ratio}`,
-      ],
-      ...results.listPushes.map((row) => [
-        `list push ${row.entries}`,
-        `${row.ms} ms`,
-        `${row.perEntryMs} ms/entry`,
-      ]),
-      ['size (gzip JS + CSS)', `${results.size.gzippedKiB} KiB`, ''],
-      [
-        'heap after 10,000 calls',
-        `${results.memory.after10kCallsMiB} MiB vs ${results.memory.afterStartMiB} MiB at start`,
-        `×${results.memory.ratio}`,
-      ],
-      ...soak.rows,
-    ];
-    const width = [0, 1, 2].map((column) => Math.max(...table.map((row) => row[column].length)));
-    for (const row of table)
-      console.log(row.map((cell, column) => cell.padEnd(width[column])).join('  '));
-    writeFileSync(resolve('bench/results.json'), `${JSON.stringify(results, null, 2)}\n`);
+    if (only.length > 0) console.log(JSON.stringify(results, null, 1));
+    else {
+      // The soak rows show their halves side by side and carry no goal of their own.
+      const soakRows = soak.rows.map(([figure, measured, shown]) => ({ figure, measured, shown }));
+      const rows = [...tableRows(results), ...soakRows];
+      printTable(rows);
+      writeFileSync(
+        resolve('bench/results.json'),
+        `${JSON.stringify({ ...results, table: rows }, null, 2)}\n`,
+      );
+    }
   } finally {
     await browser.close();
     await server.close();

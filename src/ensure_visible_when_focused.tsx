@@ -25,7 +25,7 @@ function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** Completes when the window's view insets change, or at once or later when the wrapper is gone. */
+/** Completes when the window's view insets change, or once `onScreen` turns false. */
 async function keyboardToggled(metrics: WindowMetrics, onScreen: () => boolean): Promise<void> {
   if (!onScreen()) return;
   const noted = metrics.viewInsets;
@@ -52,8 +52,11 @@ function keyboardTop(metrics: WindowMetrics): number {
  * padding) and above the keyboard, which may cover the area's lower part.
  */
 async function ensureVisible(wrapper: Wrapper): Promise<void> {
-  const onScreen = () => wrapper.element()?.isConnected === true;
-  await Promise.race([keyboardToggled(wrapper.metrics, onScreen), delay(keyboardWaitMs)]);
+  // The poll ends with the wait, whichever way the wait ends, so no focus leaves a timer behind.
+  let waiting = true;
+  const stillWaiting = () => waiting && wrapper.element()?.isConnected === true;
+  await Promise.race([keyboardToggled(wrapper.metrics, stillWaiting), delay(keyboardWaitMs)]);
+  waiting = false;
   const box = wrapper.element();
   if (!wrapper.focusHandle.hasFocus || !box) return;
   const scroller = enclosingScrollContainer(box);

@@ -9,7 +9,7 @@ import { PopupRoute } from './toolkit/navigator';
 import { nearestRevealOffset } from './toolkit/scrolling';
 import type { WindowMetrics } from './toolkit/window_metrics';
 import { ToviOutlinedBox } from './tovi_text_field';
-import { ToviTextStyle, textStyleCss } from './tovi_text_style';
+import { ToviTextClass } from './tovi_text_style';
 
 export interface ToviDropDownProps {
   readonly value: string;
@@ -162,9 +162,7 @@ function Menu({
           aria-selected={item === value ? 'true' : 'false'}
           data-index={index}
         >
-          <span class="tovi-menu__text" style={textStyleCss(ToviTextStyle.textField(true))}>
-            {item}
-          </span>
+          <span class={`tovi-menu__text ${ToviTextClass.textField(true)}`}>{item}</span>
           {item === value && (
             <img class="tovi-menu__check" src={checkImage} alt="" width={24} height={24} />
           )}
@@ -276,12 +274,7 @@ export function ToviDropDown(props: ToviDropDownProps): JSX.Element {
         onKeyDown={onKeyDown}
       >
         <span
-          class={
-            enabled
-              ? 'tovi-drop-down__value'
-              : 'tovi-drop-down__value tovi-drop-down__value--disabled'
-          }
-          style={textStyleCss(ToviTextStyle.textField(enabled))}
+          class={`tovi-drop-down__value ${ToviTextClass.textField(enabled)}${enabled ? '' : ' tovi-drop-down__value--disabled'}`}
         >
           {value}
         </span>

@@ -7,7 +7,7 @@ import { focusNextTextField } from './toolkit/focus_traversal';
 import type { InputFormatter } from './toolkit/input_formatter';
 import type { TextController } from './toolkit/text_controller';
 import { bindTextController } from './toolkit/text_field_binding';
-import { ToviTextStyle, textStyleCss } from './tovi_text_style';
+import { ToviTextClass } from './tovi_text_style';
 
 export type { InputFormatter } from './toolkit/input_formatter';
 
@@ -105,7 +105,7 @@ export function ToviEditText({
     <ToviOutlinedBox hasError={hasError} onMouseDown={enabled ? undefined : keepFocusOnPress}>
       <input
         ref={input}
-        class="tovi-edit-text"
+        class={`tovi-edit-text ${ToviTextClass.textField(enabled)}`}
         type="text"
         id={id}
         inputmode={keyboardType ? inputModes[keyboardType] : undefined}
@@ -115,7 +115,6 @@ export function ToviEditText({
         aria-labelledby={labelledBy}
         aria-describedby={describedBy}
         aria-invalid={hasError ? 'true' : undefined}
-        style={textStyleCss(ToviTextStyle.textField(enabled))}
         onKeyDown={onKeyDown}
       />
     </ToviOutlinedBox>

@@ -1,3 +1,5 @@
+import './tovi_text_style.css';
+
 /**
  * A text look that sets colour, size and weight only; family, line height and the rest come
  * from the surrounding text.
@@ -29,6 +31,24 @@ export const ToviTextStyle = {
   listSubTitleText: (): TextStyle => textStyle(warmGrey, 14, 500),
   remindTextText: (): TextStyle => textStyle(0xff195a87, 14, 400),
   textField: (enabled: boolean): TextStyle => textStyle(enabled ? darkGrey : 0xffaeaeae, 16, 400),
+};
+
+/**
+ * The class that draws each style; tovi_text_style.css gives it exactly the values above.
+ * Screens draw with these, not with per-element styles.
+ */
+export const ToviTextClass = {
+  errorText: () => 'text-error',
+  operationModeDescription: () => 'text-operation-mode-description',
+  label: () => 'text-label',
+  emptyTextText: () => 'text-empty',
+  portTypeTitleText: () => 'text-port-type-title',
+  listTitleText: () => 'text-list-title',
+  listSubTitleText: () => 'text-list-subtitle',
+  remindTextText: () => 'text-remind',
+  textField: (enabled: boolean) => (enabled ? 'text-field' : 'text-field text-field--disabled'),
+} satisfies {
+  [K in keyof typeof ToviTextStyle]: (...args: Parameters<(typeof ToviTextStyle)[K]>) => string;
 };
 
 /** `rgba()` of an 0xAARRGGBB colour. */

@@ -19,7 +19,7 @@ import {
   type TextInputAction,
   ToviEditText,
 } from '../../src/tovi_text_field';
-import { type TextStyle, ToviTextStyle, textStyleCss } from '../../src/tovi_text_style';
+import { ToviTextClass } from '../../src/tovi_text_style';
 import { WanServicePortFormatter } from '../../src/wan_service_port_formatter';
 
 const picture = (name: string) => new URL(`../../assets/images/${name}`, import.meta.url).href;
@@ -43,10 +43,6 @@ const subnetMasks = Array.from({ length: 32 }, (_, index) => {
   return `${dottedMask(bits)} (/${bits})`;
 });
 
-function Text({ style, children }: { readonly style: TextStyle; readonly children: string }) {
-  return <span style={textStyleCss(style)}>{children}</span>;
-}
-
 function Sample({
   caption,
   error,
@@ -60,12 +56,12 @@ function Sample({
   const ids = { caption: `${id}-caption`, error: error ? `${id}-error` : undefined };
   return (
     <div class="gallery__sample">
-      <span id={ids.caption} class="gallery__caption" style={textStyleCss(ToviTextStyle.label())}>
+      <span id={ids.caption} class={`gallery__caption ${ToviTextClass.label()}`}>
         {caption}
       </span>
       {children(ids)}
       {error && (
-        <p id={ids.error} class="gallery__error" style={textStyleCss(ToviTextStyle.errorText())}>
+        <p id={ids.error} class={`gallery__error ${ToviTextClass.errorText()}`}>
           {error}
         </p>
       )}
@@ -155,17 +151,17 @@ function DropDownSample({ caption, value, items, error, enabled = true }: DropDo
   );
 }
 
-const styles: ReadonlyArray<readonly [string, () => TextStyle]> = [
-  ['errorText', ToviTextStyle.errorText],
-  ['operationModeDescription', ToviTextStyle.operationModeDescription],
-  ['label', ToviTextStyle.label],
-  ['emptyTextText', ToviTextStyle.emptyTextText],
-  ['portTypeTitleText', ToviTextStyle.portTypeTitleText],
-  ['listTitleText', ToviTextStyle.listTitleText],
-  ['listSubTitleText', ToviTextStyle.listSubTitleText],
-  ['remindTextText', ToviTextStyle.remindTextText],
-  ['textField(true)', () => ToviTextStyle.textField(true)],
-  ['textField(false)', () => ToviTextStyle.textField(false)],
+const styles: ReadonlyArray<readonly [string, string]> = [
+  ['errorText', ToviTextClass.errorText()],
+  ['operationModeDescription', ToviTextClass.operationModeDescription()],
+  ['label', ToviTextClass.label()],
+  ['emptyTextText', ToviTextClass.emptyTextText()],
+  ['portTypeTitleText', ToviTextClass.portTypeTitleText()],
+  ['listTitleText', ToviTextClass.listTitleText()],
+  ['listSubTitleText', ToviTextClass.listSubTitleText()],
+  ['remindTextText', ToviTextClass.remindTextText()],
+  ['textField(true)', ToviTextClass.textField(true)],
+  ['textField(false)', ToviTextClass.textField(false)],
 ];
 
 const addressFilter = [new IpFormatter(false)];
@@ -213,9 +209,9 @@ function GalleryPage({
           </div>
         )}
         <Section title="Text styles">
-          {styles.map(([name, style]) => (
+          {styles.map(([name, className]) => (
             <p key={name} class="gallery__style">
-              <Text style={style()}>{name}</Text>
+              <span class={className}>{name}</span>
             </p>
           ))}
         </Section>

@@ -27,6 +27,7 @@ import {
   AppLocalizationsZhHant,
   AppLocalizationsZhTw,
 } from './app_localizations_zh';
+import { loadCatalogueScript } from './catalogue_script';
 
 /** Every key of the catalogue, in catalogue order. */
 export const appLocalizationKeys = [
@@ -74,61 +75,80 @@ export type AppLocalizations = { readonly [K in AppLocalizationKey]: string };
 
 type CatalogueClass = new () => AppLocalizations;
 
-const catalogueByLanguage: ReadonlyMap<string, CatalogueClass> = new Map<string, CatalogueClass>([
-  ['cs', AppLocalizationsCs],
-  ['da', AppLocalizationsDa],
-  ['de', AppLocalizationsDe],
-  ['el', AppLocalizationsEl],
-  ['en', AppLocalizationsEn],
-  ['es', AppLocalizationsEs],
-  ['fi', AppLocalizationsFi],
-  ['fr', AppLocalizationsFr],
-  ['hu', AppLocalizationsHu],
-  ['it', AppLocalizationsIt],
-  ['ja', AppLocalizationsJa],
-  ['ko', AppLocalizationsKo],
-  ['nb', AppLocalizationsNb],
-  ['nl', AppLocalizationsNl],
-  ['pl', AppLocalizationsPl],
-  ['pt', AppLocalizationsPt],
-  ['ro', AppLocalizationsRo],
-  ['ru', AppLocalizationsRu],
-  ['sv', AppLocalizationsSv],
-  ['th', AppLocalizationsTh],
-  ['tr', AppLocalizationsTr],
-  ['zh', AppLocalizationsZh],
-]);
+// A plain table, so a build that loads catalogues from files leaves the classes out.
+const catalogueClasses: Readonly<Record<string, CatalogueClass>> = {
+  cs: AppLocalizationsCs,
+  da: AppLocalizationsDa,
+  de: AppLocalizationsDe,
+  el: AppLocalizationsEl,
+  en: AppLocalizationsEn,
+  es: AppLocalizationsEs,
+  fi: AppLocalizationsFi,
+  fr: AppLocalizationsFr,
+  hu: AppLocalizationsHu,
+  it: AppLocalizationsIt,
+  ja: AppLocalizationsJa,
+  ko: AppLocalizationsKo,
+  nb: AppLocalizationsNb,
+  nl: AppLocalizationsNl,
+  pl: AppLocalizationsPl,
+  pt: AppLocalizationsPt,
+  ro: AppLocalizationsRo,
+  ru: AppLocalizationsRu,
+  sv: AppLocalizationsSv,
+  th: AppLocalizationsTh,
+  tr: AppLocalizationsTr,
+  zh: AppLocalizationsZh,
+  zh_CN: AppLocalizationsZhCn,
+  zh_Hans: AppLocalizationsZhHans,
+  zh_Hant: AppLocalizationsZhHant,
+  zh_TW: AppLocalizationsZhTw,
+};
 
 export class UnsupportedLocaleError extends Error {
   override readonly name = 'UnsupportedLocaleError';
 }
 
-/** Picks and creates the catalogue for a locale; script before country for Chinese. */
-export function lookupAppLocalizations(value: Locale): AppLocalizations {
-  if (value.languageCode === 'zh') {
-    if (value.scriptCode === 'Hans') return new AppLocalizationsZhHans();
-    if (value.scriptCode === 'Hant') return new AppLocalizationsZhHant();
-    if (value.countryCode === 'CN') return new AppLocalizationsZhCn();
-    if (value.countryCode === 'TW') return new AppLocalizationsZhTw();
+const chineseVariants = new Set(['Hans', 'Hant', 'CN', 'TW']);
+
+/** Names the catalogue that serves a locale ("de", "zh_Hant"): script before country for Chinese. */
+export function catalogueTag(value: Locale): string {
+  const { languageCode, scriptCode, countryCode } = value;
+  if (languageCode === 'zh') {
+    const variant = [scriptCode, countryCode].find((code) => code && chineseVariants.has(code));
+    if (variant) return `zh_${variant}`;
   }
-  const catalogue = catalogueByLanguage.get(value.languageCode);
-  if (catalogue) return new catalogue();
+  if (supportedLanguages.has(languageCode)) return languageCode;
   throw new UnsupportedLocaleError(
     `AppLocalizations.delegate failed to load unsupported locale "${localeToString(value)}". ` +
       'This is likely an issue with the localizations generation tool.',
   );
 }
 
-/** The loader the shells register: stateless, synchronous. */
+/** Picks and creates the catalogue for a locale. */
+export function lookupAppLocalizations(value: Locale): AppLocalizations {
+  const catalogue = catalogueClasses[catalogueTag(value)] as CatalogueClass;
+  return new catalogue();
+}
+
+/** The catalogue every failed load ends at: that of the first supported locale, compiled in. */
+export const builtInCatalogueTag = 'cs';
+
+/** The loader the shells register: stateless; a result may arrive later. */
 export interface LocalizationsDelegate<T> {
   isSupported(value: Locale): boolean;
-  load(value: Locale): T;
+  load(value: Locale): T | Promise<T>;
   shouldReload(old: LocalizationsDelegate<T>): boolean;
 }
 
 const delegate: LocalizationsDelegate<AppLocalizations> = {
-  isSupported: (value) => catalogueByLanguage.has(value.languageCode),
-  load: (value) => lookupAppLocalizations(value),
+  isSupported: (value) => supportedLanguages.has(value.languageCode),
+  load(value) {
+    // The dev server and the tests compile every catalogue in; a build loads all but one from files.
+    if (!import.meta.env.PROD) return lookupAppLocalizations(value);
+    const tag = catalogueTag(value);
+    return tag === builtInCatalogueTag ? new AppLocalizationsCs() : loadCatalogueScript(tag);
+  },
   shouldReload: () => false,
 };
 
@@ -161,6 +181,8 @@ const supportedLocales: readonly [Locale, ...Locale[]] = [
   locale('zh', { scriptCode: 'Hant' }),
   locale('zh', { countryCode: 'TW' }),
 ];
+
+const supportedLanguages = new Set(supportedLocales.map((entry) => entry.languageCode));
 
 /** The catalogue in force where a screen is built; `of` reads it from the build context. */
 export const AppLocalizations = {

@@ -9,12 +9,12 @@ import {
 } from '../service_management_add_modifiy/service_management_add_modify';
 import type { Platform } from '../toolkit/app_shell';
 import { debugPrint, setDebugSink } from '../toolkit/debug_print';
-import { PreferredLocales } from '../toolkit/preferred_locales';
 import {
   type BrowserMetricsWatch,
   WindowMetrics,
   watchBrowserMetrics,
 } from '../toolkit/window_metrics';
+import { firstCatalogue, startLanguages } from './first_catalogue';
 import { OperationModeApp } from './operation_mode_app';
 
 export type EntrypointName = 'main' | 'operationMode' | 'serviceManagement' | 'addService';
@@ -38,9 +38,14 @@ function runApp(
       setDebugSink,
     };
   }
-  const platform: Platform = { metrics, preferredLocales: PreferredLocales.ofWindow(window) };
+  const platform: Platform = { metrics, preferredLocales: startLanguages };
   const root = document.getElementById('app');
-  if (root) render(shell(platform), root);
+  if (!root) return;
+  // The shell draws once the first catalogue is there, so its first frame has its texts; a
+  // failed load is the shell's to fall back from.
+  const draw = () => render(shell(platform), root);
+  if (firstCatalogue instanceof Promise) firstCatalogue.then(draw, draw);
+  else draw();
 }
 
 export function main(): void {

@@ -4,7 +4,7 @@ import type { FocusHandle } from '../toolkit/focus';
 import type { TextController } from '../toolkit/text_controller';
 import { ToviDropDown } from '../tovi_drop_down';
 import { type InputFormatter, type TextInputAction, ToviEditText } from '../tovi_text_field';
-import { ToviTextStyle, textStyleCss } from '../tovi_text_style';
+import { ToviTextClass } from '../tovi_text_style';
 
 /** The caption above a field or selector; `spaced` leaves the larger gap above it. */
 function Caption({
@@ -19,12 +19,7 @@ function Caption({
   return (
     <div
       id={id}
-      class={
-        spaced
-          ? 'operation-mode__caption operation-mode__caption--spaced'
-          : 'operation-mode__caption'
-      }
-      style={textStyleCss(ToviTextStyle.label())}
+      class={`operation-mode__caption ${ToviTextClass.label()}${spaced ? ' operation-mode__caption--spaced' : ''}`}
     >
       {text}
     </div>
@@ -103,11 +98,7 @@ export function AddressField(props: AddressFieldProps) {
         />
       </EnsureVisibleWhenFocused>
       {props.hasError && (
-        <div
-          id={errorId}
-          class="operation-mode__error"
-          style={textStyleCss(ToviTextStyle.errorText())}
-        >
+        <div id={errorId} class={`operation-mode__error ${ToviTextClass.errorText()}`}>
           {props.errorText}
         </div>
       )}

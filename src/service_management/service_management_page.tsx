@@ -1,11 +1,13 @@
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { HostValue } from '../bridge/envelope';
 import { isMap, readOptional } from '../bridge/readers';
 import { protocolText } from '../service_management_add_modifiy/protocol_values';
 import type { BuildContext } from '../toolkit/build_context';
 import { Stateful } from '../toolkit/stateful';
-import { ToviTextStyle, textStyleCss } from '../tovi_text_style';
-import { InkButton } from './ink_ripple';
+import { ToviTextClass } from '../tovi_text_style';
+import { spreadInkRipple } from './ink_ripple';
 import { ServiceManagementPageState } from './service_management_page_state';
+import { drawServiceRows, type RowTexts } from './service_rows';
 import './service_management_page.css';
 
 /** What a row can show of an entry; a value that is not a text shows as nothing. */
@@ -14,33 +16,39 @@ function textOf(entry: HostValue, key: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-function ServiceRow({
-  entry,
-  arrowImage,
-  onTap,
-}: {
-  readonly entry: HostValue;
-  readonly arrowImage: string;
-  readonly onTap: () => void;
-}) {
+function rowTexts(entry: HostValue): RowTexts {
+  return {
+    title: textOf(entry, 'serv'),
+    subtitle: `${protocolText(textOf(entry, 'proto'))} ${textOf(entry, 'port')}`,
+  };
+}
+
+/** The position of the row whose tile a click landed in. */
+function tappedIndex(event: MouseEvent): number | null {
+  const tile = event.target instanceof Element ? event.target.closest('.service-row__tile') : null;
+  const row = tile?.parentElement;
+  return row?.parentElement ? Array.prototype.indexOf.call(row.parentElement.children, row) : null;
+}
+
+/** The rows are drawn from one template whenever a new list arrives, not diffed one by one. */
+function ServiceList({ state }: { readonly state: ServiceManagementPageState }) {
+  const list = useRef<HTMLUListElement>(null);
+  const entries = state.serviceList;
+  const arrowImage = state.menuArrowImage;
+  useLayoutEffect(() => {
+    if (list.current) drawServiceRows(list.current, entries.map(rowTexts), arrowImage);
+  }, [entries, arrowImage]);
   return (
-    <li class="service-row">
-      <InkButton class="service-row__tile" onClick={onTap}>
-        <span class="service-row__texts">
-          <span class="service-row__title" style={textStyleCss(ToviTextStyle.listTitleText())}>
-            {textOf(entry, 'serv')}
-          </span>
-          <span
-            class="service-row__subtitle"
-            style={textStyleCss(ToviTextStyle.listSubTitleText())}
-          >
-            {`${protocolText(textOf(entry, 'proto'))} ${textOf(entry, 'port')}`}
-          </span>
-        </span>
-        <img class="service-row__arrow" src={arrowImage} alt="" width={24} height={24} />
-      </InkButton>
-      <div class="service-row__divider" />
-    </li>
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the clicks come from the row buttons, which keys press too
+    <ul
+      ref={list}
+      class="service-list"
+      onPointerDown={spreadInkRipple}
+      onClick={(event) => {
+        const index = tappedIndex(event);
+        if (index !== null) state.navigateToAddModifyPage(state.serviceList[index] ?? null, index);
+      }}
+    />
   );
 }
 
@@ -55,9 +63,7 @@ function EmptyView({
   return (
     <div class="service-empty">
       <img class="service-empty__picture" src={state.emptyImage} alt="" width={137} height={150} />
-      <p class="service-empty__text" style={textStyleCss(ToviTextStyle.emptyTextText())}>
-        {texts.no_service}
-      </p>
+      <p class={`service-empty__text ${ToviTextClass.emptyTextText()}`}>{texts.no_service}</p>
       <button type="button" class="service-empty__add" onClick={() => state.onAddButtonPressed()}>
         {texts.add_service}
       </button>
@@ -75,20 +81,10 @@ function serviceListView(state: ServiceManagementPageState, context: BuildContex
   }
   return (
     <main class="service-list-screen">
-      <h1 class="service-list__heading" style={textStyleCss(ToviTextStyle.portTypeTitleText())}>
+      <h1 class={`service-list__heading ${ToviTextClass.portTypeTitleText()}`}>
         {context.localizations.custom_port}
       </h1>
-      <ul class="service-list">
-        {state.serviceList.map((entry, index) => (
-          <ServiceRow
-            // biome-ignore lint/suspicious/noArrayIndexKey: the host's list has no stable ids
-            key={index}
-            entry={entry}
-            arrowImage={state.menuArrowImage}
-            onTap={() => state.navigateToAddModifyPage(entry, index)}
-          />
-        ))}
-      </ul>
+      <ServiceList state={state} />
     </main>
   );
 }

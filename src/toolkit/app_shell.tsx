@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { AppLocalizations, LocalizationsDelegate } from '../l10n/app_localizations';
 import { AnnouncementRegion } from './announcement_region';
 import { Announcer } from './announcer';
 import type { BuildContext } from './build_context';
-import { type Locale, localeToLanguageTag, resolveLocale } from './locale';
+import { type Locale, localeToLanguageTag } from './locale';
+import { type LoadedLocalizations, useLocalizations } from './localizations_loading';
 import { MessageBarService } from './message_bar';
 import { MessageBarView } from './message_bar_view';
 import { NavigatorState, type Route, type RouteGenerator, type RouteTable } from './navigator';
@@ -70,38 +71,36 @@ export function AppShell(props: AppShellProps) {
   const [announcer] = useState(() => new Announcer());
   const [contexts] = useState(() => new WeakMap<Route, BuildContext>());
 
-  useEffect(() => {
+  // Before the first paint, which then already has its title and language (glyphs follow the language).
+  useLayoutEffect(() => {
     document.title = title;
   }, [title]);
 
   usePlatformChanges(platform);
 
-  const locale = resolveLocale(platform.preferredLocales.locales, supportedLocales);
-  const languageTag = localeToLanguageTag(locale);
-  // Loaded again only when the resolved locale changes.
-  const loaded = useRef<{ tag: string; localizations: AppLocalizations } | null>(null);
-  if (loaded.current?.tag !== languageTag) {
-    loaded.current = { tag: languageTag, localizations: localizationsDelegate.load(locale) };
-  }
-  const { localizations } = loaded.current;
+  const loaded = useLocalizations(
+    platform.preferredLocales.locales,
+    supportedLocales,
+    localizationsDelegate,
+  );
+  const languageTag = loaded ? localeToLanguageTag(loaded.locale) : null;
 
-  useEffect(() => {
-    document.documentElement.lang = languageTag;
+  useLayoutEffect(() => {
+    if (languageTag) document.documentElement.lang = languageTag;
   }, [languageTag]);
 
   // The contexts read these live, so a message looked up when a reply arrives is in today's language.
-  const live = useRef({ locale, localizations }).current;
-  live.locale = locale;
-  live.localizations = localizations;
+  const live = useRef<LoadedLocalizations | null>(null);
+  live.current = loaded;
   const contextFor = (route: Route): BuildContext => {
     let context = contexts.get(route);
     if (!context) {
       context = {
         get localizations() {
-          return live.localizations;
+          return (live.current as LoadedLocalizations).localizations;
         },
         get locale() {
-          return live.locale;
+          return (live.current as LoadedLocalizations).locale;
         },
         navigator,
         messageBar,
@@ -114,6 +113,8 @@ export function AppShell(props: AppShellProps) {
     return context;
   };
 
+  // Nothing is drawn before the first catalogue is there.
+  if (!loaded) return <div class="app-shell" />;
   // Moved down with a panned view, so what the user sees is the shell's top, not a part below it.
   const pan = platform.metrics.viewPan;
   return (

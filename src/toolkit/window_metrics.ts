@@ -81,7 +81,7 @@ export interface BrowserMetricsWatch {
  * lays itself out under an overlaying keyboard and reads the keyboard's rectangle. Elsewhere (iOS)
  * the layout viewport keeps its height under the keyboard: the keyboard is what the visual
  * viewport is shorter, and the visual viewport's offset is the pan. A pinch-zoomed viewport is
- * neither.
+ * neither. The first read comes after the first frame.
  */
 export function watchBrowserMetrics(metrics: WindowMetrics, win: Window): BrowserMetricsWatch {
   const keyboard = (win.navigator as Navigator & { virtualKeyboard?: VirtualKeyboardLike })
@@ -114,7 +114,10 @@ export function watchBrowserMetrics(metrics: WindowMetrics, win: Window): Browse
   // The viewport also scrolls under an open keyboard, which moves what it loses at the bottom.
   const events = ['resize', 'geometrychange', 'scroll'];
   for (const source of sources) for (const event of events) source.addEventListener(event, read);
-  read();
+  // Reading the window forces a layout; before the first frame there is nothing worth laying
+  // out, so the first read waits until that frame is drawn.
+  let stopped = false;
+  win.requestAnimationFrame(() => win.setTimeout(() => stopped || read(), 0));
 
   return {
     simulateKeyboard(height) {
@@ -122,6 +125,7 @@ export function watchBrowserMetrics(metrics: WindowMetrics, win: Window): Browse
       read();
     },
     stop() {
+      stopped = true;
       for (const source of sources)
         for (const event of events) source.removeEventListener(event, read);
     },

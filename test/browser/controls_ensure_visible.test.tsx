@@ -276,15 +276,18 @@ describe('EnsureVisibleWhenFocused', () => {
     expect(scene.steps).toEqual([]);
   });
 
-  it('keeps polling the insets after the 300 ms limit until it leaves the screen', async () => {
+  it.each([
+    { ending: 'the 300 ms limit', end: (_: Scene) => {} },
+    { ending: 'leaving the screen', end: (scene: Scene) => render(null, scene.host) },
+  ])('stops polling the insets at $ending', async ({ end }) => {
     vi.useFakeTimers();
     const scene = showScene({ top: 100, boxHeight: 40 });
     scene.focusHandle.requestFocus();
-    await vi.advanceTimersByTimeAsync(400);
+    await vi.advanceTimersByTimeAsync(100);
     expect(vi.getTimerCount()).toBeGreaterThan(0);
 
-    render(null, scene.host);
-    await vi.advanceTimersByTimeAsync(20);
+    end(scene);
+    await vi.advanceTimersByTimeAsync(220);
     expect(vi.getTimerCount()).toBe(0);
   });
 

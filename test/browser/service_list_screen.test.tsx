@@ -184,6 +184,55 @@ describe('the list', () => {
     expect(titles.map((t) => t.element().textContent)).toEqual(['ATCP 1', 'BTCP 2']);
   });
 
+  it.each([
+    {
+      change: 'a shorter list',
+      next: [entry('A', 'udp', '7'), entry('X', 'all', '9')],
+      shown: ['AUDP 7', 'XTCP + UDP 9'],
+    },
+    {
+      change: 'a longer list',
+      next: [
+        entry('A', 'tcp', '1'),
+        entry('B', 'tcp', '2'),
+        entry('C', 'esp', ''),
+        entry('D', 'udp', '4'),
+      ],
+      shown: ['ATCP 1', 'BTCP 2', 'CESP ', 'DUDP 4'],
+    },
+  ])(
+    'shows $change in the rows it has, changed in place, and adds or drops the rest',
+    async ({ next, shown }) => {
+      const { showList, root } = await mountList();
+      await showList([entry('A', 'tcp', '1'), entry('B', 'tcp', '2'), entry('C', 'udp', '3')]);
+      const before = [...root.querySelectorAll('.service-row')];
+      const focused = before[1]?.querySelector('button') as HTMLElement;
+      focused.focus();
+
+      await showList(next);
+      const after = [...root.querySelectorAll('.service-row')];
+      expect(after.map((row) => row.textContent)).toEqual(shown);
+      expect(after.slice(0, 2)).toEqual(before.slice(0, 2));
+      expect(document.activeElement).toBe(focused);
+    },
+  );
+
+  it.each([
+    { count: 99, deferred: 'visible' },
+    { count: 100, deferred: 'auto' },
+  ])(
+    'skips drawing rows off screen only in lists of 100 or more: $count',
+    async ({ count, deferred }) => {
+      const { showList, root } = await mountList();
+      await showList(entries(count));
+      const drawn = [...root.querySelectorAll('.service-row')];
+      expect(drawn).toHaveLength(count);
+      expect(new Set(drawn.map((row) => getComputedStyle(row).contentVisibility))).toEqual(
+        new Set([deferred]),
+      );
+    },
+  );
+
   it('scrolls a long list under a fixed heading', async () => {
     const { showList, root } = await mountList();
     await showList(entries(40));

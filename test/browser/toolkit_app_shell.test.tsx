@@ -9,7 +9,7 @@ import { AppLocalizationsCs } from '../../src/l10n/app_localizations_cs';
 import { AppLocalizationsZh, AppLocalizationsZhHant } from '../../src/l10n/app_localizations_zh';
 import { AppShell, type Platform } from '../../src/toolkit/app_shell';
 import type { BuildContext } from '../../src/toolkit/build_context';
-import { type Locale, locale, localeToString } from '../../src/toolkit/locale';
+import { type Locale, locale, localeToString, parseLocaleTag } from '../../src/toolkit/locale';
 import { PopupRoute } from '../../src/toolkit/navigator';
 import { PreferredLocales } from '../../src/toolkit/preferred_locales';
 import { State } from '../../src/toolkit/state';
@@ -45,8 +45,14 @@ function stateOf(name: string): TextScreenState {
 
 let root: HTMLElement | null = null;
 
+type Load = LocalizationsDelegate<AppLocalizations>['load'];
+
 /** Starts a shell with routes "/a" and "/b", preferring `tags`; every catalogue load is logged. */
-function start(tags: readonly string[], title = 'Shell title') {
+function start(
+  tags: readonly string[],
+  title = 'Shell title',
+  load: Load = AppLocalizations.delegate.load,
+) {
   let preferred = tags;
   const platform: Platform = {
     metrics: new WindowMetrics({ width: 360, height: 640 }),
@@ -57,7 +63,7 @@ function start(tags: readonly string[], title = 'Shell title') {
     ...AppLocalizations.delegate,
     load: (value: Locale) => {
       loads.push(localeToString(value));
-      return AppLocalizations.delegate.load(value);
+      return load(value);
     },
   };
   root = document.createElement('div');
@@ -85,6 +91,32 @@ function start(tags: readonly string[], title = 'Shell title') {
     },
   };
 }
+
+/** A loader that answers each load only when the test says so. */
+function laterLoader() {
+  const waiting = new Map<
+    string,
+    { value: Locale; resolve: (texts: AppLocalizations) => void; reject: (e: Error) => void }
+  >();
+  const settle = (tag: string) => {
+    const found = waiting.get(tag);
+    if (!found) throw new Error(`no load of ${tag} is waiting`);
+    waiting.delete(tag);
+    return found;
+  };
+  return {
+    load: (value: Locale) =>
+      new Promise<AppLocalizations>((resolve, reject) => {
+        waiting.set(localeToString(value), { value, resolve, reject });
+      }),
+    answer(tag: string) {
+      const { value, resolve } = settle(tag);
+      resolve(lookupAppLocalizations(value));
+    },
+  };
+}
+
+const textsOf = (tag: string) => lookupAppLocalizations(parseLocaleTag(tag) ?? locale('und'));
 
 /** Past the next two frames, when queued renders and their effects have run. */
 async function frame(): Promise<void> {
@@ -303,4 +335,73 @@ describe('AppShell', () => {
     document.documentElement.style.fontSize = '200%';
     expect(sizes()).toEqual(designed);
   });
+
+  describe('with a loader that answers later', () => {
+    it('draws no screen until the first catalogue arrives, then draws in its language', async () => {
+      const later = laterLoader();
+      start(['de'], 'Shell title', later.load);
+      await frame();
+      expect(TextScreenState.all).toEqual([]);
+      expect(root?.textContent).toBe('');
+
+      later.answer('de');
+      await frame();
+      expect(textOf('/a')).toBe(textsOf('de').apply);
+      expect(document.documentElement.lang).toBe('de');
+    });
+
+    it('keeps the texts in force during a language change until the new catalogue arrives', async () => {
+      const later = laterLoader();
+      const shell = start(['en'], 'Shell title', later.load);
+      later.answer('en');
+      await frame();
+      shell.prefer(['fr']);
+      await frame();
+      expect(textOf('/a')).toBe(textsOf('en').apply);
+      expect(localeToString(stateOf('/a').context.locale)).toBe('en');
+
+      later.answer('fr');
+      await frame();
+      expect(textOf('/a')).toBe(textsOf('fr').apply);
+      expect(document.documentElement.lang).toBe('fr');
+    });
+
+    it('drops a catalogue that arrives after the language moved on', async () => {
+      const later = laterLoader();
+      const shell = start(['de'], 'Shell title', later.load);
+      shell.prefer(['fr']);
+      await frame();
+      later.answer('fr');
+      await frame();
+      later.answer('de');
+      await frame();
+      expect(textOf('/a')).toBe(textsOf('fr').apply);
+      expect(shell.loads).toEqual(['de', 'fr']);
+    });
+  });
+
+  it.each<{ tags: string[]; failing: string[]; how: 'rejects' | 'throws'; loads: string[] }>([
+    { tags: ['de', 'fr'], failing: ['de'], how: 'rejects', loads: ['de', 'fr'] },
+    { tags: ['de', 'fr'], failing: ['de'], how: 'throws', loads: ['de', 'fr'] },
+    { tags: ['de'], failing: ['de'], how: 'rejects', loads: ['de', 'cs'] },
+    { tags: ['zh-Hant-CN'], failing: ['zh_Hant'], how: 'rejects', loads: ['zh_Hant', 'zh_CN'] },
+    { tags: ['de', 'fr'], failing: ['de', 'fr'], how: 'rejects', loads: ['de', 'fr', 'cs'] },
+  ])(
+    'passes over a catalogue that $how for $failing and resolves again for $tags',
+    async ({ tags, failing, how, loads }) => {
+      const load: Load = (value) => {
+        const tag = localeToString(value);
+        if (!failing.includes(tag)) return Promise.resolve(lookupAppLocalizations(value));
+        if (how === 'throws') throw new Error(`no catalogue ${tag}`);
+        return Promise.reject(new Error(`no catalogue ${tag}`));
+      };
+      const shell = start(tags, 'Shell title', load);
+      await frame();
+      await frame();
+      const shown = loads.at(-1) ?? '';
+      expect(shell.loads).toEqual(loads);
+      expect(localeToString(stateOf('/a').context.locale)).toBe(shown);
+      expect(textOf('/a')).toBe(textsOf(shown.replace('_', '-')).apply);
+    },
+  );
 });

@@ -10,6 +10,7 @@ import { fillPlaceholders } from '../../src/l10n/fill_placeholders';
 import { maximumDescriptionLength } from '../../src/service_management_add_modifiy/result_codes';
 import { parseLocaleTag, resolveLocale } from '../../src/toolkit/locale';
 import { browserAndDistForThisFile, openAndroidApp, phoneContext } from './support/built_module';
+import { networkInfo } from './support/screen_states';
 import { findMisfits } from './support/text_fit';
 
 /** One tag per text column of the catalogue. */
@@ -124,14 +125,6 @@ async function leave(field: Locator): Promise<void> {
   await field.blur();
 }
 
-const networkInfo = JSON.stringify({
-  IP4_ADDR: '192.168.1.2',
-  IP4_DNS: '8.8.8.8',
-  IP4_GW: '192.168.1.1',
-  IP4_PREFIX: 24,
-  IP4_TYPE: 'STATIC',
-  STP: 1,
-});
 const subnetMask = '255.255.255.0 (/24)';
 
 /** Entries with the longest texts a row can get: names of 63 characters, 15 port numbers. */

@@ -1,8 +1,10 @@
+import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import {
   type AppLocalizationKey,
   AppLocalizations,
   appLocalizationKeys,
+  catalogueTag,
   type LocalizationsDelegate,
   lookupAppLocalizations,
   UnsupportedLocaleError,
@@ -35,6 +37,7 @@ import {
   AppLocalizationsZhHant,
   AppLocalizationsZhTw,
 } from '../../src/l10n/app_localizations_zh';
+import { catalogueScriptPath, catalogueScriptText } from '../../src/l10n/catalogue_script';
 import { fillPlaceholders } from '../../src/l10n/fill_placeholders';
 import { type Locale, locale, localeToString } from '../../src/toolkit/locale';
 
@@ -84,11 +87,24 @@ function supportedLocale(tag: string): Locale {
   return found;
 }
 
-/** Every catalogue reached both ways: through the lookup of its supported locale and by its class. */
-const sources = ['lookup', 'class'] as const;
+/**
+ * Every catalogue reached three ways: through the lookup of its supported locale, by its class,
+ * and as the page gets it from its built file.
+ */
+const sources = ['lookup', 'class', 'file'] as const;
 const catalogueCases = tags.flatMap((tag) => sources.map((source) => [tag, source] as const));
 
+/** Runs the catalogue file of `tag` as a page would and returns what it handed over. */
+function fromFile(tag: string): AppLocalizations {
+  const page: { self: { vessaCatalogues?: Record<string, AppLocalizations> } } = { self: {} };
+  runInNewContext(catalogueScriptText(tag, new (classOf(tag))()), page);
+  const handedOver = page.self.vessaCatalogues?.[tag];
+  if (!handedOver) throw new Error(`the file of ${tag} handed over nothing`);
+  return handedOver;
+}
+
 function catalogue(tag: string, source: (typeof sources)[number] = 'lookup'): AppLocalizations {
+  if (source === 'file') return fromFile(tag);
   return source === 'lookup' ? lookupAppLocalizations(supportedLocale(tag)) : new (classOf(tag))();
 }
 
@@ -296,6 +312,19 @@ describe('catalogue classes and supported locales', () => {
     expect(second).not.toBe(first);
     expect(texts(first)).toEqual(texts(new (classOf(tag))()));
     expect(AppLocalizations.delegate.load(supportedLocale(tag))).toBeInstanceOf(classOf(tag));
+  });
+
+  it.each(tags)('names the file of %s by its own tag, beside index.html', (tag) => {
+    expect(catalogueScriptPath(catalogueTag(supportedLocale(tag)))).toBe(`l10n/${tag}.js`);
+  });
+
+  it('lets the files of several catalogues run in one page, each under its tag', () => {
+    const page: { self: { vessaCatalogues?: Record<string, AppLocalizations> } } = { self: {} };
+    for (const tag of ['de', 'zh_Hant']) {
+      runInNewContext(catalogueScriptText(tag, new (classOf(tag))()), page);
+    }
+    expect(page.self.vessaCatalogues?.de?.apply).toBe(new AppLocalizationsDe().apply);
+    expect(page.self.vessaCatalogues?.zh_Hant?.apply).toBe(new AppLocalizationsZhHant().apply);
   });
 
   it('keeps the inheritance of the Chinese variants', () => {

@@ -59,23 +59,42 @@ function fakePage(options: { keyboardApi?: boolean; visualViewport?: boolean } =
     overlaysContent: false,
     boundingRect: { height: 0 } as DOMRectReadOnly,
   });
+  const frames: (() => void)[] = [];
+  const timers: (() => void)[] = [];
   const win = Object.assign(new EventTarget(), {
     innerWidth: 360,
     innerHeight: 640,
     visualViewport: options.visualViewport === false ? null : viewport,
     navigator: options.keyboardApi ? { virtualKeyboard: keyboard } : {},
+    requestAnimationFrame: (callback: () => void) => frames.push(callback),
+    setTimeout: (callback: () => void) => timers.push(callback),
   });
-  return { win, viewport, keyboard, asWindow: win as unknown as Window };
+  /** Runs the frame callbacks and then the timers they set, as a drawn frame does. */
+  const drawFrame = () => {
+    for (const callback of frames.splice(0)) callback();
+    for (const callback of timers.splice(0)) callback();
+  };
+  return { win, viewport, keyboard, drawFrame, asWindow: win as unknown as Window };
 }
 
 describe('watchBrowserMetrics from the visual viewport', () => {
-  it('reads the window at once', () => {
+  it('reads the window once the first frame is drawn, which forces no layout of its own', () => {
     const page = fakePage();
     page.viewport.height = 400;
     const metrics = new WindowMetrics();
     watchBrowserMetrics(metrics, page.asWindow);
+    expect(metrics.size).toEqual({ width: 0, height: 0 });
+    page.drawFrame();
     expect(metrics.size).toEqual({ width: 360, height: 640 });
     expect(metrics.viewInsets).toEqual(bottom(240));
+  });
+
+  it('reads nothing after the first frame once stopped before it', () => {
+    const page = fakePage();
+    const metrics = new WindowMetrics();
+    watchBrowserMetrics(metrics, page.asWindow).stop();
+    page.drawFrame();
+    expect(metrics.size).toEqual({ width: 0, height: 0 });
   });
 
   it.each<{
@@ -147,6 +166,7 @@ describe('watchBrowserMetrics from the visual viewport', () => {
     const page = fakePage({ visualViewport: false });
     const metrics = new WindowMetrics();
     watchBrowserMetrics(metrics, page.asWindow);
+    page.drawFrame();
     expect(metrics.viewInsets).toEqual(zeroInsets);
     expect(metrics.size).toEqual({ width: 360, height: 640 });
   });
@@ -155,6 +175,7 @@ describe('watchBrowserMetrics from the visual viewport', () => {
     const page = fakePage();
     const metrics = new WindowMetrics();
     const watch = watchBrowserMetrics(metrics, page.asWindow);
+    page.drawFrame();
     watch.stop();
     page.viewport.height = 300;
     page.viewport.dispatchEvent(new Event('resize'));

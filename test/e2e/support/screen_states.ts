@@ -6,7 +6,8 @@ import type { EmulatedHost } from './emulated_host';
 const en = new AppLocalizationsEn();
 const main = 'velmora.vessa.MethodChannel';
 
-const networkInfo = JSON.stringify({
+/** The router's network settings with a static address, as "init_data" carries them. */
+export const networkInfo = JSON.stringify({
   IP4_ADDR: '192.168.1.2',
   IP4_DNS: '8.8.8.8',
   IP4_GW: '192.168.1.1',

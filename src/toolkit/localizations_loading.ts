@@ -1,0 +1,79 @@
+import { useRef, useState } from 'preact/hooks';
+import type { AppLocalizations, LocalizationsDelegate } from '../l10n/app_localizations';
+import { debugPrint } from './debug_print';
+import { type Locale, localeToString, resolveLocale } from './locale';
+
+export interface LoadedLocalizations {
+  readonly locale: Locale;
+  readonly localizations: AppLocalizations;
+}
+
+interface Loading {
+  loaded: (LoadedLocalizations & { readonly tag: string }) | null;
+  /** The locale whose catalogue is on its way. */
+  pending: string | null;
+  /** Locales whose catalogue failed to load; the resolution passes over them. */
+  readonly failed: Set<string>;
+}
+
+/**
+ * The catalogue of the resolved locale, loaded again only when that locale changes. A loader may
+ * answer later: until it does, the catalogue in force stays (at the start there is none, so
+ * nothing is drawn half translated), then the shell rebuilds. A locale whose catalogue fails to
+ * load drops out of the supported list and the resolution runs again, down to the first entry.
+ */
+export function useLocalizations(
+  preferred: readonly Locale[],
+  supported: readonly [Locale, ...Locale[]],
+  delegate: LocalizationsDelegate<AppLocalizations>,
+): LoadedLocalizations | null {
+  const [, setVersion] = useState(0);
+  const loading = useRef<Loading>({ loaded: null, pending: null, failed: new Set() }).current;
+  const rebuild = () => setVersion((v) => v + 1);
+  const fail = (tag: string, error: unknown) => {
+    loading.failed.add(tag);
+    debugPrint(`Catalogue ${tag} failed to load: ${String(error)}`);
+  };
+
+  for (;;) {
+    const [first, ...rest] = supported.filter(
+      (entry) => !loading.failed.has(localeToString(entry)),
+    );
+    if (!first) return loading.loaded;
+    const locale = resolveLocale(preferred, [first, ...rest]);
+    const tag = localeToString(locale);
+    if (loading.loaded?.tag === tag) {
+      loading.pending = null;
+      return loading.loaded;
+    }
+    if (loading.pending === tag) return loading.loaded;
+    let result: AppLocalizations | Promise<AppLocalizations>;
+    try {
+      result = delegate.load(locale);
+    } catch (error) {
+      fail(tag, error);
+      continue;
+    }
+    if (!(result instanceof Promise)) {
+      loading.loaded = { locale, tag, localizations: result };
+      loading.pending = null;
+      return loading.loaded;
+    }
+    loading.pending = tag;
+    result.then(
+      (localizations) => {
+        if (loading.pending !== tag) return;
+        loading.loaded = { locale, tag, localizations };
+        loading.pending = null;
+        rebuild();
+      },
+      (error: unknown) => {
+        fail(tag, error);
+        if (loading.pending !== tag) return;
+        loading.pending = null;
+        rebuild();
+      },
+    );
+    return loading.loaded;
+  }
+}
