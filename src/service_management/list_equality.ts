@@ -17,10 +17,15 @@ const canonicalText: HostValueFolder<string> = {
       .join(',')}}`,
 };
 
-/** Deep equality of decoded JSON values that ignores the order of list elements, at any depth. */
+/**
+ * Deep equality of decoded JSON values that ignores the order of list elements, at any depth.
+ * Lists of different lengths differ without the canonical texts being built.
+ */
 export const deepUnorderedEquality = {
   equals(a: HostValue, b: HostValue): boolean {
-    return a === b || foldHostValue(a, canonicalText) === foldHostValue(b, canonicalText);
+    if (a === b) return true;
+    if (Array.isArray(a) && Array.isArray(b) && a.length !== b.length) return false;
+    return foldHostValue(a, canonicalText) === foldHostValue(b, canonicalText);
   },
 };
 

@@ -67,7 +67,7 @@ export class ServiceManagementPageState extends State {
     const args = asMap(argument, 'arguments');
     this.listIsEmpty = readBool(args, 'isEmpty');
     const received = decodeJsonArray(readString(args, 'customServiceList'), 'customServiceList');
-    if (!this.listIsEmpty && this.sameEntries(received)) {
+    if (!this.listIsEmpty && this.listEquality.equals(received, this.serviceList)) {
       // Same entries: the rows keep their order and indexes. Only a screen still showing the
       // empty view needs a rebuild, to show them.
       if (this.drewEmptyView) this.setState();
@@ -76,13 +76,6 @@ export class ServiceManagementPageState extends State {
     this.setState(() => {
       this.serviceList = received;
     });
-  }
-
-  /** Lists of different lengths, or two empty ones, need no deep comparison. */
-  private sameEntries(received: readonly HostValue[]): boolean {
-    const shown = this.serviceList;
-    if (received.length !== shown.length) return false;
-    return received.length === 0 || this.listEquality.equals(received, shown);
   }
 
   /** Announces the form to the host without waiting for its answer, then opens it. */
