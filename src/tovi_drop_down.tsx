@@ -273,11 +273,7 @@ export function ToviDropDown(props: ToviDropDownProps): JSX.Element {
         onClick={open}
         onKeyDown={onKeyDown}
       >
-        <span
-          class={`tovi-drop-down__value ${ToviTextClass.textField(enabled)}${enabled ? '' : ' tovi-drop-down__value--disabled'}`}
-        >
-          {value}
-        </span>
+        <span class={`tovi-drop-down__value ${ToviTextClass.textField(enabled)}`}>{value}</span>
         <img
           class="tovi-drop-down__arrow"
           src={enabled ? props.arrowImage : props.disabledArrowImage}

@@ -44,7 +44,7 @@ const screens: readonly {
     reach: screenStates.operationModeReadOnly,
     shades: [
       ['input.tovi-edit-text', 'color', disabledGrey, disabledGreyStrong],
-      ['.tovi-drop-down__value--disabled', 'color', disabledGrey, disabledGreyStrong],
+      ['.tovi-drop-down__value.text-field--disabled', 'color', disabledGrey, disabledGreyStrong],
       ['.operation-mode__stp--disabled', 'color', disabledGrey, disabledGreyStrong],
     ],
   },

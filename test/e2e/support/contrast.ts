@@ -172,7 +172,7 @@ export function findForcedColourFaults(): string[] {
 
   const enabledText = style(document.body).color;
   const disabled = all(
-    'input.tovi-edit-text:disabled, .tovi-drop-down__value--disabled, .operation-mode__stp--disabled',
+    'input.tovi-edit-text:disabled, .tovi-drop-down__value.text-field--disabled, .operation-mode__stp--disabled',
   );
   for (const element of disabled) {
     if (style(element).color === enabledText) {
