@@ -20,10 +20,7 @@ export type PageQuery =
  * returns the matches' accessible names instead of the elements.
  * Everything here must stay inside the function: the page gets its source text only.
  */
-export function resolvePageQuery(
-  query: PageQuery,
-  output: 'elements' | 'names',
-): (Element | string)[] {
+function resolvePageQuery(query: PageQuery, output: 'elements' | 'names'): (Element | string)[] {
   const implicitRoles: Record<string, string> = {
     BUTTON: 'button',
     TEXTAREA: 'textbox',
