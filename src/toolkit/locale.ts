@@ -33,14 +33,21 @@ export function parseLocaleTag(tag: string): Locale | null {
   }
 }
 
+/** Language, script and country, the parts that are present. */
+function presentParts(value: Locale): string[] {
+  return [value.languageCode, value.scriptCode, value.countryCode].filter((part): part is string =>
+    Boolean(part),
+  );
+}
+
 /** Language, script and country joined by "_", the parts that are present. */
 export function localeToString(value: Locale): string {
-  return [value.languageCode, value.scriptCode, value.countryCode].filter(Boolean).join('_');
+  return presentParts(value).join('_');
 }
 
 /** The locale as a BCP 47 tag, for `lang` attributes: "zh-Hant-TW". */
 export function localeToLanguageTag(value: Locale): string {
-  return [value.languageCode, value.scriptCode, value.countryCode].filter(Boolean).join('-');
+  return presentParts(value).join('-');
 }
 
 function sameLocale(a: Locale, b: Locale): boolean {
