@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
 import { enginesForThisFile } from './support/engines';
 import type { ModulePage } from './support/module_page';
-import { emptyStaticNetwork, staticAccessPoint } from './support/module_states';
+import { emptyStaticNetwork, everyCheckEmpty, staticAccessPoint } from './support/module_states';
 
 const en = new AppLocalizationsEn();
 const main = 'velmora.vessa.MethodChannel';
@@ -95,7 +95,7 @@ const states: readonly {
 describe.each(enginesForThisFile())('the roles and names the engine gives, in $name', (engine) => {
   it.each(states)('of $state', async ({ entrypoint, reach, heard }) => {
     const page = await engine.open(`?entrypoint=${entrypoint}`, {
-      answer: () => (_channel, method) => (method.startsWith('check') ? 'empty' : ''),
+      answer: everyCheckEmpty,
     });
     await page.host.waitForReady();
     await reach(page);

@@ -3,7 +3,7 @@ import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
 import { findLowContrast } from './support/contrast';
 import { enginesForThisFile } from './support/engines';
 import type { ModulePage } from './support/module_page';
-import { staticAccessPoint } from './support/module_states';
+import { everyCheckEmpty, staticAccessPoint } from './support/module_states';
 
 const en = new AppLocalizationsEn();
 const main = 'velmora.vessa.MethodChannel';
@@ -60,7 +60,7 @@ describe.each(enginesForThisFile())('more contrast, in $name', (engine) => {
     'on $name: every text 4.5:1 and every outline 3:1',
     async ({ entrypoint, reach }) => {
       const page = await engine.open(`?entrypoint=${entrypoint}`, {
-        answer: () => (_channel, method) => (method.startsWith('check') ? 'empty' : ''),
+        answer: everyCheckEmpty,
       });
       await page.host.waitForReady();
       await reach(page);

@@ -1,4 +1,5 @@
 import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
+import type { Answer } from './emulated_host';
 import type { ModulePage } from './module_page';
 
 const en = new AppLocalizationsEn();
@@ -14,12 +15,16 @@ export const emptyStaticNetwork = JSON.stringify({
   STP: 0,
 });
 
+/** A host that answers every check "empty" and every other call with "". */
+export const everyCheckEmpty = (): Answer => (_channel, method) =>
+  method.startsWith('check') ? 'empty' : '';
+
 export async function choose(page: ModulePage, caption: string, option: string): Promise<void> {
   await page.role('button', caption).tap();
   await page.role('option', option, { exact: true }).tap();
 }
 
-/** The operation mode screen in AP mode with static IP, every check answered "empty". */
+/** The operation mode screen in AP mode with static IP, behind `everyCheckEmpty`. */
 export async function staticAccessPoint(page: ModulePage): Promise<void> {
   await page.host.call(main, 'init_data', {
     isApMode: false,
