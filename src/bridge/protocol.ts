@@ -88,7 +88,7 @@ const exactMap = (...keys: KeyDefinition[]): Shape => ({ type: 'map', keys, othe
 const openMap = (...keys: KeyDefinition[]): Shape => ({ type: 'map', keys, otherKeys: true });
 
 export const SHOWN_PROTOCOLS = ['TCP + UDP', 'TCP', 'UDP', 'ESP'] as const;
-export const HOST_PROTOCOLS = ['all', 'tcp', 'udp', 'esp'] as const;
+const HOST_PROTOCOLS = ['all', 'tcp', 'udp', 'esp'] as const;
 const formModes = ['add', 'edit'] as const;
 
 const networkInfo = openMap(

@@ -8,7 +8,7 @@ import {
 import { isMap } from './readers';
 
 /** The shape in words, for a problem's message. */
-export function describeShape(shape: Shape): string {
+function describeShape(shape: Shape): string {
   switch (shape.type) {
     case 'ignored':
     case 'any':
@@ -144,7 +144,7 @@ export function hostCallProblems(channel: string, method: string, args: unknown)
 }
 
 /** What is wrong with the module's request: its channel, its method and its argument. */
-export function requestProblems(channel: string, method: string, args: unknown): string[] {
+function requestProblems(channel: string, method: string, args: unknown): string[] {
   const definition = methodDefinition(channel, method);
   if (definition?.direction !== 'toHost') {
     return [`no request "${method}" on channel "${channel}"`];

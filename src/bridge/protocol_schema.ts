@@ -74,7 +74,7 @@ function codeSchema(of: string): Schema {
 }
 
 /** The name of a method's definitions: "main.checkIP", "form.show_snackbar". */
-export function definitionName(definition: MethodDefinition): string {
+function definitionName(definition: MethodDefinition): string {
   return `${definition.channel === mainChannelName ? 'main' : 'form'}.${definition.method}`;
 }
 

@@ -49,7 +49,7 @@ function replyText(envelope: ReplyEnvelope): string {
 }
 
 /** Whether the host answered exactly once, within the time limit, and how long it took. */
-export function answeredOnce(run: RequestRun, timeoutMs: number): Check {
+function answeredOnce(run: RequestRun, timeoutMs: number): Check {
   const name = `${run.definition.method}: answered once`;
   const first = run.replies[0];
   if (!first || run.sentAt === null) {
@@ -66,7 +66,7 @@ export function answeredOnce(run: RequestRun, timeoutMs: number): Check {
 }
 
 /** Whether the first reply is a result of a type, and with a code, the method allows. */
-export function replyConforms(run: RequestRun): Check {
+function replyConforms(run: RequestRun): Check {
   const name = `${run.definition.method}: reply`;
   const first = run.replies[0]?.envelope;
   if (!first) return { name, holds: false, detail: 'no reply to check' };

@@ -5,7 +5,7 @@ import { type Locale, parseLocaleTag } from './locale';
  * The tags of `?lang=`: a comma-separated list of BCP 47 tags in order of preference, with which
  * an app that has its own language setting stands in for the browser's languages.
  */
-export function languagesOfQuery(search: string): readonly string[] {
+function languagesOfQuery(search: string): readonly string[] {
   return new URLSearchParams(search)
     .getAll('lang')
     .flatMap((list) => list.split(','))
