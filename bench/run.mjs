@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { findChromium } from '../scripts/find_chromium.mjs';
+import { launchBareChromium } from './bare_chromium.mjs';
 import { measureSoak } from './soak.mjs';
 
 const mainChannel = 'velmora.vessa.MethodChannel';
@@ -85,17 +86,12 @@ const settle = (page) =>
   );
 
 /** Time of the first paint with content: the final texts on both kinds of page. */
-function firstContentfulPaint(page) {
-  return page.evaluate(
-    () =>
-      new Promise((done) => {
-        new PerformanceObserver((list) => {
-          const paint = list.getEntries().find((entry) => entry.name === 'first-contentful-paint');
-          if (paint) done(paint.startTime);
-        }).observe({ type: 'paint', buffered: true });
-      }),
-  );
-}
+const firstContentfulPaint = `new Promise((done) => {
+  new PerformanceObserver((list) => {
+    const paint = list.getEntries().find((entry) => entry.name === 'first-contentful-paint');
+    if (paint) done(paint.startTime);
+  }).observe({ type: 'paint', buffered: true });
+})`;
 
 /** The drawn page without its scripts, once the title, the language and the texts are set. */
 async function writeStaticCopy(browser, base, entrypoint) {
@@ -116,31 +112,40 @@ async function writeStaticCopy(browser, base, entrypoint) {
 }
 
 async function measureStartup(browser, base) {
+  const bare = await launchBareChromium(findChromium());
   const rows = [];
-  for (const entrypoint of entrypoints) {
-    progress(`start-up ${entrypoint}`);
-    const staticName = await writeStaticCopy(browser, base, entrypoint);
-    const paintOf = (url) => async () => {
-      const { context, page } = await phonePage(browser, url);
-      const at = await firstContentfulPaint(page);
-      await context.close();
-      return at;
-    };
-    const times = await interleaved(
-      startupRuns,
-      paintOf(`${base}index.html?entrypoint=${entrypoint}`),
-      paintOf(`${base}${staticName}`),
-    );
-    const moduleMs = median(times.a);
-    const staticMs = median(times.b);
-    rows.push({
-      entrypoint,
-      moduleMs: round(moduleMs, 1),
-      staticMs: round(staticMs, 1),
-      ratio: round(moduleMs / staticMs),
-    });
+  try {
+    for (const entrypoint of entrypoints) {
+      progress(`start-up ${entrypoint}`);
+      rows.push(await measureStartupOf(entrypoint, browser, bare, base));
+    }
+  } finally {
+    await bare.close();
   }
   return rows;
+}
+
+async function measureStartupOf(entrypoint, browser, bare, base) {
+  const staticName = await writeStaticCopy(browser, base, entrypoint);
+  const paintOf = (url) => async () => {
+    const page = await bare.openPhonePage(url, { initScript: `(${injectBridge})()` });
+    const at = await page.evaluate(firstContentfulPaint);
+    await page.close();
+    return at;
+  };
+  const times = await interleaved(
+    startupRuns,
+    paintOf(`${base}index.html?entrypoint=${entrypoint}`),
+    paintOf(`${base}${staticName}`),
+  );
+  const moduleMs = median(times.a);
+  const staticMs = median(times.b);
+  return {
+    entrypoint,
+    moduleMs: round(moduleMs, 1),
+    staticMs: round(staticMs, 1),
+    ratio: round(moduleMs / staticMs),
+  };
 }
 
 /**
