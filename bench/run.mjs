@@ -15,7 +15,8 @@ import { measureSoak } from './soak.mjs';
 
 const mainChannel = 'velmora.vessa.MethodChannel';
 const entrypoints = ['operationMode', 'serviceManagement', 'addService'];
-const startupRuns = 12;
+// Start-ups vary most from run to run on a shared machine.
+const startupRuns = 20;
 const typingRuns = 10;
 /** List sizes pushed, each with its number of runs a side: long lists take long enough to vary less. */
 const pushRuns = new Map([
