@@ -17,7 +17,7 @@ const mainChannel = 'velmora.vessa.MethodChannel';
 const entrypoints = ['operationMode', 'serviceManagement', 'addService'];
 // Start-ups vary most from run to run on a shared machine.
 const startupRuns = 20;
-const typingRuns = 10;
+const typingRuns = 20;
 /** List sizes pushed, each with its number of runs a side: long lists take long enough to vary less. */
 const pushRuns = new Map([
   [50, 16],
