@@ -19,26 +19,41 @@ export type Shape =
   | { readonly type: 'null' }
   | { readonly type: 'boolean' }
   | { readonly type: 'integer'; readonly minimum?: number; readonly maximum?: number }
-  | { readonly type: 'text'; readonly oneOf?: readonly string[] }
+  | {
+      readonly type: 'text';
+      /** The only texts allowed. */
+      readonly oneOf?: readonly string[];
+      /** The texts usually sent, where any other text is allowed too. */
+      readonly usually?: readonly string[];
+    }
   /** A text that is a result code allowed for `of` (a method or a key of a JSON reply). */
   | { readonly type: 'code'; readonly of: string }
   /** A text holding a JSON value (RFC 8259) of the shape `holds`. */
-  | { readonly type: 'jsonText'; readonly holds: Shape }
-  | { readonly type: 'list'; readonly items: Shape }
+  | { readonly type: 'jsonText'; readonly holds: TitledShape }
+  | { readonly type: 'list'; readonly items: Shape; readonly title?: string }
   | {
       readonly type: 'map';
       /** In the order the sender writes them. */
       readonly keys: readonly KeyDefinition[];
       /** Whether keys not listed are allowed (and ignored). */
       readonly otherKeys: boolean;
+      /** The name of a map that is a value of its own, such as one held in a JSON text. */
+      readonly title?: string;
     }
   /** A JSON reply: "isAllCorrect", and when it is false one result code per listed key. */
-  | { readonly type: 'verdict'; readonly codeKeys: readonly string[] };
+  | { readonly type: 'verdict'; readonly title: string; readonly codeKeys: readonly string[] };
+
+/** A value with a name of its own: what a JSON text holds. */
+export type TitledShape = Extract<Shape, { type: 'map' | 'list' | 'verdict' }> & {
+  readonly title: string;
+};
 
 export interface KeyDefinition {
   readonly key: string;
   readonly shape: Shape;
   readonly meaning: string;
+  /** A key the sender may leave out; its reader then takes null. */
+  readonly optional?: boolean;
 }
 
 export type Direction = 'toModule' | 'toHost';
@@ -84,14 +99,30 @@ const key = (name: string, shape: Shape, meaning: string): KeyDefinition => ({
   shape,
   meaning,
 });
+const optionalKey = (name: string, shape: Shape, meaning: string): KeyDefinition => ({
+  ...key(name, shape, meaning),
+  optional: true,
+});
 const exactMap = (...keys: KeyDefinition[]): Shape => ({ type: 'map', keys, otherKeys: false });
 const openMap = (...keys: KeyDefinition[]): Shape => ({ type: 'map', keys, otherKeys: true });
+const titledMap = (title: string, ...keys: KeyDefinition[]): TitledShape => ({
+  type: 'map',
+  keys,
+  otherKeys: true,
+  title,
+});
 
 export const SHOWN_PROTOCOLS = ['TCP + UDP', 'TCP', 'UDP', 'ESP'] as const;
 const HOST_PROTOCOLS = ['all', 'tcp', 'udp', 'esp'] as const;
+/**
+ * A stored protocol: usually one of the four, but the form keeps an entry's other protocol as it
+ * is (shown upper-cased) and sends it back lower-cased.
+ */
+const hostProtocol: Shape = { type: 'text', usually: HOST_PROTOCOLS };
 const formModes = ['add', 'edit'] as const;
 
-const networkInfo = openMap(
+const networkInfo = titledMap(
+  'NetworkSettings',
   key('IP4_ADDR', text, 'IPv4 address, shown in the fixed IP address field'),
   key('IP4_DNS', text, 'DNS server text, shown in the DNS server field'),
   key('IP4_GW', text, 'default gateway address, shown in the default gateway field'),
@@ -104,12 +135,21 @@ const networkInfo = openMap(
   key('STP', { type: 'integer' }, '1 when the spanning tree protocol is on; any other value off'),
 );
 
-const serviceEntry = openMap(
+const serviceEntry = titledMap(
+  'ServiceEntry',
   key('serv', text, 'service name'),
-  key('proto', { type: 'text', oneOf: HOST_PROTOCOLS }, 'protocol, in lower case'),
+  key(
+    'proto',
+    hostProtocol,
+    'protocol, in lower case: "all" (TCP and UDP), "tcp", "udp" or "esp"; another text is shown upper-cased and sent back lower-cased',
+  ),
   key('port', text, 'the WAN service port list: numbers and dash ranges separated by commas'),
   key('desc', text, 'description'),
-  key('used', { type: 'any' }, "the app's own value, handed back unchanged in editServicePort"),
+  optionalKey(
+    'used',
+    { type: 'any' },
+    "the app's own value, handed back unchanged in editServicePort (null when left out)",
+  ),
 );
 
 const serviceSave = exactMap(
@@ -117,8 +157,8 @@ const serviceSave = exactMap(
   key('port', text, 'the WAN service port text, or "" when the protocol is ESP'),
   key(
     'proto',
-    { type: 'text', oneOf: HOST_PROTOCOLS },
-    '"all" for "TCP + UDP", otherwise the picked protocol in lower case',
+    hostProtocol,
+    '"all" for "TCP + UDP", otherwise the shown protocol in lower case (an entry\'s own other protocol included)',
   ),
   key('serv', text, 'the service name'),
   key(
@@ -137,6 +177,7 @@ const serviceVerdict: Shape = {
   type: 'jsonText',
   holds: {
     type: 'verdict',
+    title: 'SaveVerdict',
     codeKeys: [
       'serviceNameErrorType',
       'wanServicePortErrorType',
@@ -212,7 +253,11 @@ export const METHODS: readonly MethodDefinition[] = [
         'the router already runs as an access point (the AP block is read-only)',
       ),
       key('isSorna', bool, 'the router belongs to the second router family'),
-      key('networkInfo', { type: 'jsonText', holds: networkInfo }, 'the current network settings'),
+      key(
+        'networkInfo',
+        { type: 'jsonText', holds: networkInfo },
+        'the current network settings',
+      ),
     ),
     {
       isApMode: false,
@@ -260,7 +305,7 @@ export const METHODS: readonly MethodDefinition[] = [
       key('isEmpty', bool, 'show the empty view'),
       key(
         'customServiceList',
-        { type: 'jsonText', holds: { type: 'list', items: serviceEntry } },
+        { type: 'jsonText', holds: { type: 'list', items: serviceEntry, title: 'ServiceList' } },
         'the service entries; decoded also when "isEmpty" is true, so "[]" for none',
       ),
     ),
@@ -351,6 +396,7 @@ export const METHODS: readonly MethodDefinition[] = [
       type: 'jsonText',
       holds: {
         type: 'verdict',
+        title: 'OperationModeVerdict',
         codeKeys: ['fixedIpErrorType', 'defaultGatewayErrorType', 'dnsServerErrorType'],
       },
     },
@@ -424,7 +470,11 @@ export const METHODS: readonly MethodDefinition[] = [
     'form, when the WAN service port field loses focus with a non-empty text',
     exactMap(
       key('wanServicePort', text, 'the text'),
-      key('proto', { type: 'text', oneOf: HOST_PROTOCOLS }, 'the protocol as stored, lower case'),
+      key(
+        'proto',
+        hostProtocol,
+        'the shown protocol as stored: "all" for "TCP + UDP", otherwise lower case',
+      ),
       key('mode', { type: 'text', oneOf: formModes }, 'what the form does'),
     ),
     code('checkWanServicePort'),
@@ -589,4 +639,24 @@ export const HOST_CALLS: readonly MethodDefinition[] = METHODS.filter(
 /** One of the module's requests, by name. */
 export function requestDefinition(method: string): MethodDefinition | undefined {
   return REQUESTS.find((definition) => definition.method === method);
+}
+
+/** A text holding JSON inside an envelope: where it is (a JSON pointer) and what it holds. */
+export interface JsonTextPlace {
+  readonly pointer: string;
+  readonly holds: TitledShape;
+}
+
+/** The texts holding JSON inside `shape`, found at `pointer`. */
+export function jsonTextPlaces(shape: Shape, pointer: string): readonly JsonTextPlace[] {
+  switch (shape.type) {
+    case 'jsonText':
+      return [{ pointer, holds: shape.holds }];
+    case 'map':
+      return shape.keys.flatMap((entry) =>
+        jsonTextPlaces(entry.shape, `${pointer}/${entry.key.replaceAll('~', '~0').replaceAll('/', '~1')}`),
+      );
+    default:
+      return [];
+  }
 }

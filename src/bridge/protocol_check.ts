@@ -103,11 +103,12 @@ export function shapeProblems(
     case 'map': {
       if (!isMap(value)) return [mismatch(path, shape, value)];
       const listed = new Set(shape.keys.map((entry) => entry.key));
-      const missingOrWrong = shape.keys.flatMap((entry) =>
-        Object.hasOwn(value, entry.key)
-          ? inner(entry.shape, value[entry.key], `${path}.${entry.key}`)
-          : [`${path}: the key "${entry.key}" is missing`],
-      );
+      const missingOrWrong = shape.keys.flatMap((entry) => {
+        if (Object.hasOwn(value, entry.key)) {
+          return inner(entry.shape, value[entry.key], `${path}.${entry.key}`);
+        }
+        return entry.optional ? [] : [`${path}: the key "${entry.key}" is missing`];
+      });
       const unknown = shape.otherKeys
         ? []
         : Object.keys(value)

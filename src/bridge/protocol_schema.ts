@@ -1,12 +1,51 @@
-import { mainChannelName } from './host_channel';
-import { codesFor, METHODS, type MethodDefinition, PROTOCOL_VERSION, type Shape } from './protocol';
+import { mainChannelName, serviceFormChannelName } from './host_channel';
+import {
+  codesFor,
+  HOST_CALLS,
+  METHODS,
+  type MethodDefinition,
+  PROTOCOL_VERSION,
+  REQUESTS,
+  type Shape,
+  type TitledShape,
+} from './protocol';
 
 type Schema = { readonly [keyword: string]: unknown };
+
+/** The largest call id both sides take exactly: a JSON number past it may not survive a double. */
+export const LARGEST_CALL_ID = Number.MAX_SAFE_INTEGER;
+
+const ref = (name: string): Schema => ({ $ref: `#/$defs/${name}` });
+
+/** "init_data" → "InitData", "checkIP" → "CheckIP": the stem of a generated type's name. */
+function typeStem(name: string): string {
+  return name
+    .split('_')
+    .map((part) => part.charAt(0).toUpperCase() + part.slice(1))
+    .join('');
+}
+
+const channelPrefix = (channel: string) => (channel === mainChannelName ? 'main' : 'form');
+
+/** A method's name on both channels needs its channel in its type names. */
+function methodStem(definition: MethodDefinition): string {
+  const shared = METHODS.filter((other) => other.method === definition.method).length > 1;
+  const stem = typeStem(definition.method);
+  return shared ? typeStem(channelPrefix(definition.channel)) + stem : stem;
+}
+
+/** The address of a method's definitions: "main.checkIP", "form.show_snackbar". */
+export function definitionName(definition: MethodDefinition): string {
+  return `${channelPrefix(definition.channel)}.${definition.method}`;
+}
+
+/** The definition of the result codes of a method or of a verdict's key. */
+const codeDefinitionName = (of: string) => `code.${of}`;
 
 function schemaOf(shape: Shape): Schema {
   switch (shape.type) {
     case 'ignored':
-      return { description: 'Not read; send null.' };
+      return { type: 'null', description: 'Not read: send null or leave it out.' };
     case 'any':
       return {};
     case 'null':
@@ -20,81 +59,121 @@ function schemaOf(shape: Shape): Schema {
         ...(shape.maximum === undefined ? {} : { maximum: shape.maximum }),
       };
     case 'text':
-      return shape.oneOf ? { type: 'string', enum: shape.oneOf } : { type: 'string' };
+      if (shape.oneOf) return { type: 'string', enum: shape.oneOf };
+      return shape.usually ? { type: 'string', examples: shape.usually } : { type: 'string' };
     case 'code':
-      return codeSchema(shape.of);
+      return ref(codeDefinitionName(shape.of));
     case 'jsonText':
       return {
         type: 'string',
-        description: 'A text holding JSON: encode the value and send the text.',
+        description: `A text holding JSON: encode a ${shape.holds.title} and send the text.`,
         contentMediaType: 'application/json',
-        contentSchema: schemaOf(shape.holds),
+        contentSchema: ref(shape.holds.title),
       };
     case 'list':
-      return { type: 'array', items: schemaOf(shape.items) };
+      return shape.title ? ref(shape.title) : { type: 'array', items: schemaOf(shape.items) };
     case 'map':
-      return {
-        type: 'object',
-        description: shape.otherKeys
-          ? 'Keys listed in the order the sender writes them; other keys are ignored.'
-          : 'Exactly these keys, in the order the module writes them.',
-        properties: Object.fromEntries(
-          shape.keys.map((entry) => [
-            entry.key,
-            { ...schemaOf(entry.shape), description: entry.meaning },
-          ]),
-        ),
-        required: shape.keys.map((entry) => entry.key),
-        ...(shape.otherKeys ? {} : { additionalProperties: false }),
-      };
+      return shape.title ? ref(shape.title) : mapSchema(shape);
+    case 'verdict':
+      return ref(shape.title);
+  }
+}
+
+/** The schema of a titled value itself, where `schemaOf` refers to it. */
+function titledSchema(shape: TitledShape): Schema {
+  switch (shape.type) {
+    case 'map':
+      return { title: shape.title, ...mapSchema(shape) };
+    case 'list':
+      return { title: shape.title, type: 'array', items: schemaOf(shape.items) };
     case 'verdict':
       return {
+        title: shape.title,
         type: 'object',
         description:
           'When "isAllCorrect" is false, every error type is required; when true, nothing else is read.',
-        properties: { isAllCorrect: { type: 'boolean' } },
-        required: ['isAllCorrect'],
-        if: { type: 'object', properties: { isAllCorrect: { const: false } } },
-        // biome-ignore lint/suspicious/noThenProperty: the JSON Schema keyword
-        then: {
-          type: 'object',
-          properties: Object.fromEntries(shape.codeKeys.map((name) => [name, codeSchema(name)])),
-          required: shape.codeKeys,
+        properties: {
+          isAllCorrect: { type: 'boolean' },
+          ...Object.fromEntries(shape.codeKeys.map((name) => [name, schemaOf(codeOf(name))])),
         },
+        required: ['isAllCorrect'],
+        if: { properties: { isAllCorrect: { const: false } }, required: ['isAllCorrect'] },
+        // biome-ignore lint/suspicious/noThenProperty: the JSON Schema keyword
+        then: { required: shape.codeKeys },
       };
   }
 }
 
-function codeSchema(of: string): Schema {
+const codeOf = (of: string): Shape => ({ type: 'code', of });
+
+function mapSchema(shape: Extract<Shape, { type: 'map' }>): Schema {
   return {
+    type: 'object',
+    description: shape.otherKeys
+      ? 'Keys listed in the order the sender writes them; other keys are ignored.'
+      : 'The keys the module writes, in this order; ignore any other key, which a later version may add.',
+    properties: Object.fromEntries(
+      shape.keys.map((entry) => [entry.key, { ...schemaOf(entry.shape), description: entry.meaning }]),
+    ),
+    required: shape.keys.filter((entry) => !entry.optional).map((entry) => entry.key),
+  };
+}
+
+/** Every titled value the protocol's shapes name, each once. */
+function titledShapes(shape: Shape, found: Map<string, TitledShape>): void {
+  switch (shape.type) {
+    case 'jsonText':
+      titledShapes(shape.holds, found);
+      return;
+    case 'list':
+      if (shape.title) found.set(shape.title, shape as TitledShape);
+      titledShapes(shape.items, found);
+      return;
+    case 'map':
+      if (shape.title) found.set(shape.title, shape as TitledShape);
+      for (const entry of shape.keys) titledShapes(entry.shape, found);
+      return;
+    case 'verdict':
+      found.set(shape.title, shape);
+      return;
+    default:
+      return;
+  }
+}
+
+function codeBearers(shape: Shape): readonly string[] {
+  if (shape.type === 'code') return [shape.of];
+  if (shape.type === 'jsonText') return codeBearers(shape.holds);
+  return shape.type === 'verdict' ? shape.codeKeys : [];
+}
+
+function codeDefinition(of: string): Schema {
+  const isMethod = METHODS.some((definition) => definition.method === of);
+  return {
+    title: isMethod ? `${typeStem(of)}ResultCode` : typeStem(of),
     type: 'string',
     description: `A result code of ${of}; "" means valid.`,
     enum: codesFor(of),
   };
 }
 
-/** The name of a method's definitions: "main.checkIP", "form.show_snackbar". */
-function definitionName(definition: MethodDefinition): string {
-  return `${definition.channel === mainChannelName ? 'main' : 'form'}.${definition.method}`;
-}
+const argumentRequired = (shape: Shape) =>
+  !(shape.type === 'ignored' || shape.type === 'any' || shape.type === 'null');
 
-function acceptsNull(shape: Shape): boolean {
-  return shape.type === 'ignored' || shape.type === 'any' || shape.type === 'null';
-}
-
-function callSchema(definition: MethodDefinition): Schema {
+function callDefinition(definition: MethodDefinition): Schema {
   const sender = definition.direction === 'toHost' ? 'the module' : 'the app';
   return {
+    title: `${methodStem(definition)}Call`,
     description: `Sent by ${sender} on "${definition.channel}": ${definition.summary}.`,
     type: 'object',
     properties: {
+      kind: { const: 'call' },
+      id: ref('CallId'),
       channel: { const: definition.channel },
       method: { const: definition.method },
-      args: schemaOf(definition.argument),
+      args: ref(`${definitionName(definition)}.args`),
     },
-    required: acceptsNull(definition.argument)
-      ? ['channel', 'method']
-      : ['channel', 'method', 'args'],
+    required: ['kind', 'id', 'channel', 'method', ...(argumentRequired(definition.argument) ? ['args'] : [])],
     examples: [
       {
         kind: 'call',
@@ -107,21 +186,196 @@ function callSchema(definition: MethodDefinition): Schema {
   };
 }
 
-function resultSchema(definition: MethodDefinition): Schema {
+function argumentsDefinition(definition: MethodDefinition): Schema {
+  const shape = definition.argument;
+  const own = shape.type === 'map' && !shape.title ? mapSchema(shape) : schemaOf(shape);
+  return { title: `${methodStem(definition)}Args`, ...own };
+}
+
+function replyDefinition(definition: MethodDefinition): Schema {
+  const sender = definition.direction === 'toHost' ? 'the app' : 'the module';
   return {
-    description: `The result of a reply to "${definition.method}".`,
-    ...schemaOf(definition.reply),
-    examples: [definition.exampleReply],
+    title: `${methodStem(definition)}Reply`,
+    description: `Sent by ${sender}: the result of "${definition.method}".`,
+    type: 'object',
+    properties: {
+      kind: { const: 'reply' },
+      id: ref('CallId'),
+      result: schemaOf(definition.reply),
+    },
+    required: ['kind', 'id', 'result'],
+    examples: [{ kind: 'reply', id: 1, result: definition.exampleReply }],
+  };
+}
+
+/** A call of one of `methods`: one error for an unknown channel or method, then its own rules. */
+function callBranches(methods: readonly MethodDefinition[]): Schema {
+  const channels = [mainChannelName, serviceFormChannelName].filter((channel) =>
+    methods.some((definition) => definition.channel === channel),
+  );
+  const onChannel = (channel: string) => ({
+    if: { properties: { channel: { const: channel } }, required: ['channel'] },
+    // biome-ignore lint/suspicious/noThenProperty: the JSON Schema keyword
+    then: {
+      properties: {
+        method: {
+          enum: methods.filter((d) => d.channel === channel).map((d) => d.method),
+        },
+      },
+    },
+  });
+  const perMethod = (definition: MethodDefinition) => ({
+    if: {
+      properties: {
+        channel: { const: definition.channel },
+        method: { const: definition.method },
+      },
+      required: ['channel', 'method'],
+    },
+    // biome-ignore lint/suspicious/noThenProperty: the JSON Schema keyword
+    then: ref(`${definitionName(definition)}.call`),
+  });
+  return {
+    type: 'object',
+    properties: {
+      kind: { const: 'call' },
+      id: ref('CallId'),
+      channel: { enum: channels },
+      method: { type: 'string' },
+    },
+    required: ['kind', 'id', 'channel', 'method'],
+    allOf: [...channels.map(onChannel), ...methods.map(perMethod)],
+  };
+}
+
+type Kind = 'ready' | 'call' | 'reply' | 'report';
+
+/** An envelope of one of `kinds`, each checked by its own definition once its kind is known. */
+function kindBranches(title: string, description: string, kinds: Readonly<Record<Kind, string | null>>): Schema {
+  const allowed = (Object.keys(kinds) as Kind[]).filter((kind) => kinds[kind] !== null);
+  return {
+    title,
+    description,
+    type: 'object',
+    properties: { kind: { enum: allowed } },
+    required: ['kind'],
+    allOf: allowed.map((kind) => ({
+      if: { properties: { kind: { const: kind } }, required: ['kind'] },
+      // biome-ignore lint/suspicious/noThenProperty: the JSON Schema keyword
+      then: ref(kinds[kind] as string),
+    })),
+  };
+}
+
+function envelopeDefinitions(): Record<string, Schema> {
+  return {
+    CallId: {
+      title: 'CallId',
+      description:
+        "Numbered by the sender; unrelated to the other side's ids. Within ±(2^53 − 1), so that it stays exact in every JSON reader.",
+      type: 'integer',
+      minimum: -LARGEST_CALL_ID,
+      maximum: LARGEST_CALL_ID,
+    },
+    Ready: {
+      title: 'Ready',
+      description: 'Sent once by the module when its first screen handles calls.',
+      type: 'object',
+      properties: {
+        kind: { const: 'ready' },
+        entrypoint: { type: 'string' },
+        protocol: {
+          description: 'Raised on any incompatible change.',
+          type: 'integer',
+          const: PROTOCOL_VERSION,
+        },
+        version: { description: 'The module package version.', type: 'string' },
+      },
+      required: ['kind', 'entrypoint', 'protocol', 'version'],
+    },
+    ErrorBody: {
+      title: 'ErrorBody',
+      type: 'object',
+      properties: {
+        code: {
+          description:
+            'The module sends "unimplemented", "bad_arguments" or "error"; an app may send any code.',
+          type: 'string',
+        },
+        message: { type: ['string', 'null'] },
+        details: {},
+      },
+      required: ['code'],
+    },
+    Reply: {
+      title: 'Reply',
+      description:
+        'A result or an error, never both. It carries only the id of its call: check its result against the reply definition of the method called.',
+      type: 'object',
+      properties: {
+        kind: { const: 'reply' },
+        id: ref('CallId'),
+        result: {},
+        error: ref('ErrorBody'),
+      },
+      required: ['kind', 'id'],
+      anyOf: [{ required: ['result'] }, { required: ['error'] }],
+      dependentSchemas: { result: { not: { required: ['error'] } } },
+    },
+    Report: {
+      title: 'Report',
+      description:
+        'Posted by the host self-check page once replies have settled (sequence 1), and again with the next sequence whenever a check changes after that.',
+      type: 'object',
+      properties: {
+        kind: { const: 'report' },
+        sequence: { type: 'integer', minimum: 1 },
+        holds: { type: 'integer', minimum: 0 },
+        total: { type: 'integer', minimum: 0 },
+        checks: { type: 'array', items: ref('ReportCheck') },
+      },
+      required: ['kind', 'sequence', 'holds', 'total', 'checks'],
+    },
+    ReportCheck: {
+      title: 'ReportCheck',
+      type: 'object',
+      properties: {
+        name: { type: 'string' },
+        holds: { type: 'boolean' },
+        detail: { type: 'string' },
+      },
+      required: ['name', 'holds', 'detail'],
+    },
+    AnyCall: callBranches(METHODS),
+    HostCall: callBranches(HOST_CALLS),
+    ModuleRequest: callBranches(REQUESTS),
+    hostToModule: kindBranches(
+      'HostToModule',
+      'What the app sends: its calls on the two channels and its replies to the module’s requests.',
+      { ready: null, call: 'HostCall', reply: 'Reply', report: null },
+    ),
+    moduleToHost: kindBranches(
+      'ModuleToHost',
+      'What the module sends: ready, its requests, its replies to the app’s calls, and the self-check page’s report.',
+      { ready: 'Ready', call: 'ModuleRequest', reply: 'Reply', report: 'Report' },
+    ),
   };
 }
 
 /** The whole protocol as one JSON Schema (2020-12) document over the envelopes both ways. */
 export function protocolSchema(moduleVersion: string): Schema {
-  const methodDefinitions = METHODS.flatMap((definition) => {
+  const titled = new Map<string, TitledShape>();
+  for (const definition of METHODS) {
+    titledShapes(definition.argument, titled);
+    titledShapes(definition.reply, titled);
+  }
+  const codes = new Set(METHODS.flatMap((definition) => codeBearers(definition.reply)));
+  const perMethod = METHODS.flatMap((definition) => {
     const name = definitionName(definition);
     return [
-      [`${name}.call`, callSchema(definition)],
-      [`${name}.result`, resultSchema(definition)],
+      [`${name}.call`, callDefinition(definition)],
+      [`${name}.args`, argumentsDefinition(definition)],
+      [`${name}.reply`, replyDefinition(definition)],
     ] as const;
   });
   return {
@@ -129,93 +383,24 @@ export function protocolSchema(moduleVersion: string): Schema {
     $id: `urn:vessa-settings-module:protocol:${PROTOCOL_VERSION}`,
     title: `Vessa settings module host protocol ${PROTOCOL_VERSION} (module ${moduleVersion})`,
     description:
-      'One envelope, as one JSON text, per message on the bridge. A reply carries only the id of ' +
-      'its call: validate its result with "$defs/<channel>.<method>.result" of the call it answers. ' +
+      'One envelope, as one JSON text, per message on the bridge, either way. Validate what the ' +
+      'module sends with "#/$defs/moduleToHost" and what the app sends with "#/$defs/hostToModule"; ' +
+      'a reply carries only the id of its call, so check its result with "#/$defs/<channel>.<method>.reply" ' +
+      'of the call it answers. Texts that hold JSON are annotated with contentSchema, which ' +
+      'validators do not apply: decode each and validate it against the definition named there. ' +
       'Ignore keys you do not know.',
-    oneOf: [
-      { $ref: '#/$defs/ready' },
-      { $ref: '#/$defs/call' },
-      { $ref: '#/$defs/reply' },
-      { $ref: '#/$defs/report' },
-    ],
+    $ref: '#/$defs/envelope',
     $defs: {
-      ready: {
-        description: 'Sent once by the module when its first screen handles calls.',
-        type: 'object',
-        properties: {
-          kind: { const: 'ready' },
-          entrypoint: { type: 'string' },
-          protocol: {
-            description: 'Raised on any incompatible change.',
-            const: PROTOCOL_VERSION,
-          },
-          version: { description: 'The module package version.', type: 'string' },
-        },
-        required: ['kind', 'entrypoint', 'protocol', 'version'],
-      },
-      call: {
-        type: 'object',
-        properties: {
-          kind: { const: 'call' },
-          id: {
-            description: "Numbered by the sender; unrelated to the other side's ids.",
-            type: 'integer',
-          },
-          channel: { type: 'string' },
-          method: { type: 'string' },
-          args: {},
-        },
-        required: ['kind', 'id', 'channel', 'method'],
-        anyOf: METHODS.map((definition) => ({
-          $ref: `#/$defs/${definitionName(definition)}.call`,
-        })),
-      },
-      reply: {
-        type: 'object',
-        properties: {
-          kind: { const: 'reply' },
-          id: { type: 'integer' },
-          result: {},
-          error: {
-            type: 'object',
-            properties: {
-              code: { type: 'string' },
-              message: { type: ['string', 'null'] },
-              details: {},
-            },
-            required: ['code'],
-          },
-        },
-        required: ['kind', 'id'],
-        oneOf: [
-          { type: 'object', required: ['result'] },
-          { type: 'object', required: ['error'] },
-        ],
-      },
-      report: {
-        description:
-          'Posted by the host self-check page once every request is answered or timed out.',
-        type: 'object',
-        properties: {
-          kind: { const: 'report' },
-          holds: { type: 'integer', minimum: 0 },
-          total: { type: 'integer', minimum: 0 },
-          checks: {
-            type: 'array',
-            items: {
-              type: 'object',
-              properties: {
-                name: { type: 'string' },
-                holds: { type: 'boolean' },
-                detail: { type: 'string' },
-              },
-              required: ['name', 'holds', 'detail'],
-            },
-          },
-        },
-        required: ['kind', 'holds', 'total', 'checks'],
-      },
-      ...Object.fromEntries(methodDefinitions),
+      envelope: kindBranches('Envelope', 'Any envelope, either way.', {
+        ready: 'Ready',
+        call: 'AnyCall',
+        reply: 'Reply',
+        report: 'Report',
+      }),
+      ...envelopeDefinitions(),
+      ...Object.fromEntries(perMethod),
+      ...Object.fromEntries([...titled].map(([title, shape]) => [title, titledSchema(shape)])),
+      ...Object.fromEntries([...codes].map((of) => [codeDefinitionName(of), codeDefinition(of)])),
     },
   };
 }

@@ -8,6 +8,7 @@ import { logIncomingCall } from '../toolkit/call_log';
 import { State } from '../toolkit/state';
 import { TextInput } from '../toolkit/text_input';
 import { deepUnorderedEquality } from './list_equality';
+import { checkServiceEntries } from './service_entries';
 import { serviceFormRouteName, serviceListRouteName } from './route_names';
 
 export type ServiceManagementView = (
@@ -29,7 +30,7 @@ export interface ServiceFormArguments {
 
 export class ServiceManagementPageState extends State {
   readonly channel = new HostChannel(mainChannelName);
-  /** The entries last received from the host, in the host's order; any JSON value may be one. */
+  /** The entries last received from the host, in the host's order. */
   serviceList: readonly HostValue[] = [];
   /** The host's "isEmpty" flag: it alone chooses between the empty view and the list. */
   listIsEmpty = false;
@@ -67,6 +68,7 @@ export class ServiceManagementPageState extends State {
     const args = asMap(argument, 'arguments');
     this.listIsEmpty = readBool(args, 'isEmpty');
     const received = decodeJsonArray(readString(args, 'customServiceList'), 'customServiceList');
+    checkServiceEntries(received, 'customServiceList');
     if (!this.listIsEmpty && this.listEquality.equals(received, this.serviceList)) {
       // Same entries: the rows keep their order and indexes. Only a screen still showing the
       // empty view needs a rebuild, to show them.

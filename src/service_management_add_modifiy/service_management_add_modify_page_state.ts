@@ -6,6 +6,7 @@ import { showSnackbar } from '../show_snackbar';
 import type { BuildContext } from '../toolkit/build_context';
 import { logIncomingCall } from '../toolkit/call_log';
 import { FocusHandle, FocusScopeHandle } from '../toolkit/focus';
+import type { MessageBarService } from '../toolkit/message_bar';
 import { State } from '../toolkit/state';
 import { TextController } from '../toolkit/text_controller';
 import { type FormMode, readFormArguments } from './form_arguments';
@@ -65,6 +66,7 @@ export class ServiceManagementAddModifyPageState extends State<ServiceManagement
   readonly wanServicePortController = new TextController();
   readonly descriptionController = new TextController();
   private listenersAttached = false;
+  private shellMessageBar: MessageBarService | null = null;
 
   private readonly commands: ReadonlyMap<string, (argument: HostValue) => void> = new Map([
     ['reset_service_input', () => this.resetServiceInput()],
@@ -79,6 +81,7 @@ export class ServiceManagementAddModifyPageState extends State<ServiceManagement
   }
 
   override initState(): void {
+    this.shellMessageBar = this.context.messageBar;
     this.formChannel.setCallHandler((call) => {
       logIncomingCall('ServiceManagement add/modify: call.method=', call);
       this.commands.get(call.method)?.(call.arguments);
@@ -283,6 +286,8 @@ export class ServiceManagementAddModifyPageState extends State<ServiceManagement
    * disposal setState runs nothing, so a late command touches nothing.
    */
   private resetServiceInput(): void {
+    // A reset of a form that has closed would be answered as done while nothing was reset.
+    if (!this.mounted) throw new Error('The form is closed: there is nothing to reset.');
     this.setState(() => {
       this.formFocusScope.unfocus();
       this.resetInputText();
@@ -291,8 +296,9 @@ export class ServiceManagementAddModifyPageState extends State<ServiceManagement
     });
   }
 
+  /** Once the form has closed, the text shows over the screen now in view: the bar is the shell's. */
   private showSnackbar(argument: HostValue): void {
-    showSnackbar(this.mounted ? this.context.messageBar : null, argument);
+    showSnackbar(this.shellMessageBar, argument);
   }
 
   private showResult(column: ResultColumn, field: FormField, code: string, port = ''): void {

@@ -168,7 +168,16 @@ const serviceList: Screen<ServiceManagementPageState, Record<string, never>> = {
   succeeds: ({ channel, method, args }) =>
     channel === mainChannelName &&
     (method !== 'init_service_management' ||
-      hasMembers(args, { isEmpty: isBool, customServiceList: holdsJson(Array.isArray) })),
+      hasMembers(args, {
+        isEmpty: isBool,
+        customServiceList: holdsJson(
+          (entries) =>
+            Array.isArray(entries) &&
+            entries.every((entry) =>
+              hasMembers(entry, { serv: isText, proto: isText, port: isText, desc: isText }),
+            ),
+        ),
+      })),
   actions: [
     (state) => state.onAddButtonPressed(),
     (state) => state.navigateToAddModifyPage(state.serviceList[0] ?? null, 0),

@@ -528,16 +528,8 @@ describe('saving', () => {
       proto: 'sctp',
       originEsp: false,
     });
-    // The host broke the protocol first; the module hands its value back as it came.
-    const outOfProtocol = takeViolations().map(({ envelope, problems }) => [
-      (envelope as { method?: unknown }).method,
-      problems,
-    ]);
-    const relayed = ['args.proto: expected one of "all", "tcp", "udp", "esp", got "sctp"'];
-    expect(outOfProtocol).toEqual([
-      ['checkWanServicePort', relayed],
-      ['editServicePort', relayed],
-    ]);
+    // An entry's own protocol is the app's to send back; the requests still hold to the protocol.
+    expect(takeViolations()).toEqual([]);
   });
 
   it('clears the messages without a rebuild on a true verdict and sends no more live checks', async () => {
@@ -801,8 +793,8 @@ describe('disposal', () => {
     host.release();
     await saving;
     await settle();
-    expect(await command('reset_service_input')).toMatchObject({ result: null });
-    expect(await command('show_snackbar', 'too late')).toMatchObject({ result: null });
+    // Nothing is left to reset, and saying it was done would mislead the app.
+    expect(await command('reset_service_input')).toMatchObject({ error: { code: 'error' } });
     expect(harness.builds).toBe(builds);
     expect(state).toMatchObject({
       selectedProtocol: 'TCP',
@@ -811,5 +803,13 @@ describe('disposal', () => {
     });
     expect(state.serviceNameController.text).toBe('late');
     expect(harness.messageBar.current).toBeNull();
+  });
+
+  it('shows a message bar asked for once the form has closed over the screen now in view', async () => {
+    const { harness, command } = openForm({ data: entry('tcp'), index: 0 }, () => ({ result: '' }));
+    harness.unmount();
+    expect(await command('show_snackbar', 'Service added.')).toMatchObject({ result: null });
+    expect(harness.messageBar.current?.text).toBe('Service added.');
+    expect(await command('show_snackbar', 7)).toMatchObject({ error: { code: 'bad_arguments' } });
   });
 });

@@ -179,11 +179,29 @@ describe('taking a new list', () => {
     },
   );
 
-  it('decodes entries of any shape without failing', async () => {
+  it.each<[string, HostValue, string]>([
+    ['an entry that is not a map', 7, '"customServiceList[1]" must be a map'],
+    ['a port that is a number', { ...(entry('b') as object), port: 80 }, 'customServiceList[1].port'],
+    ['no service name', { proto: 'tcp', port: '1', desc: '' }, 'customServiceList[1].serv'],
+    ['a protocol that is null', { ...(entry('b') as object), proto: null }, '[1].proto'],
+    ['no description', { serv: 'b', proto: 'tcp', port: '1' }, 'customServiceList[1].desc'],
+  ])('fails a list with %s, naming the entry and its key', async (_, odd, named) => {
     const { state, send } = mountList();
-    const odd = [7, null, 'text', [1], { serv: 5, proto: null }, entry('fine')];
-    expect(await send('init_service_management', listArgs(odd))).toMatchObject({ result: null });
-    expect(state.serviceList).toEqual(odd);
+    const reply = await send('init_service_management', listArgs([entry('a'), odd]));
+    expect(reply).toMatchObject({ error: { code: 'bad_arguments' } });
+    expect(JSON.stringify(reply)).toContain(named.replaceAll('"', '\\"'));
+    expect(state.serviceList).toEqual([]);
+  });
+
+  it('takes entries with other keys, another protocol or no "used"', async () => {
+    const { state, send } = mountList();
+    const taken = [
+      { serv: 'a', proto: 'sctp', port: '9', desc: '' },
+      { ...(entry('b') as object), rank: 2 },
+      entry('c', 'TCP'),
+    ];
+    expect(await send('init_service_management', listArgs(taken))).toMatchObject({ result: null });
+    expect(state.serviceList).toEqual(taken);
   });
 
   it('compares entries whose "used" is nested 5,000 lists deep, and tells a change at the bottom', async () => {
