@@ -61,23 +61,36 @@ function harnessAddress(): Plugin {
   };
 }
 
-/** dist/protocol.json: the host protocol as a JSON Schema an app team can generate code from. */
-function protocolDocument(): Plugin {
+/**
+ * dist/protocol.json, the host protocol as a JSON Schema an app team can generate code from, and
+ * dist/protocol-vectors.json, the cases every side of the protocol is tested against.
+ */
+function protocolDocuments(): Plugin {
   return {
-    name: 'protocol-document',
+    name: 'protocol-documents',
     apply: 'build',
     async generateBundle() {
       // Loaded through Vite, as the module's own sources are, rather than by the config loader.
-      const { module } = await runnerImport<typeof import('./src/bridge/protocol_schema')>(
-        resolve('src/bridge/protocol_schema.ts'),
-        { configFile: false, logLevel: 'silent' },
+      const load = async <T>(path: string) =>
+        (await runnerImport<T>(resolve(path), { configFile: false, logLevel: 'silent' })).module;
+      const schema = await load<typeof import('./src/bridge/protocol_schema')>(
+        'src/bridge/protocol_schema.ts',
+      );
+      const vectors = await load<typeof import('./src/bridge/protocol_vectors')>(
+        'src/bridge/protocol_vectors.ts',
       );
       const { version } = JSON.parse(readFileSync(resolve('package.json'), 'utf8'));
-      this.emitFile({
-        type: 'asset',
-        fileName: 'protocol.json',
-        source: `${JSON.stringify(module.protocolSchema(version), null, 2)}\n`,
-      });
+      const documents = {
+        'protocol.json': schema.protocolSchema(version),
+        'protocol-vectors.json': vectors.protocolVectors(),
+      };
+      for (const [fileName, document] of Object.entries(documents)) {
+        this.emitFile({
+          type: 'asset',
+          fileName,
+          source: `${JSON.stringify(document, null, 2)}\n`,
+        });
+      }
     },
   };
 }
@@ -184,7 +197,7 @@ export default defineConfig({
     classicScriptPage(),
     copyPictures(),
     catalogueScripts(),
-    protocolDocument(),
+    protocolDocuments(),
     hostCheckPage(),
   ],
   build: singleScriptBuild('index.html'),

@@ -3,6 +3,8 @@ import {
   codesFor,
   type Handler,
   HOST_CALLS,
+  jsonTextPlaces,
+  METHODS,
   type MethodDefinition,
   methodDefinition,
   REQUESTS,
@@ -10,6 +12,7 @@ import {
   requestDefinition,
   type Shape,
 } from '../src/bridge/protocol';
+import { definitionName } from '../src/bridge/protocol_schema';
 
 /**
  * The integration guide's tables, written from the protocol data. Each sits in the guide between
@@ -50,7 +53,8 @@ function typeText(shape: Shape): string {
       }
       return shape.minimum !== undefined ? `integer, ${shape.minimum} or more` : 'integer';
     case 'text':
-      return shape.oneOf ? `text: ${shape.oneOf.map(quoted).join(', ')}` : 'text';
+      if (shape.oneOf) return `text: ${shape.oneOf.map(quoted).join(', ')}`;
+      return shape.usually ? `text, usually ${shape.usually.map(quoted).join(', ')}` : 'text';
     case 'code':
       return 'text: result code';
     case 'jsonText':
@@ -80,7 +84,7 @@ function argumentText(shape: Shape): string {
 function hostCallsOf(handler: Handler): string {
   return table(
     ['Method', 'Argument', 'What the module does'],
-    HOST_CALLS.filter((definition) => definition.handledBy === handler).map((definition) => [
+    HOST_CALLS.filter((definition) => definition.screen === handler).map((definition) => [
       code(definition.method),
       argumentText(definition.argument),
       definition.summary,
@@ -115,7 +119,33 @@ function keysOf(definition: MethodDefinition, inKey?: string): string {
     : argument;
   return table(
     ['Key', 'Type', 'Value'],
-    shape.keys.map((entry) => [code(entry.key), typeText(entry.shape), entry.meaning]),
+    shape.keys.map((entry) => [
+      code(entry.key),
+      entry.optional ? `${typeText(entry.shape)}, may be left out` : typeText(entry.shape),
+      entry.meaning,
+    ]),
+  );
+}
+
+/** Where each text holding JSON sits, and the definition of protocol.json it holds. */
+function jsonTexts(): string {
+  return table(
+    ['In the envelope of', 'At (JSON pointer)', 'Holds, in `$defs`'],
+    METHODS.flatMap((definition) => {
+      const name = definitionName(definition);
+      return [
+        ...jsonTextPlaces(definition.argument, '/args').map((place) => [
+          code(`${name}.call`),
+          code(place.pointer),
+          code(place.holds.title),
+        ]),
+        ...jsonTextPlaces(definition.reply, '/result').map((place) => [
+          code(`${name}.reply`),
+          code(place.pointer),
+          code(place.holds.title),
+        ]),
+      ];
+    }),
   );
 }
 
@@ -168,6 +198,7 @@ const TABLES: ReadonlyMap<string, () => string> = new Map([
   ['verdict setOperationMode', () => verdictOf(definitionOf('setOperationMode'))],
   ['verdict save', () => verdictOf(definitionOf('addServicePort'))],
   ['result-codes', resultCodes],
+  ['json-texts', jsonTexts],
 ]);
 
 // A block's table may be empty: a new block is written as its two markers alone.

@@ -65,8 +65,8 @@ export interface MethodDefinition {
   readonly method: string;
   readonly channel: string;
   readonly direction: Direction;
-  /** The app's calls only: the screen that handles it. */
-  readonly handledBy?: Handler;
+  /** The app's calls: the screen that handles it; the module's requests: the screen that sends it. */
+  readonly screen: Handler;
   /** Who sends it and when (requests), or what the module does with it (host calls). */
   readonly summary: string;
   readonly argument: Shape;
@@ -210,7 +210,7 @@ function hostCall(
     method,
     channel,
     direction: 'toModule',
-    handledBy,
+    screen: handledBy,
     summary,
     argument,
     reply: nothing,
@@ -221,6 +221,7 @@ function hostCall(
 
 function request(
   method: string,
+  sentBy: Handler,
   summary: string,
   argument: Shape,
   reply: Shape,
@@ -231,6 +232,7 @@ function request(
     method,
     channel: mainChannelName,
     direction: 'toHost',
+    screen: sentBy,
     summary,
     argument,
     reply,
@@ -253,11 +255,7 @@ export const METHODS: readonly MethodDefinition[] = [
         'the router already runs as an access point (the AP block is read-only)',
       ),
       key('isSorna', bool, 'the router belongs to the second router family'),
-      key(
-        'networkInfo',
-        { type: 'jsonText', holds: networkInfo },
-        'the current network settings',
-      ),
+      key('networkInfo', { type: 'jsonText', holds: networkInfo }, 'the current network settings'),
     ),
     {
       isApMode: false,
@@ -350,6 +348,7 @@ export const METHODS: readonly MethodDefinition[] = [
   ),
   request(
     'checkIP',
+    'operation mode screen',
     'operation mode, when the fixed IP field loses focus',
     exactMap(key('IP', text, 'the fixed IP text')),
     code('checkIP'),
@@ -358,6 +357,7 @@ export const METHODS: readonly MethodDefinition[] = [
   ),
   request(
     'checkDefaultGateway',
+    'operation mode screen',
     'operation mode, when the default gateway field loses focus',
     exactMap(
       key('DefaultGateway', text, 'the gateway text'),
@@ -374,6 +374,7 @@ export const METHODS: readonly MethodDefinition[] = [
   ),
   request(
     'checkDnsServer',
+    'operation mode screen',
     'operation mode, when the DNS server field loses focus',
     exactMap(key('DnsServer', text, 'the DNS server text (digits, dots and commas)')),
     code('checkDnsServer'),
@@ -382,6 +383,7 @@ export const METHODS: readonly MethodDefinition[] = [
   ),
   request(
     'setOperationMode',
+    'operation mode screen',
     'operation mode, on Apply; all seven keys always, whatever the mode',
     exactMap(
       key('isApMode', bool, 'access point mode is selected'),
@@ -413,6 +415,7 @@ export const METHODS: readonly MethodDefinition[] = [
   ),
   request(
     'onServiceManageManagementPage',
+    'service list',
     'service list, just before it opens the form; the module does not wait for the reply',
     exactMap(
       key('mode', { type: 'text', oneOf: formModes }, 'what the form does'),
@@ -428,6 +431,7 @@ export const METHODS: readonly MethodDefinition[] = [
   ),
   request(
     'showMaximumServiceCountDialog',
+    'service list',
     "service list, when its add button is pressed while the list holds 50 entries; show the app's own limit dialog",
     nothing,
     bool,
@@ -436,6 +440,7 @@ export const METHODS: readonly MethodDefinition[] = [
   ),
   request(
     'checkServiceName',
+    'form',
     'form, after each change of a non-empty service name',
     exactMap(key('serviceName', text, 'the text')),
     code('checkServiceName'),
@@ -444,6 +449,7 @@ export const METHODS: readonly MethodDefinition[] = [
   ),
   request(
     'checkDescription',
+    'form',
     'form, after each change of a non-empty description',
     exactMap(key('description', text, 'the text')),
     code('checkDescription'),
@@ -452,6 +458,7 @@ export const METHODS: readonly MethodDefinition[] = [
   ),
   request(
     'checkProtocol',
+    'form',
     'form, when the user picks a protocol',
     exactMap(
       key('protocol', { type: 'text', oneOf: SHOWN_PROTOCOLS }, 'the picked text as shown'),
@@ -467,6 +474,7 @@ export const METHODS: readonly MethodDefinition[] = [
   ),
   request(
     'checkWanServicePort',
+    'form',
     'form, when the WAN service port field loses focus with a non-empty text',
     exactMap(
       key('wanServicePort', text, 'the text'),
@@ -483,6 +491,7 @@ export const METHODS: readonly MethodDefinition[] = [
   ),
   request(
     'addServicePort',
+    'form',
     'form, on Apply while adding',
     serviceSave,
     serviceVerdict,
@@ -491,6 +500,7 @@ export const METHODS: readonly MethodDefinition[] = [
   ),
   request(
     'editServicePort',
+    'form',
     'form, on Apply while modifying the entry named by the last onServiceManageManagementPage',
     serviceSave,
     serviceVerdict,
@@ -654,7 +664,10 @@ export function jsonTextPlaces(shape: Shape, pointer: string): readonly JsonText
       return [{ pointer, holds: shape.holds }];
     case 'map':
       return shape.keys.flatMap((entry) =>
-        jsonTextPlaces(entry.shape, `${pointer}/${entry.key.replaceAll('~', '~0').replaceAll('/', '~1')}`),
+        jsonTextPlaces(
+          entry.shape,
+          `${pointer}/${entry.key.replaceAll('~', '~0').replaceAll('/', '~1')}`,
+        ),
       );
     default:
       return [];

@@ -113,7 +113,10 @@ function mapSchema(shape: Extract<Shape, { type: 'map' }>): Schema {
       ? 'Keys listed in the order the sender writes them; other keys are ignored.'
       : 'The keys the module writes, in this order; ignore any other key, which a later version may add.',
     properties: Object.fromEntries(
-      shape.keys.map((entry) => [entry.key, { ...schemaOf(entry.shape), description: entry.meaning }]),
+      shape.keys.map((entry) => [
+        entry.key,
+        { ...schemaOf(entry.shape), description: entry.meaning },
+      ]),
     ),
     required: shape.keys.filter((entry) => !entry.optional).map((entry) => entry.key),
   };
@@ -173,7 +176,13 @@ function callDefinition(definition: MethodDefinition): Schema {
       method: { const: definition.method },
       args: ref(`${definitionName(definition)}.args`),
     },
-    required: ['kind', 'id', 'channel', 'method', ...(argumentRequired(definition.argument) ? ['args'] : [])],
+    required: [
+      'kind',
+      'id',
+      'channel',
+      'method',
+      ...(argumentRequired(definition.argument) ? ['args'] : []),
+    ],
     examples: [
       {
         kind: 'call',
@@ -251,7 +260,11 @@ function callBranches(methods: readonly MethodDefinition[]): Schema {
 type Kind = 'ready' | 'call' | 'reply' | 'report';
 
 /** An envelope of one of `kinds`, each checked by its own definition once its kind is known. */
-function kindBranches(title: string, description: string, kinds: Readonly<Record<Kind, string | null>>): Schema {
+function kindBranches(
+  title: string,
+  description: string,
+  kinds: Readonly<Record<Kind, string | null>>,
+): Schema {
   const allowed = (Object.keys(kinds) as Kind[]).filter((kind) => kinds[kind] !== null);
   return {
     title,

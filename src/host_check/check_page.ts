@@ -1,5 +1,7 @@
 import type { HostSelfCheck } from './self_check';
 
+export const summaryId = 'host-check-summary';
+
 function element<K extends keyof HTMLElementTagNameMap>(
   tag: K,
   text?: string,
@@ -11,21 +13,31 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
-function summary(check: HostSelfCheck): string {
+/**
+ * The summary line. It starts with a fixed verdict word in capitals, never translated, so that a
+ * UI test in another process can wait for it by its text: WAITING, then PASSED or FAILED.
+ */
+export function summary(check: HostSelfCheck): string {
+  const { report } = check;
+  if (report) {
+    const verdict = report.holds === report.total ? 'PASSED' : 'FAILED';
+    const later = report.sequence > 1 ? ` (report ${report.sequence}: a check changed)` : '';
+    return `HOST CHECK ${verdict}: ${report.holds} of ${report.total} checks hold${later}. Calls of the app are still checked.`;
+  }
   const checks = check.checks;
-  const holding = checks.filter((entry) => entry.holds).length;
-  const counted = `${holding} of ${checks.length} checks hold`;
-  if (check.report) return `${counted}. Report posted; calls of the app are still checked.`;
+  const counted = `${checks.filter((entry) => entry.holds).length} of ${checks.length} checks hold so far`;
   const pending = check.pending;
   return pending
-    ? `${counted}. Waiting for the reply to ${pending.definition.method}…`
-    : `${counted}.`;
+    ? `HOST CHECK WAITING: ${counted}. Waiting for the reply to ${pending.definition.method}…`
+    : `HOST CHECK WAITING: ${counted}. Waiting for the app to go quiet…`;
 }
 
 /** Draws the findings: a summary line, one row per check, and the notes. All host text as text. */
 export function drawCheckPage(root: HTMLElement, check: HostSelfCheck): void {
   const status = element('p', summary(check), 'summary');
   status.setAttribute('role', 'status');
+  // Android's WebView gives an element's id to its accessibility node as the resource id.
+  status.id = summaryId;
 
   const table = element('table');
   const head = element('tr');

@@ -4,8 +4,6 @@ import { drawCheckPage } from './check_page';
 import { HostSelfCheck } from './self_check';
 
 const DEFAULT_TIMEOUT_MS = 5000;
-// Long enough for a second reply sent right after the first to arrive.
-const SETTLE_MS = 500;
 
 function timeoutOf(query: URLSearchParams): number {
   const value = Number(query.get('timeout'));
@@ -23,7 +21,6 @@ if (root && !transport) {
     transport,
     entrypoint: query.get('entrypoint') ?? 'main',
     timeoutMs: timeoutOf(query),
-    settleMs: SETTLE_MS,
     now: () => performance.now(),
     onChange: () => drawCheckPage(root, check),
   });

@@ -1,4 +1,5 @@
 import { type Envelope, encodeEnvelope, type HostValue, parseEnvelope } from '../bridge/envelope';
+import { mainChannelName } from '../bridge/host_channel';
 import { METHODS, type MethodDefinition, methodDefinition, REQUESTS } from '../bridge/protocol';
 import { hostCallProblems, replyProblems } from '../bridge/protocol_check';
 import { readyEnvelope } from '../bridge/ready_envelope';
@@ -13,6 +14,8 @@ export interface Check {
 
 export interface Report {
   readonly kind: 'report';
+  /** 1 for the report once replies settle; one more for each later report after a change. */
+  readonly sequence: number;
   readonly holds: number;
   readonly total: number;
   readonly checks: readonly Check[];
@@ -22,15 +25,25 @@ export interface SelfCheckOptions {
   readonly transport: Transport;
   /** Announced in `ready`, so the host sends the data call it sends that entry point. */
   readonly entrypoint: string;
-  /** How long a request waits for its reply before it counts as unanswered. */
+  /**
+   * How long a request waits for its reply before it counts as unanswered, and how long the app
+   * must stay quiet after the last request before the first report: a late or second reply
+   * still lands in it.
+   */
   readonly timeoutMs: number;
-  /** How long the page waits after the last request for replies that come twice. */
-  readonly settleMs: number;
   readonly now: () => number;
   readonly onChange: () => void;
 }
 
 type ReplyEnvelope = Extract<Envelope, { kind: 'reply' }>;
+type CallEnvelope = Extract<Envelope, { kind: 'call' }>;
+
+/** The call an app sends once a page at the entry point is ready, if it sends one. */
+const dataCallOf: Readonly<Record<string, string>> = {
+  main: 'init_data',
+  operationMode: 'init_data',
+  serviceManagement: 'init_service_management',
+};
 
 /** One request of the module, sent to the host with its example argument. */
 export interface RequestRun {
@@ -93,8 +106,13 @@ export class HostSelfCheck {
   readonly hostCallChecks: Check[] = [];
   /** Messages that belong to no request or call. */
   readonly notes: string[] = [];
+  /** The last report posted; null until the replies have settled. */
   report: Report | null = null;
-  private waiting: (() => void) | null = null;
+  private readonly dataCall: string | undefined;
+  private firstDataCall: CallEnvelope | null = null;
+  private waiting: { readonly run: RequestRun; readonly done: () => void } | null = null;
+  private quietTimer: ReturnType<typeof setTimeout> | null = null;
+  private allSent = false;
 
   constructor(private readonly options: SelfCheckOptions) {
     this.runs = REQUESTS.map((definition, index) => ({
@@ -104,6 +122,7 @@ export class HostSelfCheck {
       replies: [],
       timedOut: false,
     }));
+    this.dataCall = dataCallOf[options.entrypoint];
   }
 
   start(): void {
@@ -112,20 +131,38 @@ export class HostSelfCheck {
     void this.sendRequests();
   }
 
-  /** Every finding so far: the settled requests' checks, then the host's calls. */
+  /** Every finding so far: the settled requests' checks, the data call, then the host's calls. */
   get checks(): readonly Check[] {
     const settled = this.runs.filter((run) => run.replies.length > 0 || run.timedOut);
+    const dataCall = this.dataCallCheck();
     return [
       ...settled.flatMap((run) => [answeredOnce(run, this.options.timeoutMs), replyConforms(run)]),
+      ...(dataCall ? [dataCall] : []),
       ...this.hostCallChecks,
     ];
   }
 
   /** The request waiting for its reply now, if any. */
   get pending(): RequestRun | undefined {
-    return this.runs.find(
-      (run) => run.sentAt !== null && run.replies.length === 0 && !run.timedOut,
-    );
+    return this.waiting?.run;
+  }
+
+  /** Whether the app sent the entry point's data call after ready, and of the right shape. */
+  private dataCallCheck(): Check | null {
+    const method = this.dataCall;
+    if (method === undefined) return null;
+    const name = `${method}: sent after ready`;
+    const call = this.firstDataCall;
+    if (!call) {
+      // Reported as missing only once it is late: when the report goes out without it.
+      return this.report || this.allSent
+        ? { name, holds: false, detail: `no "${method}" came; send it once ready arrives` }
+        : null;
+    }
+    const problems = hostCallProblems(call.channel, call.method, call.args);
+    return problems.length === 0
+      ? { name, holds: true, detail: `call ${call.id}` }
+      : { name, holds: false, detail: problems.join('; ') };
   }
 
   private async sendRequests(): Promise<void> {
@@ -133,10 +170,27 @@ export class HostSelfCheck {
       await this.send(run);
       this.options.onChange();
     }
-    await new Promise((done) => setTimeout(done, this.options.settleMs));
+    this.allSent = true;
+    this.waitForQuiet();
+  }
+
+  /** The first report waits until the app has sent nothing for the time-out. */
+  private waitForQuiet(): void {
+    if (this.quietTimer !== null) clearTimeout(this.quietTimer);
+    this.quietTimer = setTimeout(() => {
+      this.quietTimer = null;
+      this.postReport();
+    }, this.options.timeoutMs);
+  }
+
+  /** Posts a report when there is none yet, or when a check changed since the last. */
+  private postReport(): void {
     const checks = this.checks;
+    const last = this.report;
+    if (last && JSON.stringify(last.checks) === JSON.stringify(checks)) return;
     this.report = {
       kind: 'report',
+      sequence: (last?.sequence ?? 0) + 1,
       holds: checks.filter((check) => check.holds).length,
       total: checks.length,
       checks,
@@ -152,10 +206,13 @@ export class HostSelfCheck {
         this.waiting = null;
         done();
       }, this.options.timeoutMs);
-      this.waiting = () => {
-        clearTimeout(timer);
-        this.waiting = null;
-        done();
+      this.waiting = {
+        run,
+        done: () => {
+          clearTimeout(timer);
+          this.waiting = null;
+          done();
+        },
       };
       run.sentAt = this.options.now();
       this.post({
@@ -178,6 +235,11 @@ export class HostSelfCheck {
     } else if (parsed.envelope.kind === 'reply') {
       this.settle(parsed.envelope);
     }
+    if (this.report) {
+      this.postReport();
+    } else if (this.allSent) {
+      this.waitForQuiet();
+    }
     this.options.onChange();
   }
 
@@ -188,12 +250,16 @@ export class HostSelfCheck {
       return;
     }
     run.replies.push({ envelope, at: this.options.now() });
-    if (run.replies.length === 1 && !run.timedOut) this.waiting?.();
+    // Only the request being waited for moves the page on; any other reply is just recorded.
+    if (this.waiting?.run === run && run.replies.length === 1) this.waiting.done();
   }
 
   /** Answers as the module would: null, or an error reply naming the first problem. */
-  private answer(call: Extract<Envelope, { kind: 'call' }>): void {
+  private answer(call: CallEnvelope): void {
     const problems = hostCallProblems(call.channel, call.method, call.args);
+    if (call.method === this.dataCall && call.channel === mainChannelName) {
+      this.firstDataCall ??= call;
+    }
     this.hostCallChecks.push({
       name: `${call.method}: call ${call.id} from the app`,
       holds: problems.length === 0,

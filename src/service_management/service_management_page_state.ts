@@ -8,8 +8,8 @@ import { logIncomingCall } from '../toolkit/call_log';
 import { State } from '../toolkit/state';
 import { TextInput } from '../toolkit/text_input';
 import { deepUnorderedEquality } from './list_equality';
-import { checkServiceEntries } from './service_entries';
 import { serviceFormRouteName, serviceListRouteName } from './route_names';
+import { checkServiceEntries } from './service_entries';
 
 export type ServiceManagementView = (
   state: ServiceManagementPageState,

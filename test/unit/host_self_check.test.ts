@@ -32,7 +32,6 @@ function startCheck(answers: (method: string) => Answer) {
     transport: pageEnd,
     entrypoint: 'serviceManagement',
     timeoutMs,
-    settleMs: 200,
     now: () => clock,
     onChange: () => {},
   });
@@ -102,8 +101,12 @@ describe('the host self-check', () => {
     });
     const report = await run.runToReport();
     expect(report.checks.filter((check) => !check.holds)).toEqual([]);
-    expect(report.total).toBe(REQUESTS.length * 2 + 1);
-    expect(report.holds).toBe(report.total);
+    // Two per request, the data call after ready, and the app's one call.
+    expect(report.total).toBe(REQUESTS.length * 2 + 2);
+    expect(report.checks.map((check) => check.name)).toContain(
+      'init_service_management: sent after ready',
+    );
+    expect(report).toMatchObject({ sequence: 1, holds: report.total });
   });
 
   it('names each fault of a wrong host, and every check starts with its method name', async () => {
@@ -150,6 +153,10 @@ describe('the host self-check', () => {
       ['checkServiceName: reply', expect.stringContaining('got "bogus"')],
       ['addServicePort: reply', expect.stringContaining('"serviceNameErrorType" is missing')],
       [
+        'init_service_management: sent after ready',
+        'no "init_service_management" came; send it once ready arrives',
+      ],
+      [
         'init_data: call 1001 from the app',
         expect.stringContaining('args.networkInfo (decoded).IP4_PREFIX'),
       ],
@@ -163,6 +170,7 @@ describe('the host self-check', () => {
     const methods = new Set(
       REQUESTS.map((definition) => definition.method).concat([
         'init_data',
+        'init_service_management',
         'show_snackbar',
         'reset_service_input',
       ]),
@@ -194,18 +202,117 @@ describe('the host self-check', () => {
       false,
       false,
     ]);
-    expect(run.received.filter((envelope) => envelope.kind === 'report')).toHaveLength(1);
+    // Each call changed the checks: each gave a later report.
+    const reports = run.received.filter((envelope) => envelope.kind === 'report');
+    expect(reports.map((report) => report.sequence)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(reports.at(-1)).toEqual(run.check.report);
+    expect(run.check.report?.checks).toEqual(run.check.checks);
   });
 
   it('notes what belongs to no request or call, and keeps going', async () => {
     const run = startCheck(fromExamples);
     run.sendText('{"kind":"reply","id":77,"result":""}');
     run.sendText('not json');
+    await run.call(mainChannelName, 'init_service_management', {
+      isEmpty: true,
+      customServiceList: '[]',
+    });
     const report = await run.runToReport();
     expect(run.check.notes).toEqual([
       'A reply to call 77, which was never sent.',
       'Dropped a message from the app (not valid JSON): not json',
     ]);
     expect(report.holds).toBe(report.total);
+  });
+
+  it('holds the report back until the app is quiet, and reports a change after it', async () => {
+    let clock = 0;
+    const [pageEnd, appEnd] = memoryTransportPair();
+    const received: Envelope[] = [];
+    const pendingIds = new Map<string, unknown>();
+    appEnd.listen((text) => {
+      const envelope = JSON.parse(text) as Envelope;
+      received.push(envelope);
+      if (envelope.kind !== 'call') return;
+      const method = String(envelope.method);
+      pendingIds.set(method, envelope.id);
+      // checkIP is never answered in time; every other request once, at once.
+      if (method === 'checkIP') return;
+      const result = REQUESTS.find((definition) => definition.method === method)?.exampleReply;
+      appEnd.send(JSON.stringify({ kind: 'reply', id: envelope.id, result }));
+    });
+    const check = new HostSelfCheck({
+      transport: pageEnd,
+      entrypoint: 'addService',
+      timeoutMs,
+      now: () => clock,
+      onChange: () => {},
+    });
+    check.start();
+    const advance = async (ms: number) => {
+      clock += ms;
+      await vi.advanceTimersByTimeAsync(ms);
+    };
+    const reports = () => received.filter((envelope) => envelope.kind === 'report');
+    await advance(timeoutMs + 50);
+    expect(pendingIds.has('editServicePort')).toBe(true);
+    // A second reply to the last request, 800 ms on: still before the report.
+    await advance(800);
+    appEnd.send(
+      JSON.stringify({ kind: 'reply', id: pendingIds.get('editServicePort'), result: '' }),
+    );
+    await advance(timeoutMs - 100);
+    expect(reports()).toEqual([]);
+    await advance(200);
+    expect(reports()).toHaveLength(1);
+    expect(check.report).toMatchObject({ sequence: 1 });
+    const failing = () => check.report?.checks.filter((c) => !c.holds).map((c) => c.name);
+    expect(failing()).toEqual([
+      'checkIP: answered once',
+      'checkIP: reply',
+      'editServicePort: answered once',
+    ]);
+
+    // The late reply to checkIP changes its checks: a later report says so.
+    appEnd.send(JSON.stringify({ kind: 'reply', id: pendingIds.get('checkIP'), result: '' }));
+    await advance(0);
+    expect(reports().map((report) => report.sequence)).toEqual([1, 2]);
+    expect(check.report?.checks.find((c) => c.name === 'checkIP: answered once')?.detail).toMatch(
+      /after \d+ ms, past 1000 ms/,
+    );
+    // Nothing changed: no report.
+    appEnd.send('not json');
+    await advance(0);
+    expect(reports()).toHaveLength(2);
+  });
+
+  it('names a data call of the wrong shape', async () => {
+    const run = startCheck(fromExamples);
+    await run.call(mainChannelName, 'init_service_management', { isEmpty: 'no' });
+    const report = await run.runToReport();
+    expect(report.checks.find((check) => check.name.endsWith('sent after ready'))).toMatchObject({
+      holds: false,
+      detail: expect.stringContaining('args.isEmpty'),
+    });
+  });
+
+  it('keeps waiting for the request in flight when an earlier request gets a second reply', async () => {
+    const run = startCheck((method) =>
+      method === 'checkDefaultGateway' ? { results: [] } : fromExamples(method),
+    );
+    // checkDefaultGateway is the second request: answer the first one again while it waits.
+    for (let step = 0; step < 4; step++) await vi.advanceTimersByTimeAsync(10);
+    expect(run.check.pending?.definition.method).toBe('checkDefaultGateway');
+    const firstId = run.received.find((envelope) => envelope.method === 'checkIP')?.id;
+    run.sendText(JSON.stringify({ kind: 'reply', id: firstId, result: '' }));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(run.check.pending?.definition.method).toBe('checkDefaultGateway');
+    const report = await run.runToReport();
+    expect(
+      report.checks.find((check) => check.name === 'checkDefaultGateway: answered once'),
+    ).toMatchObject({
+      holds: false,
+      detail: `no reply within ${timeoutMs} ms`,
+    });
   });
 });

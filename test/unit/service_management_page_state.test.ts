@@ -181,7 +181,11 @@ describe('taking a new list', () => {
 
   it.each<[string, HostValue, string]>([
     ['an entry that is not a map', 7, '"customServiceList[1]" must be a map'],
-    ['a port that is a number', { ...(entry('b') as object), port: 80 }, 'customServiceList[1].port'],
+    [
+      'a port that is a number',
+      { ...(entry('b') as object), port: 80 },
+      'customServiceList[1].port',
+    ],
     ['no service name', { proto: 'tcp', port: '1', desc: '' }, 'customServiceList[1].serv'],
     ['a protocol that is null', { ...(entry('b') as object), proto: null }, '[1].proto'],
     ['no description', { serv: 'b', proto: 'tcp', port: '1' }, 'customServiceList[1].desc'],
