@@ -19,8 +19,11 @@ function policyOf(html: string): string | undefined {
   return html.match(/<head>\s*(<meta http-equiv="Content-Security-Policy"[^>]*>)/)?.[1];
 }
 
+/** The latest report the page posted. */
 function reportOf(host: EmulatedHost): Report | undefined {
-  return host.fromModule.find((envelope) => envelope.kind === 'report') as Report | undefined;
+  return host.fromModule.filter((envelope) => envelope.kind === 'report').at(-1) as
+    | Report
+    | undefined;
 }
 
 describe('the build', () => {
@@ -43,20 +46,26 @@ describe.each(enginesForThisFile())('in $name', (engine) => {
           engine,
           'router-mode',
           entrypoint,
-          'host-check.html',
+          'host-check.html?timeout=1500',
         );
         await expect.poll(() => reportOf(link.host), { timeout: 30_000 }).toBeDefined();
         const report = reportOf(link.host) as Report;
         expect(report.checks.filter((check) => !check.holds)).toEqual([]);
         expect(report.holds).toBe(report.total);
         const dataCall = entrypoint === 'main' ? 'init_data' : 'init_service_management';
-        expect(report.checks.map((check) => check.name)).toContain(
-          `${dataCall}: call 1 from the app`,
+        expect(report.checks.map((check) => check.name)).toEqual(
+          expect.arrayContaining([
+            `${dataCall}: sent after ready`,
+            `${dataCall}: call 1 from the app`,
+          ]),
         );
         const summary = link.page.role('status');
         await expect
           .poll(() => summary.text())
-          .toContain(`${report.total} of ${report.total} checks hold`);
+          .toMatch(
+            new RegExp(`^HOST CHECK PASSED: ${report.total} of ${report.total} checks hold`),
+          );
+        expect(await summary.attribute('id')).toBe('host-check-summary');
         expect((await link.page.resources()).every((url) => url.startsWith(engine.url))).toBe(true);
         expect(await accessibilityViolations(link.page)).toEqual([]);
         await link.close();
@@ -88,10 +97,12 @@ describe.each(enginesForThisFile())('in $name', (engine) => {
         'checkIP: reply',
         'checkDefaultGateway: reply',
         'checkDnsServer: answered once',
+        'init_data: sent after ready',
       ]);
+      expect(report.sequence).toBe(1);
       await expect
         .poll(() => page.role('status').text())
-        .toContain(`${report.holds} of ${report.total} checks hold`);
+        .toMatch(new RegExp(`^HOST CHECK FAILED: ${report.holds} of ${report.total} checks hold`));
       const failedRows = () =>
         page.evaluate(() =>
           Array.from(document.querySelectorAll('tr.fails th'), (row) => row.textContent),
@@ -104,6 +115,9 @@ describe.each(enginesForThisFile())('in $name', (engine) => {
         result: null,
       });
       await expect.poll(() => page.css('tbody tr').count()).toBe(report.total + 1);
+      // The new check changed the findings: a later report says so.
+      await expect.poll(() => reportOf(host)?.sequence).toBe(2);
+      expect(reportOf(host)?.total).toBe(report.total + 1);
       await page.close();
     });
   });

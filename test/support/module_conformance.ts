@@ -13,7 +13,7 @@ let validator: ProtocolValidator | null = null;
 /** What the published schema, texts holding JSON decoded, finds wrong with a module envelope. */
 function schemaProblems(envelope: unknown): string[] {
   validator ??= new ProtocolValidator(protocolVectors().jsonTexts);
-  const verdict = validator.check(JSON.stringify(envelope), 'moduleToHost');
+  const verdict = validator.checkEnvelope(envelope, 'moduleToHost');
   return verdict.validDecoded ? [] : [`protocol.json: ${verdict.errors}`];
 }
 

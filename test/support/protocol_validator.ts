@@ -62,6 +62,11 @@ export class ProtocolValidator {
     } catch {
       return { valid: false, validDecoded: false, errors: 'not JSON' };
     }
+    return this.checkEnvelope(envelope, direction, answers);
+  }
+
+  /** As `check`, for an envelope already decoded. */
+  checkEnvelope(envelope: unknown, direction: Direction, answers?: string): Verdict {
     const checks: [ValidateFunction, unknown][] = [[this.definition(direction), envelope]];
     const kind = (envelope as { kind?: unknown } | null)?.kind;
     const own =

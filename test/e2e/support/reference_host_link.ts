@@ -50,7 +50,9 @@ export async function openWithReferenceHost(
 ): Promise<ReferenceHostLink> {
   const scenario = scenarios.find((candidate) => candidate.id === scenarioId);
   if (!scenario) throw new Error(`No scenario "${scenarioId}"`);
-  const opened = await engine.open(`${page}?entrypoint=${entrypoint}`);
+  const opened = await engine.open(
+    `${page}${page.includes('?') ? '&' : '?'}entrypoint=${entrypoint}`,
+  );
   const host = opened.host;
   let limitDialogs = 0;
   const refused: HostError[] = [];
