@@ -29,7 +29,8 @@ function declaredTypes(source: string): Set<string> {
 }
 
 /** "main.checkIP.call" → "maincheckipcall": quicktype's name, in lower case. */
-const typeName = (definition: string) => definition.replaceAll('.', '').replaceAll('_', '').toLowerCase();
+const typeName = (definition: string) =>
+  definition.replaceAll('.', '').replaceAll('_', '').toLowerCase();
 
 const heldInTexts = ['NetworkSettings', 'ServiceEntry', 'OperationModeVerdict', 'SaveVerdict'];
 
@@ -94,7 +95,9 @@ export function fixedIpCode(reply: MainSetOperationModeReply): string | undefine
         'bundler',
         join(folder, 'usage.ts'),
       ]);
-      await expect(compile.catch((failure: { stdout?: string }) => failure.stdout)).resolves.toEqual({
+      await expect(
+        compile.catch((failure: { stdout?: string }) => failure.stdout),
+      ).resolves.toEqual({
         stdout: '',
         stderr: '',
       });
