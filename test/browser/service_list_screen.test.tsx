@@ -77,34 +77,21 @@ describe('the list', () => {
     expect(document.querySelector('.service-list b')).toBeNull();
   });
 
-  it('draws a row of what can be shown for entries that are not proper', async () => {
-    const { showList, host } = await mountList();
-    await showList([
-      7,
-      { serv: 5, proto: 'tcp', port: '8' },
-      { serv: 'Named', proto: 1 },
-      entry('Fine', 'udp', '9'),
-    ]);
-    const buttons = page.getByRole('list').getByRole('button').all();
-    expect(buttons.map((button) => button.element().textContent)).toEqual([
-      ' ',
-      'TCP 8',
-      'Named ',
-      'FineUDP 9',
-    ]);
-    await buttons[0]?.click();
-    await expect.element(formNameField()).toBeVisible();
-    expect(host.callsOf('onServiceManageManagementPage')[0]?.args).toEqual({
-      mode: 'edit',
-      index: 0,
+  it('keeps its rows when a list holds an entry that is not proper, and says which', async () => {
+    const { showList } = await mountList();
+    await showList([entry('Fine', 'udp', '9')]);
+    const reply = await showList([entry('Web', 'tcp', '80'), { serv: 'Named', proto: 1 }]);
+    expect(reply).toMatchObject({
+      error: { code: 'bad_arguments', message: '"customServiceList[1].proto" must be a text' },
     });
-    expect(formNameField().element()).toHaveValue('');
+    const buttons = page.getByRole('list').getByRole('button').all();
+    expect(buttons.map((button) => button.element().textContent)).toEqual(['FineUDP 9']);
   });
 
   it('shows, opens and saves an entry whose values are nested 5,000 lists deep', async () => {
     const { send, host } = await mountList();
     const deep = deepList(5000, '"bottom"');
-    const customServiceList = `[{"serv":${deep},"proto":"tcp","port":"22","desc":"","used":${deep}}]`;
+    const customServiceList = `[{"serv":"","proto":"tcp","port":"22","desc":"","more":${deep},"used":${deep}}]`;
     expect(
       await send('init_service_management', { isEmpty: false, customServiceList }),
     ).toMatchObject({

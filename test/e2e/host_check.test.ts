@@ -46,7 +46,7 @@ describe.each(enginesForThisFile())('in $name', (engine) => {
           engine,
           'router-mode',
           entrypoint,
-          'host-check.html?timeout=1500',
+          'host-check.html',
         );
         await expect.poll(() => reportOf(link.host), { timeout: 30_000 }).toBeDefined();
         const report = reportOf(link.host) as Report;
