@@ -77,7 +77,7 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   override readonly protocol = '通訊協定：';
   override readonly wan_service_port = 'WAN 服務連接埠：';
   override readonly wan_service_port_rules =
-    '最多輸入 15 個介於 1 到 65535 的數字，以逗號 (,) 分隔，範圍以連字號 (-) 表示，不可含空格。\n下列連接埠保留給路由器服務使用：\nTCP 連接埠：5000, 22200\nUDP 連接埠：5555, 7788 及 61001-62000';
+    '最多輸入 15 個介於 1 到 65535 的數字，以逗號 (,) 分隔，範圍以連字號 (-) 表示，不含空格。\n下列連接埠保留給路由器服務使用：\nTCP 連接埠：5000, 22200\nUDP 連接埠：5555, 7788 及 61001-62000';
   override readonly description = '說明：';
   override readonly empty_error = '此欄位為必填。';
   override readonly invalid_ip = 'IP 位址格式不正確';
