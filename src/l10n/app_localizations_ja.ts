@@ -19,8 +19,8 @@ export class AppLocalizationsJa implements AppLocalizations {
   readonly apply = '適用';
   readonly custom_port = 'カスタムサービスポート';
   readonly no_service =
-    '表示するカスタムサービスポートはありません。新しいカスタムサービスポートを作成してください。';
-  readonly add_service = 'カスタムサービスポートを追加';
+    'カスタムサービスポートはありません。新しいカスタムサービスポートを作成してください。';
+  readonly add_service = 'カスタムサービスポート追加';
   readonly service_name = 'サービス名:';
   readonly protocol = 'プロトコル:';
   readonly wan_service_port = 'WAN サービスポート:';
@@ -28,13 +28,13 @@ export class AppLocalizationsJa implements AppLocalizations {
     '1 から 65535 までの数値を最大 15 個、カンマ (,) で区切って入力してください。範囲はハイフン (-) で指定し、スペースは入れないでください。\n以下のポートはルーターのサービス用に予約されています:\nTCP ポート: 5000, 22200\nUDP ポート: 5555, 7788, 61001-62000';
   readonly description = '説明:';
   readonly empty_error = 'この項目は必須です。';
-  readonly invalid_ip = 'IP アドレスの形式が正しくありません';
+  readonly invalid_ip = 'IP アドレスの形式が正しくありません。';
   readonly invalid_dns_ip = '有効な DNS サーバーの IP アドレスを入力してください。';
   readonly ip_not_include_subnet = 'IP アドレスが現在のサブネットに含まれていません。';
   readonly same_ip_conflict =
     'The entered IP address is conflicting with the IP address of "Fixed IP address".';
-  readonly contain_invalid_character = '無効な文字が含まれています';
-  readonly invalid_service_name_range = 'サービス名は 2 文字以上 63 文字以内で入力してください。';
+  readonly contain_invalid_character = '無効な文字が含まれています。';
+  readonly invalid_service_name_range = 'サービス名は 2–63 文字で入力してください。';
   readonly maximum_characters = '最大文字数: %d 文字';
   readonly invalid_wan_service_port = 'WAN サービスポートの範囲: 1-65535';
   readonly wan_service_port_in_used =

@@ -15,7 +15,7 @@ export class AppLocalizationsKo implements AppLocalizations {
   readonly submask = '서브넷 마스크:';
   readonly default_gateway = '기본 게이트웨이:';
   readonly dns_server = 'DNS 서버:';
-  readonly enable_stp = '스패닝 트리 프로토콜(STP) 사용';
+  readonly enable_stp = '스패닝 트리 프로토콜(STP) 활성화';
   readonly apply = '적용';
   readonly custom_port = '사용자 지정 서비스 포트';
   readonly no_service =
@@ -28,12 +28,12 @@ export class AppLocalizationsKo implements AppLocalizations {
     '1에서 65535 사이의 숫자를 최대 15개까지 입력하세요. 쉼표(,)로 구분하고 범위는 대시(-)로 지정하며 공백은 넣지 마세요.\n다음 포트는 라우터 서비스용으로 예약되어 있습니다.\nTCP 포트: 5000, 22200\nUDP 포트: 5555, 7788, 61001-62000';
   readonly description = '설명:';
   readonly empty_error = '필수 입력 항목입니다.';
-  readonly invalid_ip = 'IP 주소 형식이 올바르지 않습니다';
+  readonly invalid_ip = 'IP 주소 형식이 올바르지 않습니다.';
   readonly invalid_dns_ip = '유효한 DNS 서버 IP 주소를 입력하세요.';
   readonly ip_not_include_subnet = 'IP 주소가 현재 서브넷에 포함되어 있지 않습니다.';
   readonly same_ip_conflict =
     'The entered IP address is conflicting with the IP address of "Fixed IP address".';
-  readonly contain_invalid_character = '잘못된 문자가 있습니다';
+  readonly contain_invalid_character = '잘못된 문자가 있습니다.';
   readonly invalid_service_name_range = '서비스 이름은 2자 이상 63자 이하여야 합니다.';
   readonly maximum_characters = '최대 길이: %d자';
   readonly invalid_wan_service_port = 'WAN 서비스 포트 범위: 1-65535';

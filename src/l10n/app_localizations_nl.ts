@@ -3,7 +3,7 @@ import type { AppLocalizations } from './app_localizations';
 export class AppLocalizationsNl implements AppLocalizations {
   readonly operation_mode = 'Actieve modus';
   readonly router_mode = 'Draadloze routermodus';
-  readonly ap_mode = 'Access point-modus (AP)';
+  readonly ap_mode = 'Accesspointmodus (AP)';
   readonly router_mode_description =
     'Het apparaat maakt rechtstreeks verbinding met internet. NAT en DHCP-server zijn standaard ingeschakeld.';
   readonly ap_mode_description =
@@ -19,8 +19,8 @@ export class AppLocalizationsNl implements AppLocalizations {
   readonly apply = 'Toepassen';
   readonly custom_port = 'Aangepaste servicepoorten';
   readonly no_service =
-    'Er zijn geen aangepaste servicepoorten om weer te geven. Maak een nieuwe aangepaste servicepoort.';
-  readonly add_service = 'Nieuwe aangepaste servicepoort';
+    'Er zijn geen aangepaste servicepoorten om weer te geven. Maak een nieuwe aangepaste servicepoort aan.';
+  readonly add_service = 'Aangepaste servicepoort toevoegen';
   readonly service_name = 'Servicenaam:';
   readonly protocol = 'Protocol:';
   readonly wan_service_port = 'WAN servicepoort:';

@@ -5,9 +5,9 @@ export class AppLocalizationsTh implements AppLocalizations {
   readonly router_mode = 'โหมดเราเตอร์ไร้สาย';
   readonly ap_mode = 'โหมดจุดเข้าใช้งาน (AP)';
   readonly router_mode_description =
-    'อุปกรณ์จะเชื่อมต่อกับอินเทอร์เน็ตโดยตรง โดยค่าเริ่มต้นจะเปิดใช้งาน NAT และเซิร์ฟเวอร์ DHCP';
+    'อุปกรณ์จะเชื่อมต่อกับอินเทอร์เน็ตโดยตรง โดย\u2060ค่า\u2060เริ่ม\u2060ต้นจะเปิดใช้งาน NAT และเซิร์ฟเวอร์ DHCP';
   readonly ap_mode_description =
-    'ขยายพื้นที่ครอบคลุมของสัญญาณไร้สายของเครือข่ายที่มีอยู่ โดยจะปิดใช้งาน NAT เซิร์ฟเวอร์ DHCP และฟังก์ชันการควบคุมโดยผู้ปกครอง';
+    'ขยายพื้นที่ครอบคลุมของสัญญาณไร้สายของเครือ\u2060ข่ายที่มีอยู่ โดยจะปิดใช้งาน NAT เซิร์ฟเวอร์ DHCP และฟังก์ชันการควบคุมโดยผู้ปกครอง';
   readonly ip_allocation = 'การจัดสรร IP:';
   readonly dhcp = 'DHCP';
   readonly static_ip = 'IP แบบคงที่';

@@ -27,7 +27,7 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
   override readonly protocol = '协议:';
   override readonly wan_service_port = 'WAN 服务端口:';
   override readonly wan_service_port_rules =
-    '最多输入 15 个 1 到 65535 之间的数字，以逗号 (,) 分隔，范围用连字符 (-) 表示，不要包含空格。\n以下端口为路由器服务保留:\nTCP 端口: 5000, 22200\nUDP 端口: 5555, 7788 和 61001-62000';
+    '最多输入 15 个 1 到 65535 之间的数字，以逗号 (,) 分隔，范围用连字符 (-) 表示，不含空格。\n以下端口为路由器服务保留:\nTCP 端口: 5000, 22200\nUDP 端口: 5555, 7788 和 61001-62000';
   override readonly description = '描述:';
   override readonly empty_error = '此字段为必填项。';
   override readonly invalid_ip = 'IP 地址格式不正确';
@@ -77,7 +77,7 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   override readonly protocol = '通訊協定：';
   override readonly wan_service_port = 'WAN 服務連接埠：';
   override readonly wan_service_port_rules =
-    '最多輸入 15 個介於 1 到 65535 的數字，以逗號 (,) 分隔，範圍以連字號 (-) 表示，且不可包含空格。\n下列連接埠保留給路由器服務使用：\nTCP 連接埠：5000, 22200\nUDP 連接埠：5555, 7788 及 61001-62000';
+    '最多輸入 15 個介於 1 到 65535 的數字，以逗號 (,) 分隔，範圍以連字號 (-) 表示，不含空格。\n下列連接埠保留給路由器服務使用：\nTCP 連接埠：5000, 22200\nUDP 連接埠：5555, 7788 及 61001-62000';
   override readonly description = '說明：';
   override readonly empty_error = '此欄位為必填。';
   override readonly invalid_ip = 'IP 位址格式不正確';

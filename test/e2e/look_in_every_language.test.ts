@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { HostMap } from '../../src/bridge/envelope';
 import {
   AppLocalizations,
+  appLocalizationKeys,
   lookupAppLocalizations,
   type AppLocalizations as Texts,
 } from '../../src/l10n/app_localizations';
@@ -11,7 +12,7 @@ import { maximumDescriptionLength } from '../../src/service_management_add_modif
 import { parseLocaleTag, resolveLocale } from '../../src/toolkit/locale';
 import { browserAndDistForThisFile, openAndroidApp, phoneContext } from './support/built_module';
 import { networkInfo } from './support/screen_states';
-import { findMisfits } from './support/text_fit';
+import { anyLineBreaks, findMisfits, type LineBreakRules } from './support/text_fit';
 
 /** One tag per text column of the catalogue. */
 const languages = [
@@ -39,6 +40,25 @@ const languages = [
   'zh-Hans',
   'zh-Hant',
 ] as const;
+
+type Language = (typeof languages)[number];
+
+/**
+ * The breaks each language's lines must not make, measured on the lines as drawn; a language not
+ * named here breaks wherever the browser does.
+ */
+const lineBreakRules: Partial<Record<Language, LineBreakRules>> = {
+  // Korean puts spaces between its words and breaks at those spaces only.
+  ko: { wholes: [/\p{Script=Hangul}+/u.source], loneLastCharacter: 'allowed' },
+  // Katakana words, "ー" included, stay whole; no paragraph leaves its last character alone.
+  ja: { wholes: [/[\u30A1-\u30FA\u30FC]+/u.source], loneLastCharacter: 'forbidden' },
+  // Thai has no spaces between words: these are words a line-break dictionary splits in two.
+  th: { wholes: ['เครือข่าย', 'โดยค่าเริ่มต้น'], loneLastCharacter: 'allowed' },
+  // The reserved range of the rules is one value.
+  tr: { wholes: ['61001-62000'], loneLastCharacter: 'allowed' },
+  'zh-Hans': { wholes: [], loneLastCharacter: 'forbidden' },
+  'zh-Hant': { wholes: [], loneLastCharacter: 'forbidden' },
+};
 
 const main = 'velmora.vessa.MethodChannel';
 const lookFolder = 'test-results/look';
@@ -87,9 +107,9 @@ async function keepLook(page: Page, file: string): Promise<void> {
  * Measures every text on screen, keeps a picture, and records each misfit as a soft failure,
  * so that one run reports every state of the screen.
  */
-async function expectEveryTextToFit(page: Page, tag: string, state: string): Promise<void> {
+async function expectEveryTextToFit(page: Page, tag: Language, state: string): Promise<void> {
   await settle(page);
-  const misfits = await page.evaluate(findMisfits);
+  const misfits = await page.evaluate(findMisfits, lineBreakRules[tag] ?? anyLineBreaks);
   await keepLook(page, `${state}-${tag}`);
   expect
     .soft(misfits.map(({ element, problem }) => `[${tag}] ${state}: ${element}: ${problem}`))
@@ -160,6 +180,13 @@ describe.each(languages)('every text fits at 360 px in "%s"', (tag) => {
 
   afterAll(async () => {
     await context?.close();
+  });
+
+  it('keeps whole only texts its catalogue has, so that no rule of its line breaks goes unused', () => {
+    const catalogue = appLocalizationKeys.map((key) => texts[key]).join('\n');
+    for (const whole of (lineBreakRules[tag] ?? anyLineBreaks).wholes) {
+      expect(catalogue.replace(/\p{Cf}/gu, '')).toMatch(new RegExp(whole, 'u'));
+    }
   });
 
   it(

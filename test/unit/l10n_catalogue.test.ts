@@ -393,7 +393,8 @@ describe.each(catalogueCases)('rules of the %s catalogue (via %s)', (tag, source
           own[key],
         );
         expect(between, `${key}: ${from}..${to}`).not.toBeNull();
-        const gap = between?.[1] ?? '';
+        // A word joiner that keeps the range on one line is not drawn: the gap is what is seen.
+        const gap = (between?.[1] ?? '').replace(/\p{Cf}/gu, '');
         expect(gap === '-' || gap === '–' || /\p{L}/u.test(gap), `${key}: "${gap}"`).toBe(true);
       }
     }

@@ -1,4 +1,4 @@
-/** A text that does not fit where it is drawn. */
+/** A text that does not fit where it is drawn, or whose lines break where they must not. */
 export interface Misfit {
   /** Tag, role and classes of the element, and the start of its text. */
   readonly element: string;
@@ -6,13 +6,28 @@ export interface Misfit {
   readonly problem: string;
 }
 
+/** Where the drawn lines of a language's texts must not break. */
+export interface LineBreakRules {
+  /**
+   * Regular expressions (their source, matched with the flags "gu") for the texts that must be
+   * drawn on one line. They are matched against the text without its invisible format characters
+   * (word joiners and the like), so a text written with joiners inside matches its plain form.
+   */
+  readonly wholes: readonly string[];
+  /** Whether a paragraph may end on a line that holds a single character and its punctuation. */
+  readonly loneLastCharacter: 'allowed' | 'forbidden';
+}
+
+export const anyLineBreaks: LineBreakRules = { wholes: [], loneLastCharacter: 'allowed' };
+
 /**
  * Runs in the page. Looks at every rendered element that holds text of its own and reports it
  * when its text is wider or taller than its box, when the text or the box sticks out of the box
- * around it or out of the viewport, or when an ancestor that clips cuts part of it away.
+ * around it or out of the viewport, when an ancestor that clips cuts part of it away, or when
+ * its lines break against `rules`, measured on the lines as drawn.
  * Everything here must stay inside the function: the page gets its source text only.
  */
-export function findMisfits(): Misfit[] {
+export function findMisfits(rules: LineBreakRules = anyLineBreaks): Misfit[] {
   const slack = 1;
   const viewportWidth = document.documentElement.clientWidth;
   const px = (value: number) => Math.round(value * 10) / 10;
@@ -120,6 +135,97 @@ export function findMisfits(): Misfit[] {
     return false;
   };
 
+  /** A character that is drawn, with the line it is drawn on (0, 1, …) within its text node. */
+  interface Drawn {
+    readonly character: string;
+    /** Null for white space, which has no line of its own. */
+    readonly line: number | null;
+  }
+
+  /**
+   * The characters of a text node without its invisible format characters, each with its line:
+   * a character whose middle lies below the box of the last character drawn starts a new line.
+   */
+  const drawnCharacters = (node: Text): Drawn[] => {
+    const range = document.createRange();
+    const drawn: Drawn[] = [];
+    let line = 0;
+    let last: DOMRect | null = null;
+    let offset = 0;
+    for (const character of node.data) {
+      const start = offset;
+      offset += character.length;
+      if (/\p{Cf}/u.test(character)) continue;
+      if (/\s/u.test(character)) {
+        drawn.push({ character, line: null });
+        continue;
+      }
+      range.setStart(node, start);
+      range.setEnd(node, offset);
+      // At the start of a line an engine may add an empty box at the end of the line before.
+      const box = Array.from(range.getClientRects()).find(({ width }) => width > 0);
+      if (!box) continue;
+      if (last && box.top + box.height / 2 > last.bottom) line += 1;
+      last = box;
+      drawn.push({ character, line });
+    }
+    return drawn;
+  };
+
+  /** The text as drawn, with "|" where a line ends. */
+  const asDrawn = (characters: readonly Drawn[]) => {
+    let text = '';
+    let line: number | null = null;
+    for (const { character, line: next } of characters) {
+      if (next !== null && line !== null && next !== line) text += '|';
+      if (next !== null) line = next;
+      text += character;
+    }
+    return text.replace(/\s+/g, ' ');
+  };
+
+  const linesOf = (characters: readonly Drawn[]) =>
+    new Set(characters.flatMap(({ line }) => (line === null ? [] : [line])));
+
+  const splitWholes = (characters: readonly Drawn[]) => {
+    const text = characters.map(({ character }) => character).join('');
+    const problems: string[] = [];
+    for (const source of rules.wholes) {
+      for (const match of text.matchAll(new RegExp(source, 'gu'))) {
+        // One entry of `characters` per code point: count code points, not UTF-16 units.
+        const from = Array.from(text.slice(0, match.index)).length;
+        const part = characters.slice(from, from + Array.from(match[0]).length);
+        if (linesOf(part).size > 1) problems.push(`"${asDrawn(part)}" broken across lines`);
+      }
+    }
+    return problems;
+  };
+
+  /** Each paragraph, a hard line break apart, whose last line is one character and punctuation. */
+  const loneLastCharacters = (characters: readonly Drawn[]) => {
+    if (rules.loneLastCharacter === 'allowed') return [];
+    const paragraphs: Drawn[][] = [[]];
+    for (const drawn of characters) {
+      if (drawn.character === '\n') paragraphs.push([]);
+      else paragraphs.at(-1)?.push(drawn);
+    }
+    return paragraphs.flatMap((paragraph) => {
+      const lines = [...linesOf(paragraph)];
+      const lastLine = Math.max(...lines);
+      const onLastLine = paragraph.filter(({ line }) => line === lastLine);
+      const letters = onLastLine.filter(({ character }) => !/\p{P}/u.test(character));
+      return lines.length > 1 && letters.length === 1
+        ? [`"…${asDrawn(paragraph.slice(-onLastLine.length - 6))}" ends on a lone character`]
+        : [];
+    });
+  };
+
+  const lineBreaksOf = (element: Element) =>
+    Array.from(element.childNodes)
+      .filter((node): node is Text => node.nodeType === Node.TEXT_NODE)
+      .map(drawnCharacters)
+      .flatMap((characters) => [...splitWholes(characters), ...loneLastCharacters(characters)]);
+
   const misfits: Misfit[] = [];
   for (const element of Array.from(document.body.querySelectorAll('*'))) {
     if (!(element instanceof HTMLElement) || ownText(element) === '' || outOfSight(element)) {
@@ -134,6 +240,7 @@ export function findMisfits(): Misfit[] {
       ...overflowOf(element, style, text),
       ...placementOf(element),
       ...clipOf(element, text),
+      ...lineBreaksOf(element),
     ];
     if (problems.length > 0) {
       misfits.push({ element: describe(element), problem: problems.join('; ') });
