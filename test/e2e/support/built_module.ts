@@ -59,10 +59,14 @@ export async function launchChromium(): Promise<Browser> {
   });
 }
 
-/** A phone: 360×640 at scale 2, touch, in the given language. */
-export async function phoneContext(browser: Browser, locale = 'en-US'): Promise<BrowserContext> {
+/** A phone: 360×640 at scale 2 unless held otherwise, touch, in the given language. */
+export async function phoneContext(
+  browser: Browser,
+  locale = 'en-US',
+  viewport = { width: 360, height: 640 },
+): Promise<BrowserContext> {
   return browser.newContext({
-    viewport: { width: 360, height: 640 },
+    viewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
