@@ -86,7 +86,9 @@ export interface BrowserMetricsWatch {
 export function watchBrowserMetrics(metrics: WindowMetrics, win: Window): BrowserMetricsWatch {
   const keyboard = (win.navigator as Navigator & { virtualKeyboard?: VirtualKeyboardLike })
     .virtualKeyboard;
-  if (keyboard) keyboard.overlaysContent = true;
+  // Only the top-level page may lay itself out under the keyboard; a framed page (the harness)
+  // that tries gets a console warning.
+  if (keyboard && win === win.top) keyboard.overlaysContent = true;
   let simulated: number | null = null;
 
   const measured = (): { keyboard: number; pan: number } => {

@@ -52,8 +52,13 @@ describe('WindowMetrics', () => {
   });
 });
 
-/** A page's window with a visual viewport and, optionally, the VirtualKeyboard API. */
-function fakePage(options: { keyboardApi?: boolean; visualViewport?: boolean } = {}) {
+/**
+ * A page's window with a visual viewport and, optionally, the VirtualKeyboard API; the top-level
+ * page unless framed.
+ */
+function fakePage(
+  options: { keyboardApi?: boolean; visualViewport?: boolean; framed?: boolean } = {},
+) {
   const viewport = Object.assign(new EventTarget(), { height: 640, offsetTop: 0, scale: 1 });
   const keyboard = Object.assign(new EventTarget(), {
     overlaysContent: false,
@@ -68,7 +73,9 @@ function fakePage(options: { keyboardApi?: boolean; visualViewport?: boolean } =
     navigator: options.keyboardApi ? { virtualKeyboard: keyboard } : {},
     requestAnimationFrame: (callback: () => void) => frames.push(callback),
     setTimeout: (callback: () => void) => timers.push(callback),
+    top: null as unknown,
   });
+  win.top = options.framed ? new EventTarget() : win;
   /** Runs the frame callbacks and then the timers they set, as a drawn frame does. */
   const drawFrame = () => {
     for (const callback of frames.splice(0)) callback();
@@ -201,6 +208,12 @@ describe('watchBrowserMetrics from the VirtualKeyboard API', () => {
     page.keyboard.boundingRect = { height: 0 } as DOMRectReadOnly;
     page.keyboard.dispatchEvent(new Event('geometrychange'));
     expect(metrics.viewInsets).toEqual(zeroInsets);
+  });
+
+  it('leaves the keyboard to resize a framed page, which may not have it overlay', () => {
+    const page = fakePage({ keyboardApi: true, framed: true });
+    watchBrowserMetrics(new WindowMetrics(), page.asWindow);
+    expect(page.keyboard.overlaysContent).toBe(false);
   });
 });
 
