@@ -81,7 +81,9 @@ export interface BrowserMetricsWatch {
  * lays itself out under an overlaying keyboard and reads the keyboard's rectangle. Elsewhere (iOS)
  * the layout viewport keeps its height under the keyboard: the keyboard is what the visual
  * viewport is shorter, and the visual viewport's offset is the pan. A pinch-zoomed viewport is
- * neither. The first read comes after the first frame.
+ * neither. A window that the keyboard shrinks (an Android app's `adjustResize` where the page
+ * cannot overlay) shows as a smaller size with no inset. The first read comes after the first
+ * frame.
  */
 export function watchBrowserMetrics(metrics: WindowMetrics, win: Window): BrowserMetricsWatch {
   const keyboard = (win.navigator as Navigator & { virtualKeyboard?: VirtualKeyboardLike })

@@ -5,7 +5,10 @@ import { type PreviewServer, preview } from 'vite';
 import { afterAll, beforeAll } from 'vitest';
 import { findChromium } from '../../../scripts/find_chromium.mjs';
 import { type Answer, EmulatedHost } from './emulated_host';
-import { documentStartScript } from './platform_stand_ins';
+import { documentStartScript, resizeWindowBinding } from './platform_stand_ins';
+
+/** How an Android app's window meets the on-screen keyboard (see `KeyboardBehaviour`). */
+export type AndroidKeyboard = 'overlay' | 'resize';
 
 /** Serves the built dist/ (or a copy of it in `folder`) on a free loopback port. */
 export async function serveDist(
@@ -82,6 +85,7 @@ export async function openAndroidApp(
   context: BrowserContext,
   url: string,
   answer?: (host: EmulatedHost) => Answer,
+  keyboard: AndroidKeyboard = 'overlay',
 ): Promise<{ readonly host: EmulatedHost; readonly page: Page }> {
   const page = await context.newPage();
   const host = new EmulatedHost(async (text) => {
@@ -97,7 +101,14 @@ export async function openAndroidApp(
     if (message.type() === 'debug') host.debug(message.text());
   });
   await page.exposeFunction('vessaTestHostReceive', (text: string) => host.receive(text));
-  await page.addInitScript(documentStartScript('android'));
+  if (keyboard === 'resize') {
+    // As adjustResize does: the window, and with it the page's viewport, ends at the keyboard.
+    await page.exposeFunction(resizeWindowBinding, async (height: number) => {
+      const size = page.viewportSize();
+      if (size) await page.setViewportSize({ width: size.width, height });
+    });
+  }
+  await page.addInitScript(documentStartScript('android', keyboard));
   await page.goto(url);
   return { host, page };
 }
