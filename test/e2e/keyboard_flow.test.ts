@@ -18,9 +18,10 @@ const keyboardHeights = [240, 280, 320];
 const pansOf = { chromium: [0], webkit: [0, 120] } as const;
 
 /**
- * How the app's window meets the keyboard in each engine. Chromium plays Android's two: the
- * VirtualKeyboard API with the keyboard over the page, and a window the keyboard shrinks
- * (`adjustResize`, with no inset reported). WebKit plays iOS's shrinking visual viewport only: a
+ * How the app's window meets the keyboard in each engine. Chromium plays Android's three: the
+ * VirtualKeyboard API with the keyboard over the page, a window the keyboard shrinks
+ * (`adjustResize`, with no inset reported), and a shrinking visual viewport beside a
+ * VirtualKeyboard API that reports nothing. WebKit plays iOS's shrinking visual viewport only: a
  * window resized without a window manager loses the keyboard focus.
  */
 const windowsOf: Record<
@@ -30,6 +31,7 @@ const windowsOf: Record<
   chromium: [
     { window: 'laid out under the keyboard', androidKeyboard: 'overlay' },
     { window: 'shrunk by the keyboard', androidKeyboard: 'resize' },
+    { window: 'with a shrinking visual viewport', androidKeyboard: 'visualViewport' },
   ],
   webkit: [{ window: 'with a shrinking visual viewport' }],
 };

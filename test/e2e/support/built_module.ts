@@ -8,7 +8,7 @@ import { type Answer, EmulatedHost } from './emulated_host';
 import { documentStartScript, resizeWindowBinding } from './platform_stand_ins';
 
 /** How an Android app's window meets the on-screen keyboard (see `KeyboardBehaviour`). */
-export type AndroidKeyboard = 'overlay' | 'resize';
+export type AndroidKeyboard = 'overlay' | 'resize' | 'visualViewport';
 
 /** Serves the built dist/ (or a copy of it in `folder`) on a free loopback port. */
 export async function serveDist(

@@ -17,7 +17,8 @@ export interface KeyboardStandIn {
  * - overlay: Android's VirtualKeyboard API with the page laid out under an overlaying keyboard;
  * - resize: Android without that API, in a window the app lets the keyboard shrink
  *   (`adjustResize`): the layout viewport itself gets shorter and no inset is reported;
- * - visualViewport: iOS, whose visual viewport gets shorter and pans.
+ * - visualViewport: iOS, and an Android WebView that shrinks the visual viewport by the keyboard
+ *   while its VirtualKeyboard API reports no keyboard: the visual viewport gets shorter and pans.
  */
 export type KeyboardBehaviour = 'overlay' | 'resize' | 'visualViewport';
 
@@ -71,11 +72,15 @@ function installIosApp(): void {
  *   is to have) shrinks the window by the keyboard, which fires the window's own resize events.
  *   It does so at the end of the keyboard's animation, later than the page waits for a keyboard
  *   to settle after a focus change, so only the resize itself can bring the field into view.
- * - visualViewport: no VirtualKeyboard API; the layout viewport (`innerHeight`) stays, the visual
- *   viewport gets shorter by the keyboard and is panned down by `pan`, with its resize and
- *   scroll events.
+ * - visualViewport: the layout viewport (`innerHeight`) stays, the visual viewport gets shorter by
+ *   the keyboard and is panned down by `pan`, with its resize and scroll events; where
+ *   `silentKeyboardApi`, a VirtualKeyboard API is there that never reports a keyboard.
  */
-function installKeyboard(behaviour: KeyboardBehaviour, resizeWindow: string): void {
+function installKeyboard(
+  behaviour: KeyboardBehaviour,
+  resizeWindow: string,
+  silentKeyboardApi: boolean,
+): void {
   let height = 0;
   let pan = 0;
   let up = false;
@@ -116,6 +121,13 @@ function installKeyboard(behaviour: KeyboardBehaviour, resizeWindow: string): vo
     visible = () => ({ top: 0, bottom: window.innerHeight - shownHeight() });
     notify = () => target.dispatchEvent(new Event('geometrychange'));
   } else {
+    if (silentKeyboardApi) {
+      const silent = Object.defineProperties(new EventTarget(), {
+        overlaysContent: { value: false, writable: true },
+        boundingRect: { get: () => new DOMRect(0, 0, 0, 0) },
+      });
+      Object.defineProperty(Navigator.prototype, 'virtualKeyboard', { get: () => silent });
+    }
     const real = window.visualViewport;
     const viewport = Object.defineProperties(target, {
       width: { get: () => real?.width ?? window.innerWidth },
@@ -178,6 +190,9 @@ export function documentStartScript(
   keyboard: KeyboardBehaviour = platform === 'android' ? 'overlay' : 'visualViewport',
 ): string {
   const app = platform === 'android' ? installAndroidApp : installIosApp;
-  const keyboardArgs = [keyboard, resizeWindowBinding].map((arg) => JSON.stringify(arg)).join(', ');
+  const silentKeyboardApi = platform === 'android' && keyboard === 'visualViewport';
+  const keyboardArgs = [keyboard, resizeWindowBinding, silentKeyboardApi]
+    .map((arg) => JSON.stringify(arg))
+    .join(', ');
   return `(${app.toString()})();\n(${installKeyboard.toString()})(${keyboardArgs});\n`;
 }
