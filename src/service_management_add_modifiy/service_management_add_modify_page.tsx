@@ -30,10 +30,11 @@ function ServiceForm({
   const id = (part: string) => `${prefix}-${part}`;
   const texts = context.localizations;
   const protocolInError = state.protocolErrorText !== '';
+  const keyboard = context.metrics.viewInsets.bottom;
   return (
     <main
       class="service-form"
-      style={{ paddingBottom: `${context.metrics.viewInsets.bottom}px` }}
+      style={{ paddingBottom: `${keyboard}px` }}
       onMouseDown={keepFocusOnBackgroundPress}
     >
       <div class="service-form__scroll raised-bar-content">
@@ -103,7 +104,9 @@ function ServiceForm({
           </div>
         </FocusScope>
       </div>
-      <div class="service-form__bar raised-bar">
+      <div
+        class={`service-form__bar raised-bar${keyboard > 0 ? ' raised-bar--over-keyboard' : ''}`}
+      >
         <ApplyButton
           class="service-form__apply"
           label={texts.apply}

@@ -23,7 +23,7 @@ export function MessageBarView({
   }, [service]);
   return (
     <div
-      class="message-bar-region"
+      class={`message-bar-region${bottomInset > 0 ? ' message-bar-region--over-keyboard' : ''}`}
       role="status"
       aria-live="polite"
       style={{ bottom: `${bottomInset}px` }}

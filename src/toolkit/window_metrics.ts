@@ -78,20 +78,24 @@ export interface BrowserMetricsWatch {
 
 /**
  * Feeds `metrics` from the page. Where the VirtualKeyboard API exists (Android WebView) the page
- * lays itself out under an overlaying keyboard and reads the keyboard's rectangle. Elsewhere (iOS)
+ * asks to lay itself out under an overlaying keyboard, and reads the keyboard's rectangle. Where
+ * no rectangle is reported (iOS, and an Android WebView that does not let the keyboard overlay)
  * the layout viewport keeps its height under the keyboard: the keyboard is what the visual
  * viewport is shorter, and the visual viewport's offset is the pan. A pinch-zoomed viewport is
- * neither. The first read comes after the first frame.
+ * neither. A window that the keyboard shrinks (an Android app's `adjustResize`) shows as a
+ * smaller size with no inset. The first read comes after the first frame.
  */
 export function watchBrowserMetrics(metrics: WindowMetrics, win: Window): BrowserMetricsWatch {
   const keyboard = (win.navigator as Navigator & { virtualKeyboard?: VirtualKeyboardLike })
     .virtualKeyboard;
-  if (keyboard) keyboard.overlaysContent = true;
+  // Only the top-level page may lay itself out under the keyboard; a framed page (the harness)
+  // that tries gets a console warning.
+  if (keyboard && win === win.top) keyboard.overlaysContent = true;
   let simulated: number | null = null;
 
   const measured = (): { keyboard: number; pan: number } => {
-    if (keyboard)
-      return { keyboard: Math.max(0, Math.round(keyboard.boundingRect.height)), pan: 0 };
+    const overlaying = keyboard ? Math.round(keyboard.boundingRect.height) : 0;
+    if (overlaying > 0) return { keyboard: overlaying, pan: 0 };
     const viewport = win.visualViewport;
     if (!viewport || Math.abs(viewport.scale - 1) > 0.01) return { keyboard: 0, pan: 0 };
     return {

@@ -43,11 +43,64 @@ afterAll(async () => {
   await rm(cacheDir, { recursive: true, force: true });
 });
 
+/** What the harness page and its module frame wrote to the console, as "type: text". */
+let consoleLines: string[] = [];
+
 async function openHarness(viewport = { width: 1440, height: 900 }): Promise<Page> {
   context = await browser.newContext({ viewport, acceptDownloads: true });
   const page = await context.newPage();
+  consoleLines = [];
+  page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
   await page.goto(`${baseUrl}dev/`);
   return page;
+}
+
+interface Clipped {
+  readonly control: string;
+  readonly problem: string;
+}
+
+/**
+ * Runs in the page. Every control of the harness's panels that is cut off: a select narrower
+ * than its longest option, a button whose label overflows it, or any control reaching out of
+ * its panel, and a panel reaching out of the window.
+ */
+function clippedControls(): Clipped[] {
+  const slack = 0.5;
+  const clipped: Clipped[] = [];
+  const nameOf = (element: Element) =>
+    `${element.tagName.toLowerCase()} ${element.getAttribute('aria-label') ?? element.id ?? ''} ${(element.textContent ?? '').trim().slice(0, 30)}`;
+  const naturalWidth = (select: HTMLSelectElement) => {
+    const copy = select.cloneNode(true) as HTMLSelectElement;
+    copy.style.cssText = 'position: absolute; width: auto; min-width: 0; max-width: none;';
+    select.parentElement?.append(copy);
+    const width = copy.getBoundingClientRect().width;
+    copy.remove();
+    return width;
+  };
+  for (const panel of document.querySelectorAll('.panel')) {
+    const area = panel.getBoundingClientRect();
+    if (area.left < -slack || area.right > document.documentElement.clientWidth + slack) {
+      clipped.push({ control: nameOf(panel), problem: `panel at ${area.left}…${area.right}` });
+    }
+    for (const control of panel.querySelectorAll('select, button, input, textarea')) {
+      const box = control.getBoundingClientRect();
+      if (box.width === 0) continue;
+      if (box.left < area.left - slack || box.right > area.right + slack) {
+        const problem = `at ${box.left}…${box.right} in its panel at ${area.left}…${area.right}`;
+        clipped.push({ control: nameOf(control), problem });
+      }
+      if (control instanceof HTMLSelectElement && naturalWidth(control) > box.width + slack) {
+        const problem = `${box.width} px wide, its longest option needs ${naturalWidth(control)} px`;
+        clipped.push({ control: nameOf(control), problem });
+      }
+      if (control instanceof HTMLButtonElement && control.scrollWidth > control.clientWidth) {
+        const problem = `label ${control.scrollWidth} px wide in ${control.clientWidth} px`;
+        clipped.push({ control: nameOf(control), problem });
+      }
+    }
+  }
+  return clipped;
 }
 
 /** Log lines from one side that hold every given text. */
@@ -82,6 +135,19 @@ function callFromModule(frame: Frame, id: number, method: string, args: HostValu
 }
 
 describe('the harness page', () => {
+  it('starts with no warning or error on the console', async () => {
+    const page = await openHarness();
+    await moduleFrame(page);
+    await logLines(page, 'module → host', 'answers init_data').waitFor();
+    expect(consoleLines.filter((line) => /^(warning|error):/.test(line))).toEqual([]);
+  });
+
+  it.each([1024, 1280, 1440])('cuts off none of its controls at %i px wide', async (width) => {
+    const page = await openHarness({ width, height: 900 });
+    await moduleFrame(page);
+    expect(await page.evaluate(clippedControls)).toEqual([]);
+  });
+
   it('starts the picked scenario, entry point and language and logs both ways', async () => {
     const page = await openHarness();
     await page.getByLabel('Scenario').selectOption('ap-static');

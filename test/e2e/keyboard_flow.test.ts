@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { FORM_CHANNEL } from '../../dev/reference_host/reference_host';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
+import type { AndroidKeyboard } from './support/built_module';
 import { enginesForThisFile } from './support/engines';
-import type { Control, ModulePage } from './support/module_page';
+import type { Control, EngineName, ModulePage } from './support/module_page';
 import { openWithReferenceHost } from './support/reference_host_link';
 
 const en = new AppLocalizationsEn();
@@ -15,6 +16,25 @@ const keyboardHeights = [240, 280, 320];
  * the keyboard's height. Android lays the page out under its keyboard and never pans.
  */
 const pansOf = { chromium: [0], webkit: [0, 120] } as const;
+
+/**
+ * How the app's window meets the keyboard in each engine. Chromium plays Android's three: the
+ * VirtualKeyboard API with the keyboard over the page, a window the keyboard shrinks
+ * (`adjustResize`, with no inset reported), and a shrinking visual viewport beside a
+ * VirtualKeyboard API that reports nothing. WebKit plays iOS's shrinking visual viewport only: a
+ * window resized without a window manager loses the keyboard focus.
+ */
+const windowsOf: Record<
+  EngineName,
+  readonly { readonly window: string; readonly androidKeyboard?: AndroidKeyboard }[]
+> = {
+  chromium: [
+    { window: 'laid out under the keyboard', androidKeyboard: 'overlay' },
+    { window: 'shrunk by the keyboard', androidKeyboard: 'resize' },
+    { window: 'with a shrinking visual viewport', androidKeyboard: 'visualViewport' },
+  ],
+  webkit: [{ window: 'with a shrinking visual viewport' }],
+};
 
 interface Box {
   readonly top: number;
@@ -87,16 +107,21 @@ const forms = [
 ] as const;
 
 describe.each(enginesForThisFile())('the on-screen keyboard in $name', (engine) => {
-  const cases = forms.flatMap((form) =>
-    keyboardHeights.flatMap((keyboard) =>
-      pansOf[engine.name].map((pan) => ({ ...form, keyboard, pan })),
+  const windows = windowsOf[engine.name];
+  const cases = windows.flatMap((shown) =>
+    forms.flatMap((form) =>
+      keyboardHeights.flatMap((keyboard) =>
+        pansOf[engine.name].map((pan) => ({ ...shown, ...form, keyboard, pan })),
+      ),
     ),
   );
 
   it.each(cases)(
-    'keeps each field of the $form form, tapped at its edge (and an Apply bar over it) in view over $keyboard px, panned $pan px',
-    async ({ entrypoint, prepare, fields, applyBar, keyboard, pan }) => {
-      const { page, close } = await openWithReferenceHost(engine, 'router-mode', entrypoint);
+    'keeps each field of the $form form, tapped at its edge (and an Apply bar over it) in view over $keyboard px, panned $pan px, in a window $window',
+    async ({ entrypoint, prepare, fields, applyBar, keyboard, pan, androidKeyboard }) => {
+      const { page, close } = await openWithReferenceHost(engine, 'router-mode', entrypoint, '', {
+        androidKeyboard,
+      });
       await prepare(page);
       await page.setKeyboard(keyboard, pan);
       // The last field first, seen whole, where the opening keyboard covers it.
@@ -104,6 +129,7 @@ describe.each(enginesForThisFile())('the on-screen keyboard in $name', (engine) 
         const field = page.role('textbox', caption);
         if (index > 0) await scrollToTopEdgeOfView(page, field);
         await field.tap();
+        await expect.poll(() => page.keyboardShown(), { message: caption }).toBe(keyboard);
         await expect.poll(() => placeOf(page, field), { message: caption }).toBe('in view');
         if (applyBar) await expect.poll(() => placeOf(page, page.css(applyBar))).toBe('in view');
       }
@@ -128,16 +154,26 @@ describe.each(enginesForThisFile())('the on-screen keyboard in $name', (engine) 
     },
   );
 
-  it.each(keyboardHeights)('shows a message bar above a %i px keyboard', async (keyboard) => {
-    const { page, host, close } = await openWithReferenceHost(engine, 'router-mode', 'addService');
-    await page.setKeyboard(keyboard, pansOf[engine.name].at(-1));
-    await page.role('textbox', en.description).tap();
-    await host.call(FORM_CHANNEL, 'show_snackbar', 'Service added.');
-    const bar = page.css('.message-bar');
-    await expect.poll(() => bar.text()).toBe('Service added.');
-    await expect.poll(() => placeOf(page, bar)).toBe('in view');
-    await close();
-  });
+  it.each(windows.flatMap((shown) => keyboardHeights.map((keyboard) => ({ ...shown, keyboard }))))(
+    'shows a message bar above a $keyboard px keyboard in a window $window',
+    async ({ keyboard, androidKeyboard }) => {
+      const { page, host, close } = await openWithReferenceHost(
+        engine,
+        'router-mode',
+        'addService',
+        '',
+        { androidKeyboard },
+      );
+      await page.setKeyboard(keyboard, pansOf[engine.name].at(-1));
+      await page.role('textbox', en.description).tap();
+      await expect.poll(() => page.keyboardShown()).toBe(keyboard);
+      await host.call(FORM_CHANNEL, 'show_snackbar', 'Service added.');
+      const bar = page.css('.message-bar');
+      await expect.poll(() => bar.text()).toBe('Service added.');
+      await expect.poll(() => placeOf(page, bar)).toBe('in view');
+      await close();
+    },
+  );
 
   it('moves on with the action key, the caret at the end of the next field, and closes the keyboard on the last', async () => {
     const { page, close } = await openWithReferenceHost(engine, 'router-mode', 'addService');

@@ -52,8 +52,13 @@ describe('WindowMetrics', () => {
   });
 });
 
-/** A page's window with a visual viewport and, optionally, the VirtualKeyboard API. */
-function fakePage(options: { keyboardApi?: boolean; visualViewport?: boolean } = {}) {
+/**
+ * A page's window with a visual viewport and, optionally, the VirtualKeyboard API; the top-level
+ * page unless framed.
+ */
+function fakePage(
+  options: { keyboardApi?: boolean; visualViewport?: boolean; framed?: boolean } = {},
+) {
   const viewport = Object.assign(new EventTarget(), { height: 640, offsetTop: 0, scale: 1 });
   const keyboard = Object.assign(new EventTarget(), {
     overlaysContent: false,
@@ -68,7 +73,9 @@ function fakePage(options: { keyboardApi?: boolean; visualViewport?: boolean } =
     navigator: options.keyboardApi ? { virtualKeyboard: keyboard } : {},
     requestAnimationFrame: (callback: () => void) => frames.push(callback),
     setTimeout: (callback: () => void) => timers.push(callback),
+    top: null as unknown,
   });
+  win.top = options.framed ? new EventTarget() : win;
   /** Runs the frame callbacks and then the timers they set, as a drawn frame does. */
   const drawFrame = () => {
     for (const callback of frames.splice(0)) callback();
@@ -194,13 +201,32 @@ describe('watchBrowserMetrics from the VirtualKeyboard API', () => {
     expect(page.keyboard.overlaysContent).toBe(true);
 
     page.viewport.height = 100;
+    page.viewport.offsetTop = 20;
     page.keyboard.boundingRect = { height: 300.4 } as DOMRectReadOnly;
     page.keyboard.dispatchEvent(new Event('geometrychange'));
     expect(metrics.viewInsets).toEqual(bottom(300));
+    expect(metrics.viewPan).toBe(0);
 
     page.keyboard.boundingRect = { height: 0 } as DOMRectReadOnly;
+    page.viewport.height = 640;
+    page.viewport.offsetTop = 0;
     page.keyboard.dispatchEvent(new Event('geometrychange'));
     expect(metrics.viewInsets).toEqual(zeroInsets);
+  });
+
+  it('reads the visual viewport where the API reports no keyboard, as a WebView that will not overlay', () => {
+    const page = fakePage({ keyboardApi: true });
+    const metrics = new WindowMetrics();
+    watchBrowserMetrics(metrics, page.asWindow);
+    page.viewport.height = 360;
+    page.viewport.dispatchEvent(new Event('resize'));
+    expect(metrics.viewInsets).toEqual(bottom(280));
+  });
+
+  it('leaves the keyboard to resize a framed page, which may not have it overlay', () => {
+    const page = fakePage({ keyboardApi: true, framed: true });
+    watchBrowserMetrics(new WindowMetrics(), page.asWindow);
+    expect(page.keyboard.overlaysContent).toBe(false);
   });
 });
 
@@ -220,8 +246,8 @@ describe('a simulated keyboard', () => {
       expect(metrics.viewInsets).toEqual(bottom(280));
 
       watch.simulateKeyboard(null);
-      expect(metrics.viewInsets).toEqual(bottom(keyboardApi ? 0 : 140));
-      expect(seen.map((s) => s.bottom)).toEqual([280, keyboardApi ? 0 : 140]);
+      expect(metrics.viewInsets).toEqual(bottom(140));
+      expect(seen.map((s) => s.bottom)).toEqual([280, 140]);
     },
   );
 

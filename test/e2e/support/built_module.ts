@@ -5,7 +5,10 @@ import { type PreviewServer, preview } from 'vite';
 import { afterAll, beforeAll } from 'vitest';
 import { findChromium } from '../../../scripts/find_chromium.mjs';
 import { type Answer, EmulatedHost } from './emulated_host';
-import { documentStartScript } from './platform_stand_ins';
+import { documentStartScript, resizeWindowBinding } from './platform_stand_ins';
+
+/** How an Android app's window meets the on-screen keyboard (see `KeyboardBehaviour`). */
+export type AndroidKeyboard = 'overlay' | 'resize' | 'visualViewport';
 
 /** Serves the built dist/ (or a copy of it in `folder`) on a free loopback port. */
 export async function serveDist(
@@ -59,10 +62,14 @@ export async function launchChromium(): Promise<Browser> {
   });
 }
 
-/** A phone: 360×640 at scale 2, touch, in the given language. */
-export async function phoneContext(browser: Browser, locale = 'en-US'): Promise<BrowserContext> {
+/** A phone: 360×640 at scale 2 unless held otherwise, touch, in the given language. */
+export async function phoneContext(
+  browser: Browser,
+  locale = 'en-US',
+  viewport = { width: 360, height: 640 },
+): Promise<BrowserContext> {
   return browser.newContext({
-    viewport: { width: 360, height: 640 },
+    viewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
@@ -78,6 +85,7 @@ export async function openAndroidApp(
   context: BrowserContext,
   url: string,
   answer?: (host: EmulatedHost) => Answer,
+  keyboard: AndroidKeyboard = 'overlay',
 ): Promise<{ readonly host: EmulatedHost; readonly page: Page }> {
   const page = await context.newPage();
   const host = new EmulatedHost(async (text) => {
@@ -93,7 +101,14 @@ export async function openAndroidApp(
     if (message.type() === 'debug') host.debug(message.text());
   });
   await page.exposeFunction('vessaTestHostReceive', (text: string) => host.receive(text));
-  await page.addInitScript(documentStartScript('android'));
+  if (keyboard === 'resize') {
+    // As adjustResize does: the window, and with it the page's viewport, ends at the keyboard.
+    await page.exposeFunction(resizeWindowBinding, async (height: number) => {
+      const size = page.viewportSize();
+      if (size) await page.setViewportSize({ width: size.width, height });
+    });
+  }
+  await page.addInitScript(documentStartScript('android', keyboard));
   await page.goto(url);
   return { host, page };
 }

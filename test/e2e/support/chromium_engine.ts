@@ -1,5 +1,5 @@
 import type { Browser, ElementHandle } from 'playwright-core';
-import { openAndroidApp, phoneContext } from './built_module';
+import { type AndroidKeyboard, openAndroidApp, phoneContext } from './built_module';
 import type { Answer, EmulatedHost } from './emulated_host';
 import { type AccessibleNode, type ModulePage, modulePage, type PageDriver } from './module_page';
 import { type PageQuery, pageQueryScript } from './page_query';
@@ -12,10 +12,19 @@ type PlainEvaluateOn = <A, R>(fn: (element: Element, arg: A) => R, arg: A) => Pr
 export async function openInChromium(
   browser: Browser,
   url: string,
-  options: { readonly locale?: string; readonly answer?: (host: EmulatedHost) => Answer },
+  options: {
+    readonly locale?: string;
+    readonly answer?: (host: EmulatedHost) => Answer;
+    readonly androidKeyboard?: AndroidKeyboard;
+  },
 ): Promise<ModulePage> {
   const context = await phoneContext(browser, options.locale);
-  const { host, page } = await openAndroidApp(context, url, options.answer);
+  const { host, page } = await openAndroidApp(
+    context,
+    url,
+    options.answer,
+    options.androidKeyboard,
+  );
   const driver: PageDriver<ElementHandle<Element>> = {
     async find(query: PageQuery) {
       const list = await page.evaluateHandle(pageQueryScript(query, 'elements'));

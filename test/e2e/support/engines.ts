@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { fileUrl, launchChromium, serveDist } from './built_module';
+import { type AndroidKeyboard, fileUrl, launchChromium, serveDist } from './built_module';
 import { openInChromium } from './chromium_engine';
 import type { Answer, EmulatedHost } from './emulated_host';
 import type { EngineName, ModulePage } from './module_page';
@@ -15,6 +15,8 @@ export interface OpenOptions {
   readonly locale?: string;
   /** Answers the page's calls from the first on. */
   readonly answer?: (host: EmulatedHost) => Answer;
+  /** How the Android app's window meets the keyboard; "overlay" unless given. Not in WebKit. */
+  readonly androidKeyboard?: AndroidKeyboard;
 }
 
 /** One engine with its emulated app and its server of the built module. */
@@ -71,6 +73,7 @@ async function startWebKit(): Promise<Started> {
       if ((options.locale ?? defaultLocale) !== defaultLocale) {
         throw new Error(`WebKit runs in ${defaultLocale} only, not in ${options.locale}`);
       }
+      if (options.androidKeyboard) throw new Error('WebKit has the iOS keyboard only');
       return openInWebKit(driver, url, options);
     },
     async close() {

@@ -78,6 +78,8 @@ export interface ModulePage {
   setKeyboard(height: number, pan?: number): Promise<void>;
   /** The part of the layout viewport the user sees above the keyboard, in CSS pixels. */
   visibleArea(): Promise<{ top: number; bottom: number }>;
+  /** The height of the on-screen keyboard now up, 0 with none. */
+  keyboardShown(): Promise<number>;
   /** Every resource the page loaded, by URL. */
   resources(): Promise<string[]>;
   /**
@@ -212,6 +214,10 @@ export function modulePage<Handle>(
     visibleArea: () =>
       evaluate(() =>
         (window as unknown as { vessaTestKeyboard: KeyboardStandIn }).vessaTestKeyboard.visible(),
+      ),
+    keyboardShown: () =>
+      evaluate(() =>
+        (window as unknown as { vessaTestKeyboard: KeyboardStandIn }).vessaTestKeyboard.shown(),
       ),
     resources: () =>
       evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name)),

@@ -3,13 +3,27 @@
  * script runs. Everything in each function must stay inside it: the page gets its source only.
  *
  * The keyboard stand-in takes the keyboard's height (and iOS's pan) with
- * `window.vessaTestKeyboard.set(height, pan)` and reports the part of the layout viewport the
- * user still sees with `visible()`.
+ * `window.vessaTestKeyboard.set(height, pan)`, reports the part of the layout viewport the
+ * user still sees with `visible()` and the height of the keyboard now on screen with `shown()`.
  */
 export interface KeyboardStandIn {
   set(height: number, pan: number): void;
   visible(): { top: number; bottom: number };
+  shown(): number;
 }
+
+/**
+ * How the app's window meets the on-screen keyboard:
+ * - overlay: Android's VirtualKeyboard API with the page laid out under an overlaying keyboard;
+ * - resize: Android without that API, in a window the app lets the keyboard shrink
+ *   (`adjustResize`): the layout viewport itself gets shorter and no inset is reported;
+ * - visualViewport: iOS, and an Android WebView that shrinks the visual viewport by the keyboard
+ *   while its VirtualKeyboard API reports no keyboard: the visual viewport gets shorter and pans.
+ */
+export type KeyboardBehaviour = 'overlay' | 'resize' | 'visualViewport';
+
+/** The name under which the test's side resizes the window to a height, for `resize`. */
+export const resizeWindowBinding = 'vessaTestResizeWindow';
 
 /**
  * Android, as the app sets it up: the object its web message listener injects, which hands the
@@ -53,12 +67,20 @@ function installIosApp(): void {
  * The platform's on-screen keyboard: it is up while an editable field that asks for a keyboard
  * (any `inputmode` but "none") has the focus, at the height the test sets.
  *
- * - android: the VirtualKeyboard API with the page laid out under an overlaying keyboard; the
- *   viewports keep their size and the keyboard's rectangle reports its height.
- * - ios: no VirtualKeyboard API; the layout viewport (`innerHeight`) stays, the visual viewport
- *   gets shorter by the keyboard and is panned down by `pan`, with its resize and scroll events.
+ * - overlay: the viewports keep their size and the keyboard's rectangle reports its height.
+ * - resize: no VirtualKeyboard API; the test's side (`resizeWindow`, given the height the window
+ *   is to have) shrinks the window by the keyboard, which fires the window's own resize events.
+ *   It does so at the end of the keyboard's animation, later than the page waits for a keyboard
+ *   to settle after a focus change, so only the resize itself can bring the field into view.
+ * - visualViewport: the layout viewport (`innerHeight`) stays, the visual viewport gets shorter by
+ *   the keyboard and is panned down by `pan`, with its resize and scroll events; where
+ *   `silentKeyboardApi`, a VirtualKeyboard API is there that never reports a keyboard.
  */
-function installKeyboard(platform: 'android' | 'ios'): void {
+function installKeyboard(
+  behaviour: KeyboardBehaviour,
+  resizeWindow: string,
+  silentKeyboardApi: boolean,
+): void {
   let height = 0;
   let pan = 0;
   let up = false;
@@ -67,8 +89,24 @@ function installKeyboard(platform: 'android' | 'ios'): void {
   const shownPan = () => (up ? pan : 0);
 
   let visible: () => { top: number; bottom: number };
+  let shown: () => number = shownHeight;
   let notify: () => void;
-  if (platform === 'android') {
+  if (behaviour === 'resize') {
+    // The window's height with no keyboard, read while none is up.
+    let full: number | undefined;
+    visible = () => ({ top: 0, bottom: window.innerHeight });
+    shown = () => (full ?? window.innerHeight) - window.innerHeight;
+    const animationMs = 400;
+    let resizing: number | undefined;
+    notify = () => {
+      full ??= window.innerHeight;
+      const resize = (window as unknown as Record<string, (height: number) => Promise<void>>)[
+        resizeWindow
+      ];
+      clearTimeout(resizing);
+      resizing = window.setTimeout(() => void resize?.((full ?? 0) - shownHeight()), animationMs);
+    };
+  } else if (behaviour === 'overlay') {
     // Defined, not assigned: assigning would read each getter once.
     const keyboard = Object.defineProperties(target, {
       overlaysContent: { value: false, writable: true },
@@ -83,6 +121,13 @@ function installKeyboard(platform: 'android' | 'ios'): void {
     visible = () => ({ top: 0, bottom: window.innerHeight - shownHeight() });
     notify = () => target.dispatchEvent(new Event('geometrychange'));
   } else {
+    if (silentKeyboardApi) {
+      const silent = Object.defineProperties(new EventTarget(), {
+        overlaysContent: { value: false, writable: true },
+        boundingRect: { get: () => new DOMRect(0, 0, 0, 0) },
+      });
+      Object.defineProperty(Navigator.prototype, 'virtualKeyboard', { get: () => silent });
+    }
     const real = window.visualViewport;
     const viewport = Object.defineProperties(target, {
       width: { get: () => real?.width ?? window.innerWidth },
@@ -134,12 +179,20 @@ function installKeyboard(platform: 'android' | 'ios'): void {
       if (up) notify();
     },
     visible: () => visible(),
+    shown: () => shown(),
   };
   (window as unknown as { vessaTestKeyboard: KeyboardStandIn }).vessaTestKeyboard = standIn;
 }
 
-/** The script an app of `platform` runs at document start. */
-export function documentStartScript(platform: 'android' | 'ios'): string {
+/** The script an app of `platform` runs at document start, its keyboard behaving as `keyboard`. */
+export function documentStartScript(
+  platform: 'android' | 'ios',
+  keyboard: KeyboardBehaviour = platform === 'android' ? 'overlay' : 'visualViewport',
+): string {
   const app = platform === 'android' ? installAndroidApp : installIosApp;
-  return `(${app.toString()})();\n(${installKeyboard.toString()})(${JSON.stringify(platform)});\n`;
+  const silentKeyboardApi = platform === 'android' && keyboard === 'visualViewport';
+  const keyboardArgs = [keyboard, resizeWindowBinding, silentKeyboardApi]
+    .map((arg) => JSON.stringify(arg))
+    .join(', ');
+  return `(${app.toString()})();\n(${installKeyboard.toString()})(${keyboardArgs});\n`;
 }

@@ -8,7 +8,7 @@ import {
 import { scenarios } from '../../../dev/reference_host/scenarios';
 import type { HostMap } from '../../../src/bridge/envelope';
 import type { EmulatedHost } from './emulated_host';
-import type { Engine } from './engines';
+import type { Engine, OpenOptions } from './engines';
 import type { ModulePage } from './module_page';
 
 export interface ReferenceHostLink {
@@ -47,12 +47,11 @@ export async function openWithReferenceHost(
   scenarioId: string,
   entrypoint: Entrypoint,
   page = '',
+  options: Omit<OpenOptions, 'answer'> = {},
 ): Promise<ReferenceHostLink> {
   const scenario = scenarios.find((candidate) => candidate.id === scenarioId);
   if (!scenario) throw new Error(`No scenario "${scenarioId}"`);
-  const opened = await engine.open(
-    `${page}${page.includes('?') ? '&' : '?'}entrypoint=${entrypoint}`,
-  );
+  const opened = await engine.open(`${page}?entrypoint=${entrypoint}`, options);
   const host = opened.host;
   let limitDialogs = 0;
   const refused: HostError[] = [];
