@@ -63,7 +63,8 @@ function harnessAddress(): Plugin {
 
 /**
  * dist/protocol.json, the host protocol as a JSON Schema an app team can generate code from, and
- * dist/protocol-vectors.json, the cases every side of the protocol is tested against.
+ * dist/protocol-vectors.json, the cases every side of the protocol is tested against, and the
+ * host bindings in dist/host/.
  */
 function protocolDocuments(): Plugin {
   return {
@@ -79,6 +80,12 @@ function protocolDocuments(): Plugin {
       const vectors = await load<typeof import('./src/bridge/protocol_vectors')>(
         'src/bridge/protocol_vectors.ts',
       );
+      const kit = await load<typeof import('./scripts/host_kit/kit_files')>(
+        'scripts/host_kit/kit_files.ts',
+      );
+      for (const [path, write] of kit.HOST_KIT_FILES) {
+        this.emitFile({ type: 'asset', fileName: `host/${path}`, source: write() });
+      }
       const { version } = JSON.parse(readFileSync(resolve('package.json'), 'utf8'));
       const documents = {
         'protocol.json': schema.protocolSchema(version),
