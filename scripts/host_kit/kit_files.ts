@@ -1,5 +1,12 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 /**
  * The files of dist/host/: the bindings of every platform, written from one model of the
  * protocol. Each entry is a path under dist/host/ and a function that writes the file.
  */
-export const HOST_KIT_FILES: ReadonlyMap<string, () => string> = new Map([]);
+export const HOST_KIT_FILES: ReadonlyMap<string, () => string> = new Map([
+  // Kept in the project, formatted, for the reference host and the tests; a test holds it to
+  // what the protocol data writes.
+  ['typescript/vessa_host.ts', () => readFileSync(resolve('dev/host_kit/vessa_host.ts'), 'utf8')],
+]);
