@@ -203,7 +203,8 @@ function resultType(method: Method): string {
   return method.result.kind === 'none' ? 'null' : typeOf(method.result.type);
 }
 
-const channelConstant = (method: Method) => (method.channel === 'main' ? 'MAIN_CHANNEL' : 'FORM_CHANNEL');
+const channelConstant = (method: Method) =>
+  method.channel === 'main' ? 'MAIN_CHANNEL' : 'FORM_CHANNEL';
 
 /** The union of one direction's calls, keyed by the wire name with the channel. */
 function callUnion(name: string, methods: readonly Method[], doc: string): string {
@@ -300,7 +301,8 @@ function encoders(model: KitModel): string {
   const resultCases = model.requests
     .map((method) => {
       const value = `result as RequestResults[${quoted(method.wire)}]`;
-      const encodedResult = method.result.kind === 'none' ? 'null' : encoded(method.result.type, `(${value})`);
+      const encodedResult =
+        method.result.kind === 'none' ? 'null' : encoded(method.result.type, `(${value})`);
       return `    case ${quoted(method.wire)}:\n      return ${encodedResult};\n`;
     })
     .join('');
@@ -695,7 +697,10 @@ function unansweredCall(raw: string): { id: number; channel: string } | null {
 /** The whole binding as one TypeScript module. */
 export function typescriptBinding(model: KitModel = kitModel()): string {
   const methodNames = [...model.requests, ...model.hostCalls]
-    .map((method) => `  ${method.channel}${method.typeName.replace(/^(Main|Form)/, '')}: ${quoted(method.wire)},\n`)
+    .map(
+      (method) =>
+        `  ${method.channel}${method.typeName.replace(/^(Main|Form)/, '')}: ${quoted(method.wire)},\n`,
+    )
     .join('');
   return `// The host protocol of the Vessa settings module, for an app written in TypeScript. Written
 // from the protocol data by \`npm run host-kit\`; do not edit.
