@@ -1307,7 +1307,8 @@ function requestArgs(request: ModuleRequest): Json {
   }
 }
 
-function hostCallArgs(call: HostCall): Json {
+/** A call's argument as it goes on the wire: network settings and the list as their JSON texts. */
+export function encodeHostCallArgs(call: HostCall): Json {
   if (call.channel === MAIN_CHANNEL && call.method === 'init_data') {
     return encodeInitDataArgs(call.args);
   }
@@ -1463,7 +1464,7 @@ export function hostCallEnvelope(id: number, call: HostCall): string {
     id,
     channel: call.channel,
     method: call.method,
-    args: hostCallArgs(call),
+    args: encodeHostCallArgs(call),
   });
 }
 

@@ -1,3 +1,8 @@
+import type {
+  DefaultGatewayErrorType,
+  DnsServerErrorType,
+  FixedIpErrorType,
+} from '../host_kit/vessa_host';
 import { inSameSubnet, parseHostAddress, prefixOfMaskEntry } from './ipv4';
 import type { NetworkInfo, RouterSettings } from './scenario';
 
@@ -53,9 +58,10 @@ export interface OperationModeRequest {
 }
 
 export interface OperationModeCodes {
-  fixedIpErrorType: string;
-  defaultGatewayErrorType: string;
-  dnsServerErrorType: string;
+  [field: string]: string;
+  fixedIpErrorType: FixedIpErrorType;
+  defaultGatewayErrorType: DefaultGatewayErrorType;
+  dnsServerErrorType: DnsServerErrorType;
 }
 
 /** Only a static address in AP mode has fields to check; every other choice applies as it is. */
@@ -100,10 +106,4 @@ export function appliedRouterSettings(
     STP,
   };
   return { ...current, isApMode: true, networkInfo };
-}
-
-/** "networkInfo" as the module reads it: a JSON text with the six keys in their order. */
-export function networkInfoJson(info: NetworkInfo): string {
-  const { IP4_ADDR, IP4_DNS, IP4_GW, IP4_PREFIX, IP4_TYPE, STP } = info;
-  return JSON.stringify({ IP4_ADDR, IP4_DNS, IP4_GW, IP4_PREFIX, IP4_TYPE, STP });
 }

@@ -1,4 +1,12 @@
-import { CallArguments, HostError, type HostValue } from './channel_values';
+import {
+  DecodeError,
+  decodeRequest,
+  encodeResult,
+  type ModuleRequest,
+  type RequestArgs,
+  type RequestResults,
+} from '../host_kit/vessa_host';
+import { HostError, type HostValue } from './channel_values';
 import { initDataArguments, serviceListArguments } from './data_calls';
 import { MALFORMED_REPLIES } from './malformed_replies';
 import {
@@ -10,12 +18,7 @@ import {
   operationModeCodes,
 } from './operation_mode_rules';
 import type { RouterSettings, Scenario } from './scenario';
-import {
-  PROTOCOLS,
-  protocolOfShownText,
-  type ServiceEntry,
-  SHOWN_PROTOCOLS,
-} from './service_entry';
+import { PROTOCOLS, type Protocol, protocolOfShownText, type ServiceEntry } from './service_entry';
 import {
   checkDescription,
   checkProtocol,
@@ -55,7 +58,10 @@ interface ModuleCall {
 }
 
 type SaveMode = 'add' | 'edit';
-type Handler = (args: CallArguments) => HostValue;
+/** The app's answer to each request, its argument and result typed by the host binding. */
+type Handlers = {
+  readonly [M in keyof RequestResults]: (args: RequestArgs[M]) => RequestResults[M];
+};
 
 const APPLIED_TEXT = 'Settings applied.';
 const SAVED_TEXT: Readonly<Record<SaveMode, string>> = {
@@ -71,7 +77,7 @@ export class ReferenceHost {
   private entrypoint: Entrypoint | undefined;
   /** The entry the form edits, from the last "onServiceManageManagementPage". */
   private editedIndex = NOT_EDITING;
-  private readonly handlers: ReadonlyMap<string, Handler>;
+  private readonly handlers: Handlers;
 
   constructor(
     private readonly scenario: Scenario,
@@ -80,28 +86,21 @@ export class ReferenceHost {
   ) {
     this.router = scenario.router;
     this.entries = scenario.services;
-    this.handlers = new Map<string, Handler>([
-      ['checkIP', (args) => checkIp(args.text('IP'))],
-      [
-        'checkDefaultGateway',
-        (args) =>
-          checkDefaultGateway(
-            args.text('DefaultGateway'),
-            args.text('FixedIP'),
-            args.text('SubnetMask'),
-          ),
-      ],
-      ['checkDnsServer', (args) => checkDnsServer(args.text('DnsServer'))],
-      ['setOperationMode', (args) => this.setOperationMode(args)],
-      ['onServiceManageManagementPage', (args) => this.onFormOpening(args)],
-      ['showMaximumServiceCountDialog', () => this.showLimitDialog()],
-      ['checkServiceName', (args) => checkServiceName(args.text('serviceName'))],
-      ['checkDescription', (args) => checkDescription(args.text('description'))],
-      ['checkWanServicePort', (args) => this.checkWanServicePort(args)],
-      ['checkProtocol', (args) => this.checkProtocol(args)],
-      ['addServicePort', (args) => this.saveService(args, 'add')],
-      ['editServicePort', (args) => this.saveService(args, 'edit')],
-    ]);
+    this.handlers = {
+      checkIP: ({ ip }) => checkIp(ip),
+      checkDefaultGateway: (args) =>
+        checkDefaultGateway(args.defaultGateway, args.fixedIp, args.subnetMask),
+      checkDnsServer: ({ dnsServer }) => checkDnsServer(dnsServer),
+      setOperationMode: (args) => this.setOperationMode(args),
+      onServiceManageManagementPage: (args) => this.onFormOpening(args),
+      showMaximumServiceCountDialog: () => this.showLimitDialog(),
+      checkServiceName: ({ serviceName }) => liveCode(checkServiceName(serviceName), 'length'),
+      checkDescription: ({ description }) => checkDescription(description),
+      checkWanServicePort: (args) => this.checkWanServicePort(args),
+      checkProtocol: (args) => this.checkProtocol(args),
+      addServicePort: (args) => this.saveService(args, 'add'),
+      editServicePort: (args) => this.saveService(args, 'edit'),
+    };
   }
 
   /** Current stored entries (for the harness and tests). */
@@ -119,11 +118,13 @@ export class ReferenceHost {
   /** Answers one call of the module; an error reply is thrown as a HostError. */
   async handleCall(channel: string, method: string, args: HostValue): Promise<HostValue> {
     // Every request of the module comes on the main channel; the form channel only carries commands to it.
-    const handler = channel === MAIN_CHANNEL ? this.handlers.get(method) : undefined;
-    if (!handler) throw new HostError('unimplemented', `${channel}: no method "${method}"`);
+    if (channel !== MAIN_CHANNEL)
+      throw new HostError('unimplemented', `${channel}: no method "${method}"`);
+    const request = readRequest(method, args);
     const malformed = MALFORMED_REPLIES.get(method);
     if (this.scenario.malformedReplies && malformed !== undefined) return malformed;
-    return handler(new CallArguments(method, args));
+    const answer = this.handlers[request.method] as (args: ModuleRequest['args']) => never;
+    return encodeResult(request.method, answer(request.args));
   }
 
   private dataCall(entrypoint: Entrypoint): ModuleCall | undefined {
@@ -147,15 +148,15 @@ export class ReferenceHost {
     return { channel: MAIN_CHANNEL, method: 'init_service_management', args };
   }
 
-  private setOperationMode(args: CallArguments): HostValue {
+  private setOperationMode(args: RequestArgs['setOperationMode']) {
     const request: OperationModeRequest = {
-      isApMode: args.bool('isApMode'),
-      stpEnabled: args.bool('enable spanning tree protocol'),
-      isStaticIp: args.bool('isAllocationStaticIP'),
-      fixedIp: args.text('fixed IP'),
-      subnetMask: args.text('subnet mask'),
-      defaultGateway: args.text('default gateway'),
-      dnsServer: args.text('dns server'),
+      isApMode: args.isApMode,
+      stpEnabled: args.enableSpanningTreeProtocol,
+      isStaticIp: args.isAllocationStaticIp,
+      fixedIp: args.fixedIp,
+      subnetMask: args.subnetMask,
+      defaultGateway: args.defaultGateway,
+      dnsServer: args.dnsServer,
     };
     const verdict = verdictOf(operationModeCodes(request));
     if (verdict.isAllCorrect) {
@@ -172,35 +173,34 @@ export class ReferenceHost {
         { channel: MAIN_CHANNEL, method: 'clear_page', args: null },
       ]);
     }
-    return JSON.stringify(verdict);
+    return verdict;
   }
 
-  private onFormOpening(args: CallArguments): HostValue {
-    const mode = args.oneOf('mode', ['add', 'edit']);
-    const index = args.integer('index');
+  private onFormOpening({ mode, index }: RequestArgs['onServiceManageManagementPage']): boolean {
     this.editedIndex = mode === 'edit' ? index : NOT_EDITING;
     return true;
   }
 
-  private showLimitDialog(): HostValue {
+  private showLimitDialog(): boolean {
     this.ui?.showLimitDialog();
     return true;
   }
 
-  private checkWanServicePort(args: CallArguments): HostValue {
-    const portList = args.text('wanServicePort');
-    const protocol = args.oneOf('proto', PROTOCOLS);
-    const mode = args.oneOf('mode', ['add', 'edit']);
-    return checkWanServicePort(
-      portList,
-      protocol,
+  private checkWanServicePort({ wanServicePort, proto, mode }: RequestArgs['checkWanServicePort']) {
+    const code = checkWanServicePort(
+      wanServicePort,
+      storedProtocol(proto, 'checkWanServicePort'),
       this.rulesContext(mode === 'edit' ? this.editedIndex : NOT_EDITING),
     );
+    return liveCode(code, 'invalid');
   }
 
-  private checkProtocol(args: CallArguments): HostValue {
-    const protocol = protocolOfShownText(args.oneOf('protocol', SHOWN_PROTOCOLS));
-    return checkProtocol(protocol, args.bool('originEsp'), this.rulesContext(this.editedIndex));
+  private checkProtocol({ protocol, originEsp }: RequestArgs['checkProtocol']) {
+    return checkProtocol(
+      protocolOfShownText(protocol),
+      originEsp,
+      this.rulesContext(this.editedIndex),
+    );
   }
 
   /** The rules' view of the store, leaving out the entry at `editedIndex` (none for NOT_EDITING). */
@@ -212,23 +212,23 @@ export class ReferenceHost {
     };
   }
 
-  private saveService(args: CallArguments, mode: SaveMode): HostValue {
+  private saveService(args: RequestArgs['addServicePort'], mode: SaveMode) {
     const request: ServiceRequest = {
-      desc: args.text('desc'),
-      port: args.text('port'),
-      proto: args.oneOf('proto', PROTOCOLS),
-      serv: args.text('serv'),
-      originEsp: args.bool('originEsp'),
+      desc: args.desc,
+      port: args.port,
+      proto: storedProtocol(args.proto, `${mode}ServicePort`),
+      serv: args.serv,
+      originEsp: args.originEsp,
     };
     const edited = mode === 'edit' ? this.editedEntry() : undefined;
     const codes = serviceCodes(request, this.rulesContext(edited?.index ?? NOT_EDITING));
     if (mode === 'add' && this.entries.length >= MAX_SERVICE_COUNT) {
       // The module has no message for a full table; the app's own dialog says it.
       this.ui?.showLimitDialog();
-      return JSON.stringify(rejectedVerdict(codes));
+      return rejectedVerdict(codes);
     }
     const verdict = verdictOf(codes);
-    if (!verdict.isAllCorrect) return JSON.stringify(verdict);
+    if (!verdict.isAllCorrect) return verdict;
     const stored: ServiceEntry = {
       serv: request.serv,
       proto: request.proto,
@@ -241,7 +241,7 @@ export class ReferenceHost {
       ? this.entries.map((entry, index) => (index === edited.index ? stored : entry))
       : [...this.entries, stored];
     this.sendAfterReply(this.movesAfterSave(SAVED_TEXT[mode]));
-    return JSON.stringify(verdict);
+    return verdict;
   }
 
   private editedEntry(): { readonly index: number; readonly entry: ServiceEntry } {
@@ -292,4 +292,37 @@ export class ReferenceHost {
   private send(call: ModuleCall): Promise<HostValue> {
     return this.module.call(call.channel, call.method, call.args);
   }
+}
+
+/** The request a call of the module holds, as the host binding reads it; an error reply if none. */
+function readRequest(method: string, args: HostValue): ModuleRequest {
+  try {
+    return decodeRequest(method, args);
+  } catch (failure) {
+    if (!(failure instanceof DecodeError)) throw failure;
+    if (failure.path === 'method') throw new HostError('unimplemented', `no method "${method}"`);
+    throw new HostError('bad_arguments', `${method}: ${failure.message}`);
+  }
+}
+
+/** This router stores only the four protocols; an entry's other one is refused. */
+function storedProtocol(proto: string, method: string): Protocol {
+  const stored = PROTOCOLS.find((protocol) => protocol === proto);
+  if (!stored)
+    throw new HostError(
+      'bad_arguments',
+      `${method}: "proto" is not one of ${PROTOCOLS.join(', ')}`,
+    );
+  return stored;
+}
+
+/**
+ * A live check has no code for an empty field, which the module never asks about; the save's
+ * "empty" becomes the live code that fits it.
+ */
+function liveCode<Code extends string, Fit extends string>(
+  code: Code,
+  fit: Fit,
+): Exclude<Code, 'empty'> | Fit {
+  return code === 'empty' ? fit : (code as Exclude<Code, 'empty'>);
 }

@@ -1,3 +1,4 @@
+import type { RequestArgs } from '../host_kit/vessa_host';
 import type { HostValue } from './channel_values';
 
 /** The protocol values of a stored entry. */
@@ -29,8 +30,7 @@ export function transportsOf(protocol: Protocol): readonly Transport[] {
 }
 
 /** The protocol selector's texts, as the form sends them in "checkProtocol". */
-export const SHOWN_PROTOCOLS = ['TCP + UDP', 'TCP', 'UDP', 'ESP'] as const;
-export type ShownProtocol = (typeof SHOWN_PROTOCOLS)[number];
+type ShownProtocol = RequestArgs['checkProtocol']['protocol'];
 
 const PROTOCOL_OF_SHOWN: Readonly<Record<ShownProtocol, Protocol>> = {
   'TCP + UDP': 'all',
@@ -41,11 +41,4 @@ const PROTOCOL_OF_SHOWN: Readonly<Record<ShownProtocol, Protocol>> = {
 
 export function protocolOfShownText(shown: ShownProtocol): Protocol {
   return PROTOCOL_OF_SHOWN[shown];
-}
-
-/** The list as "customServiceList" carries it: a JSON array of entries, keys in this order. */
-export function serviceListJson(entries: readonly ServiceEntry[]): string {
-  return JSON.stringify(
-    entries.map(({ serv, proto, port, desc, used }) => ({ serv, proto, port, desc, used })),
-  );
 }

@@ -1,3 +1,9 @@
+import type {
+  DescriptionErrorType,
+  ProtocolErrorType,
+  ServiceNameErrorType,
+  WanServicePortErrorType,
+} from '../host_kit/vessa_host';
 import { type PortRange, parsePortList, rangesOverlap } from './port_list';
 import { type Protocol, type ServiceEntry, type Transport, transportsOf } from './service_entry';
 
@@ -124,10 +130,11 @@ export interface ServiceRequest {
 }
 
 export interface ServiceCodes {
-  serviceNameErrorType: string;
-  wanServicePortErrorType: string;
-  protocolErrorType: string;
-  descriptionErrorType: string;
+  [field: string]: string;
+  serviceNameErrorType: ServiceNameErrorType;
+  wanServicePortErrorType: WanServicePortErrorType;
+  protocolErrorType: ProtocolErrorType;
+  descriptionErrorType: DescriptionErrorType;
 }
 
 /** The checks of a save, one code per field. ESP has no port list to check. */

@@ -311,7 +311,8 @@ function encoders(model: KitModel): string {
 ${requestCases}  }
 }
 
-function hostCallArgs(call: HostCall): Json {
+/** A call's argument as it goes on the wire: network settings and the list as their JSON texts. */
+export function encodeHostCallArgs(call: HostCall): Json {
 ${hostCallCases}  throw new DecodeError('channel', 'the channel of its method');
 }
 
@@ -547,7 +548,7 @@ function text(envelope: JsonMap): string {
 
 /** A call of the app's to the module. */
 export function hostCallEnvelope(id: number, call: HostCall): string {
-  return text({ kind: 'call', id, channel: call.channel, method: call.method, args: hostCallArgs(call) });
+  return text({ kind: 'call', id, channel: call.channel, method: call.method, args: encodeHostCallArgs(call) });
 }
 
 /** The module's request as the module writes it (for tests and fakes of the module). */

@@ -1,3 +1,6 @@
+import { DecodeError, decodeModuleEnvelope } from '../../dev/host_kit/vessa_host';
+import type { HostValue } from '../../src/bridge/envelope';
+import { encodeJson } from '../../src/bridge/host_value_fold';
 import { moduleEnvelopeProblems } from '../../src/bridge/protocol_check';
 import { protocolVectors } from '../../src/bridge/protocol_vectors';
 import { ProtocolValidator } from './protocol_validator';
@@ -17,12 +20,28 @@ function schemaProblems(envelope: unknown): string[] {
   return verdict.validDecoded ? [] : [`protocol.json: ${verdict.errors}`];
 }
 
+/** What the app's TypeScript binding cannot read in a module envelope. */
+function bindingProblems(envelope: unknown): string[] {
+  try {
+    decodeModuleEnvelope(encodeJson(envelope as HostValue));
+    return [];
+  } catch (failure) {
+    if (failure instanceof DecodeError) return [`the host binding: ${failure.message}`];
+    throw failure;
+  }
+}
+
 /**
  * Checks one envelope the module sent against the protocol: the module's own checker, which
- * holds it to the exact keys it sends, and the schema that app teams validate with.
+ * holds it to the exact keys it sends, the schema that app teams validate with, and the host
+ * binding that app teams decode with.
  */
 export function checkModuleEnvelope(envelope: unknown): void {
-  const problems = [...moduleEnvelopeProblems(envelope), ...schemaProblems(envelope)];
+  const problems = [
+    ...moduleEnvelopeProblems(envelope),
+    ...schemaProblems(envelope),
+    ...bindingProblems(envelope),
+  ];
   if (problems.length > 0) violations.push({ envelope, problems });
 }
 

@@ -86,7 +86,8 @@ describe('port list parsing', () => {
 
 describe('"checkWanServicePort"', () => {
   it.each([
-    ['', 'tcp', 'empty'],
+    // The live check has no "empty" (the module never asks with an empty text).
+    ['', 'tcp', 'invalid'],
     ['8080', 'tcp', ''],
     ['80,443,1000-2000', 'tcp', ''],
     ['0', 'tcp', 'range'],
@@ -184,7 +185,8 @@ describe('"checkServiceName"', () => {
     ['a/b', 'invalid'],
     ['é', 'invalid'],
     [`${'a'.repeat(70)}!`, 'invalid'],
-    ['', 'empty'],
+    // The live check has no "empty": no name is not 2 to 63 characters long.
+    ['', 'length'],
   ])('%j gives %j', async (serviceName, code) => {
     expect(await hostWith().handleCall(MAIN_CHANNEL, 'checkServiceName', { serviceName })).toBe(
       code,
