@@ -41,20 +41,24 @@ describe('the appearance', () => {
   });
 
   it.each([
-    { query: '', scheme: 'dark', background: lightFormPage },
-    { query: '&appearance=light', scheme: 'dark', background: lightFormPage },
-    { query: '&appearance=dark', scheme: 'light', background: darkPage },
-    { query: '&appearance=system', scheme: 'dark', background: darkPage },
-    { query: '&appearance=system', scheme: 'light', background: lightFormPage },
-    { query: '&appearance=night', scheme: 'dark', background: lightFormPage },
+    { query: '', scheme: 'dark', drawn: 'light' },
+    { query: '&appearance=light', scheme: 'dark', drawn: 'light' },
+    { query: '&appearance=dark', scheme: 'light', drawn: 'dark' },
+    { query: '&appearance=system', scheme: 'dark', drawn: 'dark' },
+    { query: '&appearance=system', scheme: 'light', drawn: 'light' },
+    { query: '&appearance=night', scheme: 'dark', drawn: 'light' },
   ] as const)(
-    'with "$query" in a $scheme system draws the form on $background',
-    async ({ query, scheme, background }) => {
-      const { page } = await openAndroidApp(context, `${shared.url}?entrypoint=addService${query}`);
-      await page.emulateMedia({ colorScheme: scheme });
+    'with "$query" in a $scheme system draws the form $drawn from the start, and says so to the WebView',
+    async ({ query, scheme, drawn }) => {
+      const system = await phoneContext(shared.browser, 'en-US', scheme);
+      const { page } = await openAndroidApp(system, `${shared.url}?entrypoint=addService${query}`);
       await page.getByRole('textbox', { name: en.service_name }).waitFor();
-      expect(await formBackground(page)).toBe(background);
-      await page.close();
+      expect(await formBackground(page)).toBe(drawn === 'dark' ? darkPage : lightFormPage);
+      // "only": the page is drawn in this scheme alone, so no WebView darkens or lightens it.
+      expect(
+        await page.evaluate(() => getComputedStyle(document.documentElement).colorScheme),
+      ).toBe(`${drawn} only`);
+      await system.close();
     },
   );
 

@@ -59,14 +59,19 @@ export async function launchChromium(): Promise<Browser> {
   });
 }
 
-/** A phone: 360×640 at scale 2, touch, in the given language. */
-export async function phoneContext(browser: Browser, locale = 'en-US'): Promise<BrowserContext> {
+/** A phone: 360×640 at scale 2, touch, in the given language and system colour scheme. */
+export async function phoneContext(
+  browser: Browser,
+  locale = 'en-US',
+  colorScheme: 'light' | 'dark' = 'light',
+): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 360, height: 640 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale,
+    colorScheme,
   });
 }
 
