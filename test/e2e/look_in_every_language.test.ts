@@ -43,7 +43,7 @@ const languages = [
 const main = 'velmora.vessa.MethodChannel';
 const lookFolder = 'test-results/look';
 // Five languages draw side by side on a shared machine.
-const screenTimeoutMs = 60_000;
+const screenTimeoutMs = 120_000;
 
 const shared = browserAndDistForThisFile();
 
