@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, type ExpectStatic, it } from 'vitest';
+import { afterAll, describe, type ExpectStatic, it } from 'vitest';
 import type { HostMap } from '../../src/bridge/envelope';
 import {
   AppLocalizations,
@@ -42,7 +42,7 @@ const languages = [
 
 const main = 'velmora.vessa.MethodChannel';
 const lookFolder = 'test-results/look';
-// Five languages draw side by side on a shared machine.
+// Five screens draw side by side on a shared machine.
 const screenTimeoutMs = 120_000;
 
 const shared = browserAndDistForThisFile();
@@ -177,17 +177,18 @@ const longDescription =
   'Forwarded for the remote desktop of the workstation in the study, used on weekdays';
 const portText = '3389,5900-5910,8080,8443,10000-10100,20000,30000-30100';
 
-// Languages run side by side, each in a browser context of its own.
+// Languages and screens run side by side, each screen in a browser context of its own.
 describe.concurrent.each(languages)('every text fits at 360 px in "%s"', (tag) => {
   const texts = textsFor(tag);
-  let context: BrowserContext;
-
-  beforeAll(async () => {
-    context = await phoneContext(shared.browser, tag);
-  });
+  const contexts: BrowserContext[] = [];
+  const phone = async () => {
+    const context = await phoneContext(shared.browser, tag);
+    contexts.push(context);
+    return context;
+  };
 
   afterAll(async () => {
-    await context?.close();
+    await Promise.all(contexts.map((context) => context.close()));
   });
 
   it(
@@ -199,7 +200,7 @@ describe.concurrent.each(languages)('every text fits at 360 px in "%s"', (tag) =
         checkDnsServer: 'invalid',
       };
       const { host, page } = await openAndroidApp(
-        context,
+        await phone(),
         `${shared.url}?entrypoint=operationMode&appearance=system`,
       );
       host.answer = (_channel, method) => codes[method] ?? '';
@@ -253,7 +254,7 @@ describe.concurrent.each(languages)('every text fits at 360 px in "%s"', (tag) =
         checkWanServicePort: () => portCode,
       };
       const { host, page } = await openAndroidApp(
-        context,
+        await phone(),
         `${shared.url}?entrypoint=serviceManagement&appearance=system`,
       );
       host.answer = (_channel, method) => answers[method]?.() ?? '';
