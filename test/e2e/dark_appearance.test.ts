@@ -4,7 +4,12 @@ import { accessibilityViolations } from './support/accessibility';
 import { askForMoreContrast, findLowContrast } from './support/contrast';
 import { enginesForThisFile } from './support/engines';
 import type { ModulePage } from './support/module_page';
-import { choose, everyCheckEmpty, staticAccessPoint } from './support/module_states';
+import {
+  choose,
+  emptyServiceList,
+  everyCheckEmpty,
+  staticAccessPoint,
+} from './support/module_states';
 import { networkInfo } from './support/screen_states';
 
 const en = new AppLocalizationsEn();
@@ -80,13 +85,7 @@ const screens: readonly {
   {
     name: 'the empty service list',
     entrypoint: 'serviceManagement',
-    reach: async (page) => {
-      await page.host.call(main, 'init_service_management', {
-        isEmpty: true,
-        customServiceList: '[]',
-      });
-      await page.role('button', en.add_service).waitFor();
-    },
+    reach: emptyServiceList,
     pictures: ['port_forwarding_dark.png'],
   },
   {

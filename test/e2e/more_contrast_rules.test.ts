@@ -3,10 +3,9 @@ import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
 import { askForMoreContrast, findLowContrast } from './support/contrast';
 import { enginesForThisFile } from './support/engines';
 import type { ModulePage } from './support/module_page';
-import { everyCheckEmpty, staticAccessPoint } from './support/module_states';
+import { emptyServiceList, everyCheckEmpty, staticAccessPoint } from './support/module_states';
 
 const en = new AppLocalizationsEn();
-const main = 'velmora.vessa.MethodChannel';
 
 const screens: readonly {
   readonly name: string;
@@ -17,13 +16,7 @@ const screens: readonly {
   {
     name: 'the empty service list',
     entrypoint: 'serviceManagement',
-    reach: async (page) => {
-      await page.host.call(main, 'init_service_management', {
-        isEmpty: true,
-        customServiceList: '[]',
-      });
-      await page.role('button', en.add_service).waitFor();
-    },
+    reach: emptyServiceList,
   },
   {
     name: 'the form',
