@@ -146,8 +146,12 @@ function singleScriptBuild(page: string, assetPrefix?: string): BuildEnvironment
       output: {
         format: 'iife',
         codeSplitting: false,
-        // Beside the module's own files in assets/, the second page's carry its name.
-        ...(assetPrefix ? { assetFileNames: `assets/${assetPrefix}-[hash][extname]` } : {}),
+        // Beside the module's own files in assets/, the second page's carry its name. A picture
+        // the stylesheet names keeps its path under assets/images/, beside the others.
+        assetFileNames: ({ names }) =>
+          names.some((name) => name.endsWith('.png'))
+            ? 'assets/images/[name][extname]'
+            : `assets/${assetPrefix ?? '[name]'}-[hash][extname]`,
         // A start runs nearly every function of the script, so Chromium-based WebViews are told to
         // compile them all while the script streams in, off the main thread, not one by one on
         // first call. After minification, which would drop the comment.

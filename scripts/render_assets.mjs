@@ -1,6 +1,8 @@
-// Renders every SVG in assets/src/ to assets/images/<name>.png at three times its display size.
+// Renders every SVG in assets/src/ to assets/images/<name>.png at three times its display size,
+// and, for every picture drawn in a colour the dark palette changes, <name>_dark.png with the dark
+// palette's colours; src/dark_pictures.css then shows those in the dark appearance.
 // The display size is the SVG's own width and height; the screens show the PNG at that size.
-import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -8,7 +10,38 @@ import { findChromium } from './find_chromium.mjs';
 
 const SOURCE_DIR = fileURLToPath(new URL('../assets/src/', import.meta.url));
 const OUTPUT_DIR = fileURLToPath(new URL('../assets/images/', import.meta.url));
+const DARK_PICTURES_CSS = fileURLToPath(new URL('../src/dark_pictures.css', import.meta.url));
 const PIXEL_RATIO = 3;
+const DARK_SUFFIX = '_dark';
+
+/**
+ * The pictures' light colours and what each becomes on the dark palette's surfaces (see
+ * src/toolkit/toolkit.css): white fills the dark surface, the text grey turns light, the faint
+ * grey and the pale blue grounds darken in their hues, the reminder's navy lightens. The accent
+ * blues and the outline grey read on dark as they are.
+ */
+const DARK_COLOURS = new Map([
+  ['#FFFFFF', '#1E1E1E'],
+  ['#2F2F2F', '#E3E3E3'],
+  ['#AEAEAE', '#8A8A8A'],
+  ['#195A87', '#4EA3DC'],
+  ['#EDF6FA', '#182A32'],
+  ['#E3F4FB', '#163340'],
+  ['#D6EBF4', '#2A4A58'],
+]);
+
+/** The source with its colours swapped for the dark ones, or null when none of them is in it. */
+function darkVariant(svg) {
+  let changed = false;
+  const dark = svg.replace(/#[0-9A-Fa-f]{6}\b/g, (colour) => {
+    const swapped = DARK_COLOURS.get(colour.toUpperCase());
+    if (!swapped) return colour;
+    changed = true;
+    return swapped;
+  });
+  return changed ? dark : null;
+}
+
 function pageFor(svg) {
   return `<!doctype html><html><head><style>
     html, body { margin: 0; padding: 0; background: transparent; }
@@ -16,36 +49,56 @@ function pageFor(svg) {
   </style></head><body>${svg}</body></html>`;
 }
 
-async function renderOne(page, sourcePath) {
-  const name = basename(sourcePath, '.svg');
-  await page.setContent(pageFor(readFileSync(sourcePath, 'utf8')));
+async function renderOne(page, svg, name) {
+  await page.setContent(pageFor(svg));
   const box = await page.locator('svg').first().boundingBox();
-  if (!box) throw new Error(`${sourcePath} has no visible <svg> element.`);
-  const outputPath = join(OUTPUT_DIR, `${name}.png`);
-  await page.screenshot({ path: outputPath, omitBackground: true, clip: box });
+  if (!box) throw new Error(`${name} has no visible <svg> element.`);
+  await page.screenshot({ path: join(OUTPUT_DIR, `${name}.png`), omitBackground: true, clip: box });
   console.log(
     `${name}.png  ${box.width * PIXEL_RATIO}×${box.height * PIXEL_RATIO} (shown at ${box.width}×${box.height})`,
   );
 }
 
+/** One rule per dark picture: in the dark appearance, the light picture's element shows it. */
+function darkPicturesCss(names) {
+  const rules = names.map(
+    (name) => `:root[data-appearance="dark"] img[src="assets/images/${name}.png"] {
+  content: url("../assets/images/${name}${DARK_SUFFIX}.png");
+}
+`,
+  );
+  return `/* Written by \`npm run assets\`: the picture each light one gives way to in the dark appearance. */
+${rules.join('\n')}`;
+}
+
 async function main() {
   const sources = readdirSync(SOURCE_DIR)
     .filter((file) => file.endsWith('.svg'))
-    .sort()
-    .map((file) => join(SOURCE_DIR, file));
+    .sort();
   mkdirSync(OUTPUT_DIR, { recursive: true });
 
   const browser = await chromium.launch({ executablePath: findChromium() });
+  const withDarkVariant = [];
   try {
     const context = await browser.newContext({
       viewport: { width: 1024, height: 1024 },
       deviceScaleFactor: PIXEL_RATIO,
     });
     const page = await context.newPage();
-    for (const source of sources) await renderOne(page, source);
+    for (const file of sources) {
+      const name = basename(file, '.svg');
+      const svg = readFileSync(join(SOURCE_DIR, file), 'utf8');
+      await renderOne(page, svg, name);
+      const dark = darkVariant(svg);
+      if (!dark) continue;
+      await renderOne(page, dark, `${name}${DARK_SUFFIX}`);
+      withDarkVariant.push(name);
+    }
   } finally {
     await browser.close();
   }
+  writeFileSync(DARK_PICTURES_CSS, darkPicturesCss(withDarkVariant));
+  console.log(`${basename(DARK_PICTURES_CSS)}  ${withDarkVariant.length} dark pictures`);
 }
 
 main().catch((error) => {

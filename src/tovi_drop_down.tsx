@@ -1,3 +1,5 @@
+// The palette the controls draw with, light and dark, is the toolkit's.
+import './toolkit/toolkit.css';
 import './controls.css';
 import type { JSX } from 'preact';
 import { useContext, useEffect, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';

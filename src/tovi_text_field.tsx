@@ -1,3 +1,5 @@
+// The palette the controls draw with, light and dark, is the toolkit's.
+import './toolkit/toolkit.css';
 import './controls.css';
 import type { ComponentChildren, JSX } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';

@@ -8,6 +8,7 @@ import {
   ServiceManagementAddModify,
 } from '../service_management_add_modifiy/service_management_add_modify';
 import type { Platform } from '../toolkit/app_shell';
+import { appearanceOfQuery, showAppearance } from '../toolkit/appearance';
 import { debugPrint, setDebugSink } from '../toolkit/debug_print';
 import {
   type BrowserMetricsWatch,
@@ -73,9 +74,14 @@ const entrypoints: ReadonlyMap<string, () => void> = new Map([
   ['addService', addService],
 ]);
 
-/** Starts the entry point that `?entrypoint=` names (none means `main`); an unknown name starts nothing. */
+/**
+ * Shows the appearance that `?appearance=` names (none means light) and starts the entry point
+ * that `?entrypoint=` names (none means `main`); an unknown name starts nothing.
+ */
 export function startFromQuery(search: string): void {
-  const name = new URLSearchParams(search).get('entrypoint') ?? 'main';
+  const query = new URLSearchParams(search);
+  showAppearance(window, appearanceOfQuery(query));
+  const name = query.get('entrypoint') ?? 'main';
   const start = entrypoints.get(name);
   if (start) start();
   else debugPrint(`Unknown entry point "${name}"; nothing started.`);

@@ -143,3 +143,36 @@ describe('forced colours', () => {
     await page.close();
   });
 });
+
+describe('the dark appearance the system asks for', () => {
+  let context: BrowserContext;
+
+  beforeAll(async () => {
+    context = await phoneContext(shared.browser);
+  });
+
+  afterAll(async () => {
+    await context?.close();
+  });
+
+  it.each(screens)(
+    'on $name: every text 4.5:1 and every outline 3:1, with more contrast too; in forced colours every boundary and state still shows',
+    async ({ reach }) => {
+      const { page } = await reach(context, `${shared.url}?appearance=system`);
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await expect
+        .poll(() => page.evaluate(() => document.documentElement.dataset.appearance))
+        .toBe('dark');
+      expect(await lowContrast(page)).toEqual([]);
+      await page.emulateMedia({ colorScheme: 'dark', contrast: 'more' });
+      expect(await lowContrast(page)).toEqual([]);
+      await page.emulateMedia({
+        colorScheme: 'dark',
+        contrast: 'no-preference',
+        forcedColors: 'active',
+      });
+      expect(await page.evaluate(findForcedColourFaults)).toEqual([]);
+      await page.close();
+    },
+  );
+});

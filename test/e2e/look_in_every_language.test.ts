@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, type ExpectStatic, it } from 'vitest';
 import type { HostMap } from '../../src/bridge/envelope';
 import {
   AppLocalizations,
@@ -62,7 +62,8 @@ const lineBreakRules: Partial<Record<Language, LineBreakRules>> = {
 
 const main = 'velmora.vessa.MethodChannel';
 const lookFolder = 'test-results/look';
-const screenTimeoutMs = 30_000;
+// Five screens draw side by side on a shared machine.
+const screenTimeoutMs = 120_000;
 
 const shared = browserAndDistForThisFile();
 
@@ -82,11 +83,14 @@ async function settle(page: Page): Promise<void> {
   });
 }
 
-/** A PNG of the whole screen: the window grows for a moment to show what its pages scroll. */
-async function keepLook(page: Page, file: string): Promise<void> {
-  const size = page.viewportSize();
-  if (!size) throw new Error('The page has no fixed viewport.');
-  const hidden = await page.evaluate(() =>
+const appearances = [
+  { colorScheme: 'light', suffix: '' },
+  { colorScheme: 'dark', suffix: '-dark' },
+] as const;
+
+/** How far the page's scrolling parts reach beyond the window. */
+function hiddenHeight(page: Page): Promise<number> {
+  return page.evaluate(() =>
     Math.max(
       0,
       ...Array.from(document.querySelectorAll('.route--page *'), (element) =>
@@ -96,24 +100,47 @@ async function keepLook(page: Page, file: string): Promise<void> {
       ),
     ),
   );
-  await page.setViewportSize({ width: size.width, height: size.height + hidden });
-  await settle(page);
-  await page.screenshot({ path: `${lookFolder}/${file}.png`, fullPage: true });
+}
+
+/**
+ * A PNG of the whole screen in each appearance: the window grows once for a moment to show what
+ * its pages scroll, and the system setting switches while it is grown.
+ */
+async function keepLooks(page: Page, file: string): Promise<void> {
+  const size = page.viewportSize();
+  if (!size) throw new Error('The page has no fixed viewport.');
+  const height = size.height + (await hiddenHeight(page));
+  await page.setViewportSize({ width: size.width, height });
+  for (const { colorScheme, suffix } of appearances) {
+    await page.emulateMedia({ colorScheme });
+    await settle(page);
+    await page.screenshot({ path: `${lookFolder}/${file}${suffix}.png`, fullPage: true });
+  }
   await page.setViewportSize(size);
   await settle(page);
 }
 
 /**
- * Measures every text on screen, keeps a picture, and records each misfit as a soft failure,
- * so that one run reports every state of the screen.
+ * Measures every text on screen in each appearance, keeps their pictures, and records each misfit
+ * as a soft failure, so that one run reports every state of the screen. The page follows the
+ * system's appearance, which switches in place.
  */
-async function expectEveryTextToFit(page: Page, tag: Language, state: string): Promise<void> {
-  await settle(page);
-  const misfits = await page.evaluate(findMisfits, lineBreakRules[tag] ?? anyLineBreaks);
-  await keepLook(page, `${state}-${tag}`);
-  expect
-    .soft(misfits.map(({ element, problem }) => `[${tag}] ${state}: ${element}: ${problem}`))
-    .toEqual([]);
+async function expectEveryTextToFit(
+  expect: ExpectStatic,
+  page: Page,
+  tag: Language,
+  state: string,
+): Promise<void> {
+  for (const { colorScheme, suffix } of appearances) {
+    await page.emulateMedia({ colorScheme });
+    await settle(page);
+    const misfits = await page.evaluate(findMisfits, lineBreakRules[tag] ?? anyLineBreaks);
+    const where = `[${tag}] ${state}${suffix}`;
+    expect
+      .soft(misfits.map(({ element, problem }) => `${where}: ${element}: ${problem}`))
+      .toEqual([]);
+  }
+  await keepLooks(page, `${state}-${tag}`);
 }
 
 /** The text of the first element a control is described by: its message, when it has one. */
@@ -170,19 +197,23 @@ const longDescription =
   'Forwarded for the remote desktop of the workstation in the study, used on weekdays';
 const portText = '3389,5900-5910,8080,8443,10000-10100,20000,30000-30100';
 
-describe.each(languages)('every text fits at 360 px in "%s"', (tag) => {
+// Languages and screens run side by side, each screen in a browser context of its own.
+describe.concurrent.each(languages)('every text fits at 360 px in "%s"', (tag) => {
   const texts = textsFor(tag);
-  let context: BrowserContext;
-
-  beforeAll(async () => {
-    context = await phoneContext(shared.browser, tag);
-  });
+  const contexts: BrowserContext[] = [];
+  const phone = async () => {
+    const context = await phoneContext(shared.browser, tag);
+    contexts.push(context);
+    return context;
+  };
 
   afterAll(async () => {
-    await context?.close();
+    await Promise.all(contexts.map((context) => context.close()));
   });
 
-  it('keeps whole only texts its catalogue has, so that no rule of its line breaks goes unused', () => {
+  it('keeps whole only texts its catalogue has, so that no rule of its line breaks goes unused', ({
+    expect,
+  }) => {
     const catalogue = appLocalizationKeys.map((key) => texts[key]).join('\n');
     for (const whole of (lineBreakRules[tag] ?? anyLineBreaks).wholes) {
       expect(catalogue.replace(/\p{Cf}/gu, '')).toMatch(new RegExp(whole, 'u'));
@@ -191,30 +222,30 @@ describe.each(languages)('every text fits at 360 px in "%s"', (tag) => {
 
   it(
     'on the operation mode screen: router mode, its menus, static AP with messages, read-only AP',
-    async () => {
+    async ({ expect }) => {
       const codes: Record<string, string> = {
         checkIP: 'invalid',
         checkDefaultGateway: 'same_ip_conflict',
         checkDnsServer: 'invalid',
       };
       const { host, page } = await openAndroidApp(
-        context,
-        `${shared.url}?entrypoint=operationMode`,
+        await phone(),
+        `${shared.url}?entrypoint=operationMode&appearance=system`,
       );
       host.answer = (_channel, method) => codes[method] ?? '';
       await host.waitForReady();
       await host.call(main, 'init_data', { isApMode: false, isSorna: false, networkInfo });
       await page.getByText(texts.router_mode_description, { exact: true }).waitFor();
-      await expectEveryTextToFit(page, tag, 'operation-mode-router');
+      await expectEveryTextToFit(expect, page, tag, 'operation-mode-router');
 
       await openMenu(page, texts.operation_mode);
-      await expectEveryTextToFit(page, tag, 'operation-mode-menu');
+      await expectEveryTextToFit(expect, page, tag, 'operation-mode-menu');
       await pick(page, texts.ap_mode);
       await openMenu(page, texts.ip_allocation);
-      await expectEveryTextToFit(page, tag, 'operation-mode-ip-allocation-menu');
+      await expectEveryTextToFit(expect, page, tag, 'operation-mode-ip-allocation-menu');
       await pick(page, texts.static_ip);
       await openMenu(page, texts.submask);
-      await expectEveryTextToFit(page, tag, 'operation-mode-subnet-mask-menu');
+      await expectEveryTextToFit(expect, page, tag, 'operation-mode-subnet-mask-menu');
       await pick(page, subnetMask);
 
       const fixedIp = textbox(page, texts.fixed_ip);
@@ -224,17 +255,17 @@ describe.each(languages)('every text fits at 360 px in "%s"', (tag) => {
       await expect.poll(() => messageOf(fixedIp)).toBe(texts.invalid_ip);
       await expect.poll(() => messageOf(gateway)).toBe(texts.same_ip_conflict);
       await expect.poll(() => messageOf(dnsServer)).toBe(texts.invalid_dns_ip);
-      await expectEveryTextToFit(page, tag, 'operation-mode-ap-messages');
+      await expectEveryTextToFit(expect, page, tag, 'operation-mode-ap-messages');
 
       codes.checkDefaultGateway = 'ip_not_include_subnet';
       await leave(gateway);
       await expect.poll(() => messageOf(gateway)).toBe(texts.ip_not_include_subnet);
-      await expectEveryTextToFit(page, tag, 'operation-mode-gateway-outside-subnet');
+      await expectEveryTextToFit(expect, page, tag, 'operation-mode-gateway-outside-subnet');
 
       await host.call(main, 'init_data', { isApMode: true, isSorna: false, networkInfo });
       await expect.poll(() => page.getByRole('checkbox').isDisabled()).toBe(true);
       expect(await messageOf(gateway)).toBeNull();
-      await expectEveryTextToFit(page, tag, 'operation-mode-read-only');
+      await expectEveryTextToFit(expect, page, tag, 'operation-mode-read-only');
       await page.close();
     },
     screenTimeoutMs,
@@ -242,7 +273,7 @@ describe.each(languages)('every text fits at 360 px in "%s"', (tag) => {
 
   it(
     'on the service list, empty and with long entries, and on its form with the longest messages',
-    async () => {
+    async ({ expect }) => {
       let portCode = 'reserved_l2tp';
       const answers: Record<string, () => string | boolean> = {
         onServiceManageManagementPage: () => true,
@@ -252,14 +283,14 @@ describe.each(languages)('every text fits at 360 px in "%s"', (tag) => {
         checkWanServicePort: () => portCode,
       };
       const { host, page } = await openAndroidApp(
-        context,
-        `${shared.url}?entrypoint=serviceManagement`,
+        await phone(),
+        `${shared.url}?entrypoint=serviceManagement&appearance=system`,
       );
       host.answer = (_channel, method) => answers[method]?.() ?? '';
       await host.waitForReady();
       await host.call(main, 'init_service_management', { isEmpty: true, customServiceList: '[]' });
       await page.getByRole('button', { name: texts.add_service, exact: true }).waitFor();
-      await expectEveryTextToFit(page, tag, 'service-list-empty');
+      await expectEveryTextToFit(expect, page, tag, 'service-list-empty');
 
       await host.call(main, 'init_service_management', {
         isEmpty: false,
@@ -267,7 +298,7 @@ describe.each(languages)('every text fits at 360 px in "%s"', (tag) => {
       });
       const rows = page.getByRole('list').getByRole('button');
       await expect.poll(() => rows.count()).toBe(longEntries.length);
-      await expectEveryTextToFit(page, tag, 'service-list');
+      await expectEveryTextToFit(expect, page, tag, 'service-list');
 
       await rows.first().click();
       const name = textbox(page, texts.service_name);
@@ -276,7 +307,7 @@ describe.each(languages)('every text fits at 360 px in "%s"', (tag) => {
       const protocol = page.getByRole('button', { name: texts.protocol });
       await name.fill(longName);
       await openMenu(page, texts.protocol);
-      await expectEveryTextToFit(page, tag, 'service-form-protocol-menu');
+      await expectEveryTextToFit(expect, page, tag, 'service-form-protocol-menu');
       await pick(page, 'UDP');
       await port.fill(portText);
       await leave(port);
@@ -288,19 +319,19 @@ describe.each(languages)('every text fits at 360 px in "%s"', (tag) => {
         .poll(() => messageOf(description))
         .toBe(fillPlaceholders(texts.maximum_characters, maximumDescriptionLength));
       await page.getByText(texts.wan_service_port_rules, { exact: true }).waitFor();
-      await expectEveryTextToFit(page, tag, 'service-form-messages');
+      await expectEveryTextToFit(expect, page, tag, 'service-form-messages');
 
       portCode = 'reserved';
       await leave(port);
       await expect
         .poll(() => messageOf(port))
         .toBe(fillPlaceholders(texts.wan_service_port_in_used, 'UDP', portText));
-      await expectEveryTextToFit(page, tag, 'service-form-port-in-use');
+      await expectEveryTextToFit(expect, page, tag, 'service-form-port-in-use');
 
       portCode = 'range';
       await leave(port);
       await expect.poll(() => messageOf(port)).toBe(texts.invalid_wan_service_port);
-      await expectEveryTextToFit(page, tag, 'service-form-port-range');
+      await expectEveryTextToFit(expect, page, tag, 'service-form-port-range');
       await page.close();
     },
     screenTimeoutMs,

@@ -1,33 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
-import { findLowContrast } from './support/contrast';
+import { askForMoreContrast, findLowContrast } from './support/contrast';
 import { enginesForThisFile } from './support/engines';
 import type { ModulePage } from './support/module_page';
-import { everyCheckEmpty, staticAccessPoint } from './support/module_states';
+import { emptyServiceList, everyCheckEmpty, staticAccessPoint } from './support/module_states';
 
 const en = new AppLocalizationsEn();
-const main = 'velmora.vessa.MethodChannel';
-
-/**
- * Runs in the page: applies the rules the stylesheet keeps for a system that asks for more
- * contrast, as that system would. WebDriver cannot set the preference, so the rules are adopted
- * as they stand, which also shows that the engine reads them.
- */
-function askForMoreContrast(): number {
-  const sheet = new CSSStyleSheet();
-  for (const styles of Array.from(document.styleSheets)) {
-    for (const rule of Array.from(styles.cssRules)) {
-      if (!(rule instanceof CSSMediaRule) || rule.conditionText !== '(prefers-contrast: more)') {
-        continue;
-      }
-      for (const inner of Array.from(rule.cssRules)) {
-        sheet.insertRule(inner.cssText, sheet.cssRules.length);
-      }
-    }
-  }
-  document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
-  return sheet.cssRules.length;
-}
 
 const screens: readonly {
   readonly name: string;
@@ -38,13 +16,7 @@ const screens: readonly {
   {
     name: 'the empty service list',
     entrypoint: 'serviceManagement',
-    reach: async (page) => {
-      await page.host.call(main, 'init_service_management', {
-        isEmpty: true,
-        customServiceList: '[]',
-      });
-      await page.role('button', en.add_service).waitFor();
-    },
+    reach: emptyServiceList,
   },
   {
     name: 'the form',

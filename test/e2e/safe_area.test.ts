@@ -80,7 +80,7 @@ describe('the screens under the safe-area insets of a phone held sideways', () =
   let context: BrowserContext;
 
   beforeAll(async () => {
-    context = await phoneContext(shared.browser, 'en-US', landscape);
+    context = await phoneContext(shared.browser, 'en-US', { viewport: landscape });
   });
 
   afterAll(async () => {

@@ -16,7 +16,24 @@ const pictures: ReadonlyArray<{ path: string; width: number; height: number }> =
   { path: 'assets/images/status_apmode.png', width: 316, height: 50 },
   { path: 'assets/images/status_apmode_sorna02.png', width: 316, height: 50 },
   { path: 'assets/images/status_apmode_sorna.png', width: 316, height: 50 },
+  { path: 'assets/images/ic_dropdown_arrow_down_n_dark.png', width: 40, height: 40 },
+  { path: 'assets/images/ic_dropdown_arrow_down_d_dark.png', width: 40, height: 40 },
+  { path: 'assets/images/port_forwarding_dark.png', width: 137, height: 150 },
+  { path: 'assets/images/remind_dark.png', width: 18, height: 18 },
+  { path: 'assets/images/status_apmode_02_dark.png', width: 316, height: 50 },
+  { path: 'assets/images/status_apmode_dark.png', width: 316, height: 50 },
+  { path: 'assets/images/status_apmode_sorna02_dark.png', width: 316, height: 50 },
+  { path: 'assets/images/status_apmode_sorna_dark.png', width: 316, height: 50 },
 ];
+
+/** The light picture and its dark one of each rule of the stylesheet that swaps them. */
+function darkSwaps(): { light: string; dark: string }[] {
+  const css = readFileSync(new URL('../../src/dark_pictures.css', import.meta.url), 'utf8');
+  return Array.from(
+    css.matchAll(/img\[src="(assets\/images\/[^"]+)"\]\s*\{\s*content: url\("\.\.\/([^"]+)"\)/g),
+    ([, light = '', dark = '']) => ({ light, dark }),
+  );
+}
 
 describe('shipped pictures', () => {
   it.each(pictures)('$path is a PNG at three times $width×$height', ({ path, width, height }) => {
@@ -29,5 +46,15 @@ describe('shipped pictures', () => {
     expect(bytes.toString('latin1', 12, 16)).toBe('IHDR');
     expect(bytes.readUInt32BE(16)).toBe(width * PIXEL_RATIO);
     expect(bytes.readUInt32BE(20)).toBe(height * PIXEL_RATIO);
+  });
+
+  it('in the dark appearance, each shipped dark picture stands in for the light one of its name', () => {
+    const darkPictures = pictures
+      .map(({ path }) => path)
+      .filter((path) => path.endsWith('_dark.png'));
+    const byDark = (a: { dark: string }, b: { dark: string }) => a.dark.localeCompare(b.dark);
+    expect(darkSwaps().sort(byDark)).toEqual(
+      darkPictures.map((dark) => ({ light: dark.replace('_dark.png', '.png'), dark })).sort(byDark),
+    );
   });
 });

@@ -62,11 +62,16 @@ export async function launchChromium(): Promise<Browser> {
   });
 }
 
-/** A phone: 360×640 at scale 2 unless held otherwise, touch, in the given language. */
+export interface PhoneOptions {
+  readonly viewport?: { readonly width: number; readonly height: number };
+  readonly colorScheme?: 'light' | 'dark';
+}
+
+/** A phone: 360×640 at scale 2 unless held otherwise, touch, in the given language and system colour scheme. */
 export async function phoneContext(
   browser: Browser,
   locale = 'en-US',
-  viewport = { width: 360, height: 640 },
+  { viewport = { width: 360, height: 640 }, colorScheme = 'light' }: PhoneOptions = {},
 ): Promise<BrowserContext> {
   return browser.newContext({
     viewport,
@@ -74,6 +79,7 @@ export async function phoneContext(
     isMobile: true,
     hasTouch: true,
     locale,
+    colorScheme,
   });
 }
 

@@ -181,3 +181,24 @@ export function findForcedColourFaults(): string[] {
   }
   return faults;
 }
+
+/**
+ * Runs in the page: applies the rules the stylesheet keeps for a system that asks for more
+ * contrast, as that system would. WebDriver cannot set the preference, so the rules are adopted
+ * as they stand, which also shows that the engine reads them.
+ */
+export function askForMoreContrast(): number {
+  const sheet = new CSSStyleSheet();
+  for (const styles of Array.from(document.styleSheets)) {
+    for (const rule of Array.from(styles.cssRules)) {
+      if (!(rule instanceof CSSMediaRule) || rule.conditionText !== '(prefers-contrast: more)') {
+        continue;
+      }
+      for (const inner of Array.from(rule.cssRules)) {
+        sheet.insertRule(inner.cssText, sheet.cssRules.length);
+      }
+    }
+  }
+  document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  return sheet.cssRules.length;
+}

@@ -39,3 +39,9 @@ export async function staticAccessPoint(page: ModulePage): Promise<void> {
   });
   await page.text(en.empty_error).waitFor();
 }
+
+/** The service list with no entries: its picture, its text and the add button. */
+export async function emptyServiceList(page: ModulePage): Promise<void> {
+  await page.host.call(main, 'init_service_management', { isEmpty: true, customServiceList: '[]' });
+  await page.role('button', en.add_service).waitFor();
+}

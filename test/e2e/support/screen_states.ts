@@ -37,15 +37,20 @@ export interface OpenedPage {
   readonly page: Page;
 }
 
-/** Opens an entry point of the built module at `url` behind a host that rejects every check. */
+/**
+ * Opens an entry point of the built module at `url` (which may carry a query of its own, such as
+ * an appearance) behind a host that rejects every check.
+ */
 async function openRejecting(
   context: BrowserContext,
   url: string,
   entrypoint: string,
 ): Promise<OpenedPage> {
+  const address = new URL(url);
+  address.searchParams.set('entrypoint', entrypoint);
   const opened = await openAndroidApp(
     context,
-    `${url}?entrypoint=${entrypoint}`,
+    address.href,
     () => (_channel, method) => rejecting[method] ?? '',
   );
   await opened.host.waitForReady();
