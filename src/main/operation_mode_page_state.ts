@@ -1,7 +1,6 @@
 import type { ComponentChildren } from 'preact';
-import type { HostMap, HostValue } from '../bridge/envelope';
+import type { HostMap } from '../bridge/envelope';
 import { HostChannel, mainChannelName } from '../bridge/host_channel';
-import type { MethodCall } from '../bridge/host_messenger';
 import { BadArgumentsError } from '../bridge/platform_exception';
 import {
   asMap,
@@ -11,10 +10,10 @@ import {
   readInt,
   readString,
 } from '../bridge/readers';
+import { type CallAction, screenCallHandler } from '../bridge/screen_calls';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { showSnackbar } from '../show_snackbar';
 import type { BuildContext } from '../toolkit/build_context';
-import { logIncomingCall } from '../toolkit/call_log';
 import { FocusHandle, FocusScopeHandle } from '../toolkit/focus';
 import { State } from '../toolkit/state';
 import { TextController } from '../toolkit/text_controller';
@@ -94,19 +93,25 @@ export class OperationModePageState extends State {
   readonly dnsServerFocus = new FocusHandle();
   readonly staticIpFocusScope = new FocusScopeHandle();
 
-  private readonly callActions: ReadonlyMap<string, (argument: HostValue) => void> = new Map([
-    ['init_data', (argument: HostValue) => this.takeInitData(asMap(argument, 'init_data'))],
-    ['hide_keyboard', () => this.hideKeyboard()],
-    ['clear_page', () => this.clearPage()],
-    ['show_snackbar', (argument: HostValue) => showSnackbar(this.context.messageBar, argument)],
-  ]);
+  private readonly calls = screenCallHandler({
+    logPrefix: callLogPrefix,
+    whileShown: new Map<string, CallAction>([
+      ['init_data', (argument) => this.takeInitData(asMap(argument, 'init_data'))],
+      ['hide_keyboard', () => this.hideKeyboard()],
+      ['clear_page', () => this.clearPage()],
+      ['show_snackbar', (argument) => showSnackbar(this.context.messageBar, argument)],
+    ]),
+    isShown: () => this.mounted,
+    // Once the screen has gone, there is nothing left to act on.
+    onceGone: new Map(),
+  });
 
   constructor(private readonly view: OperationModeView) {
     super();
   }
 
   override initState(): void {
-    this.hostChannel.setCallHandler((call) => this.handleCall(call));
+    this.hostChannel.setCallHandler(this.calls);
     this.attachFocusListener(this.fixedIpFocus, this.fixedIpController, (context, text) =>
       this.onFixedIpChanged(context, text),
     );
@@ -130,13 +135,6 @@ export class OperationModePageState extends State {
       if (focus.hasFocus) controller.moveCaretToEnd();
       else void check(this.context, controller.text);
     });
-  }
-
-  private handleCall(call: MethodCall): null {
-    logIncomingCall(callLogPrefix, call);
-    // The handler outlives the screen; a call after it has gone has nothing to act on.
-    if (this.mounted) this.callActions.get(call.method)?.(call.arguments);
-    return null;
   }
 
   /** Applies the router's settings in the order they are read, so a bad value keeps what came before. */

@@ -1,10 +1,9 @@
 import type { ComponentChildren } from 'preact';
 import type { HostValue } from '../bridge/envelope';
 import { HostChannel, mainChannelName } from '../bridge/host_channel';
-import type { MethodCall } from '../bridge/host_messenger';
 import { asMap, decodeJsonArray, readBool, readString } from '../bridge/readers';
+import { type CallAction, screenCallHandler } from '../bridge/screen_calls';
 import type { BuildContext } from '../toolkit/build_context';
-import { logIncomingCall } from '../toolkit/call_log';
 import { State } from '../toolkit/state';
 import { TextInput } from '../toolkit/text_input';
 import { deepUnorderedEquality } from './list_equality';
@@ -40,22 +39,24 @@ export class ServiceManagementPageState extends State {
   /** Which of the two views the last build drew. */
   private drewEmptyView = false;
 
-  private readonly handlers: ReadonlyMap<string, (call: MethodCall) => void> = new Map([
-    ['init_service_management', (call: MethodCall) => this.takeNewList(call.arguments)],
-    ['pop_event', () => this.context.navigator.popUntil(serviceListRouteName)],
-    ['add_event', () => this.navigateToAddModifyPage(null, -1)],
-  ]);
+  private readonly calls = screenCallHandler({
+    logPrefix: 'ServiceManagement: call.method=',
+    whileShown: new Map<string, CallAction>([
+      ['init_service_management', (argument) => this.takeNewList(argument)],
+      ['pop_event', () => this.context.navigator.popUntil(serviceListRouteName)],
+      ['add_event', () => this.navigateToAddModifyPage(null, -1)],
+    ]),
+    isShown: () => this.mounted,
+    // The list is its shell's first screen: it goes only with the page.
+    onceGone: new Map(),
+  });
 
   constructor(private readonly view: ServiceManagementView) {
     super();
   }
 
   override initState(): void {
-    this.channel.setCallHandler((call) => {
-      logIncomingCall('ServiceManagement: call.method=', call);
-      this.handlers.get(call.method)?.(call);
-      return null;
-    });
+    this.channel.setCallHandler(this.calls);
   }
 
   build(context: BuildContext): ComponentChildren {

@@ -2,9 +2,9 @@ import type { ComponentChildren } from 'preact';
 import type { HostMap, HostValue } from '../bridge/envelope';
 import { HostChannel, mainChannelName, serviceFormChannelName } from '../bridge/host_channel';
 import { asString, readOptional } from '../bridge/readers';
+import { type CallAction, screenCallHandler } from '../bridge/screen_calls';
 import { showSnackbar } from '../show_snackbar';
 import type { BuildContext } from '../toolkit/build_context';
-import { logIncomingCall } from '../toolkit/call_log';
 import { FocusHandle, FocusScopeHandle } from '../toolkit/focus';
 import type { MessageBarService } from '../toolkit/message_bar';
 import { State } from '../toolkit/state';
@@ -68,10 +68,25 @@ export class ServiceManagementAddModifyPageState extends State<ServiceManagement
   private listenersAttached = false;
   private shellMessageBar: MessageBarService | null = null;
 
-  private readonly commands: ReadonlyMap<string, (argument: HostValue) => void> = new Map([
-    ['reset_service_input', () => this.resetServiceInput()],
-    ['show_snackbar', (argument: HostValue) => this.showSnackbar(argument)],
-  ]);
+  private readonly calls = screenCallHandler({
+    logPrefix: 'ServiceManagement add/modify: call.method=',
+    whileShown: new Map<string, CallAction>([
+      ['reset_service_input', () => this.resetServiceInput()],
+      ['show_snackbar', (argument) => this.showSnackbar(argument)],
+    ]),
+    isShown: () => this.mounted,
+    onceGone: new Map<string, CallAction>([
+      // Answered as done, a reset of a form that has closed would mislead the app.
+      [
+        'reset_service_input',
+        () => {
+          throw new Error('The form is closed: there is nothing to reset.');
+        },
+      ],
+      // The message bar is the shell's: the text shows over the screen now in view.
+      ['show_snackbar', (argument) => this.showSnackbar(argument)],
+    ]),
+  });
 
   constructor(private readonly view: ServiceManagementAddModifyView) {
     super();
@@ -82,11 +97,7 @@ export class ServiceManagementAddModifyPageState extends State<ServiceManagement
 
   override initState(): void {
     this.shellMessageBar = this.context.messageBar;
-    this.formChannel.setCallHandler((call) => {
-      logIncomingCall('ServiceManagement add/modify: call.method=', call);
-      this.commands.get(call.method)?.(call.arguments);
-      return null;
-    });
+    this.formChannel.setCallHandler(this.calls);
     const opening = readFormArguments(this.widget.arguments);
     this.mode = opening.mode;
     this.data = opening.data;
@@ -286,8 +297,6 @@ export class ServiceManagementAddModifyPageState extends State<ServiceManagement
    * disposal setState runs nothing, so a late command touches nothing.
    */
   private resetServiceInput(): void {
-    // A reset of a form that has closed would be answered as done while nothing was reset.
-    if (!this.mounted) throw new Error('The form is closed: there is nothing to reset.');
     this.setState(() => {
       this.formFocusScope.unfocus();
       this.resetInputText();
@@ -296,7 +305,6 @@ export class ServiceManagementAddModifyPageState extends State<ServiceManagement
     });
   }
 
-  /** Once the form has closed, the text shows over the screen now in view: the bar is the shell's. */
   private showSnackbar(argument: HostValue): void {
     showSnackbar(this.shellMessageBar, argument);
   }
