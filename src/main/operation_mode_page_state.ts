@@ -10,7 +10,9 @@ import {
   readInt,
   readString,
 } from '../bridge/readers';
+import { answerOrNull } from '../bridge/request_answer';
 import { type CallAction, screenCallHandler } from '../bridge/screen_calls';
+import { readVerdict } from '../bridge/verdict';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { showSnackbar } from '../show_snackbar';
 import type { BuildContext } from '../toolkit/build_context';
@@ -24,7 +26,6 @@ import {
   focusLossMessages,
   messageKeyFor,
 } from './address_error_messages';
-import { readApplyVerdict } from './apply_verdict';
 import { operationModeRouteName } from './route_names';
 import { subnetMaskEntryFor, subnetMaskList } from './subnet_masks';
 
@@ -51,6 +52,13 @@ const errorStateKeys = {
 } as const satisfies Record<AddressField, Record<'hasError' | 'code' | 'text', string>>;
 
 const addressFields: readonly AddressField[] = ['fixedIp', 'defaultGateway', 'dnsServer'];
+
+/** The key of each field's result code in the reply to "setOperationMode". */
+const applyCodeKeys: Readonly<Record<AddressField, string>> = {
+  fixedIp: 'fixedIpErrorType',
+  defaultGateway: 'defaultGatewayErrorType',
+  dnsServer: 'dnsServerErrorType',
+};
 
 /** The operation mode screen's state: the router's settings, the user's choices and the host's verdicts. */
 export class OperationModePageState extends State {
@@ -231,25 +239,19 @@ export class OperationModePageState extends State {
     check: Promise<string>,
     context: BuildContext,
   ): Promise<void> {
-    let code: string;
-    try {
-      code = await check;
-    } catch {
-      return;
-    }
+    const code = await answerOrNull(check);
+    if (code === null) return;
     this.setState(() => this.markField(field, code, focusLossMessages, context.localizations));
   }
 
   /** Sends every value as it stands; a malformed verdict changes nothing. */
   async setOperationMode(context: BuildContext): Promise<void> {
-    let verdict: ReturnType<typeof readApplyVerdict>;
-    try {
-      verdict = readApplyVerdict(
-        await this.hostChannel.invoke('setOperationMode', this.applyArguments()),
-      );
-    } catch {
-      return;
-    }
+    const verdict = await answerOrNull(
+      this.hostChannel
+        .invoke('setOperationMode', this.applyArguments())
+        .then((reply) => readVerdict(reply, 'setOperationMode reply', applyCodeKeys)),
+    );
+    if (verdict === null) return;
     if (verdict.isAllCorrect) {
       // Deliberately no rebuild: what is on screen stays until the next one.
       this.resetErrorText();

@@ -2,7 +2,9 @@ import type { ComponentChildren } from 'preact';
 import type { HostMap, HostValue } from '../bridge/envelope';
 import { HostChannel, mainChannelName, serviceFormChannelName } from '../bridge/host_channel';
 import { asString, readOptional } from '../bridge/readers';
+import { answerOrNull } from '../bridge/request_answer';
 import { type CallAction, screenCallHandler } from '../bridge/screen_calls';
+import { readVerdict } from '../bridge/verdict';
 import { showSnackbar } from '../show_snackbar';
 import type { BuildContext } from '../toolkit/build_context';
 import { FocusHandle, FocusScopeHandle } from '../toolkit/focus';
@@ -12,7 +14,6 @@ import { TextController } from '../toolkit/text_controller';
 import { type FormMode, readFormArguments } from './form_arguments';
 import { defaultProtocol, espText, hostProtocolValue, protocolList } from './protocol_values';
 import { type FormField, nextErrorText, outcomeFor, type ResultColumn } from './result_codes';
-import { readSaveVerdict, type SaveVerdict } from './save_request';
 
 export interface ServiceManagementAddModifyPageProps {
   readonly arguments: unknown;
@@ -31,13 +32,16 @@ const errorTextOf = {
 } as const satisfies Record<FormField, string>;
 
 /** A check's result code, or null when the request failed or its reply is not a text. */
-async function resultCode(check: Promise<HostValue>): Promise<string | null> {
-  try {
-    return asString(await check, 'reply');
-  } catch {
-    return null;
-  }
-}
+const resultCode = (check: Promise<HostValue>) =>
+  answerOrNull(check.then((reply) => asString(reply, 'reply')));
+
+/** The key of each field's result code in the reply to a save. */
+const saveCodeKeys: Readonly<Record<FormField, string>> = {
+  serviceName: 'serviceNameErrorType',
+  wanServicePort: 'wanServicePortErrorType',
+  protocol: 'protocolErrorType',
+  description: 'descriptionErrorType',
+};
 
 /**
  * The add/modify form: asks the host about every field and shows its verdicts, and hands the
@@ -234,14 +238,12 @@ export class ServiceManagementAddModifyPageState extends State<ServiceManagement
       used: editing ? (this.data ? readOptional(this.data, 'used') : null) : 0,
       originEsp: this.originEsp,
     };
-    let verdict: SaveVerdict;
-    try {
-      verdict = readSaveVerdict(
-        await this.mainChannel.invoke(editing ? 'editServicePort' : 'addServicePort', request),
-      );
-    } catch {
-      return;
-    }
+    const verdict = await answerOrNull(
+      this.mainChannel
+        .invoke(editing ? 'editServicePort' : 'addServicePort', request)
+        .then((reply) => readVerdict(reply, 'reply', saveCodeKeys)),
+    );
+    if (verdict === null) return;
     if (verdict.isAllCorrect) {
       // No rebuild: what is on screen stays until the host moves on.
       this.resetErrorText();
