@@ -9,6 +9,7 @@ import { useFocusBinding } from './toolkit/focus_scope_view';
 import { placeMenu } from './toolkit/menu_placement';
 import { PopupRoute } from './toolkit/navigator';
 import { nearestRevealOffset } from './toolkit/scrolling';
+import { useNotified } from './toolkit/use_notified';
 import type { WindowMetrics } from './toolkit/window_metrics';
 import { ToviOutlinedBox } from './tovi_text_field';
 import { ToviTextClass } from './tovi_text_style';
@@ -65,20 +66,11 @@ function Menu({
   const list = useRef<HTMLDivElement>(null);
   const selectedIndex = items.indexOf(value);
   const [active, setActive] = useState(Math.max(selectedIndex, 0));
-  const [layoutVersion, setLayoutVersion] = useState(0);
-
-  useEffect(() => {
-    const relayout = () => setLayoutVersion((version) => version + 1);
-    window.addEventListener('resize', relayout);
-    metrics.addListener(relayout);
-    return () => {
-      window.removeEventListener('resize', relayout);
-      metrics.removeListener(relayout);
-    };
-  }, [metrics]);
+  // The window as the menu is placed in it; the metrics follow the window's own resizes.
+  const [size, insets] = useNotified(() => [metrics.size, metrics.viewInsets] as const, metrics);
 
   // Placed from the laid-out list before it is painted, and again whenever the window changes.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new layoutVersion asks for it
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new size or inset asks for it
   useLayoutEffect(() => {
     const element = list.current;
     if (!element) return;
@@ -102,7 +94,7 @@ function Menu({
     element.style.top = `${placement.top}px`;
     element.style.height = `${placement.height}px`;
     element.scrollTop = placement.scrollTop;
-  }, [layoutVersion]);
+  }, [size, insets]);
 
   const focusEntry = (index: number) => {
     const element = list.current;

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'preact/hooks';
 import type { Announcer } from './announcer';
+import { useNotified } from './use_notified';
 
 /**
  * The polite live region of the shell, out of sight: what it says is already on screen. It sits
@@ -7,13 +7,7 @@ import type { Announcer } from './announcer';
  * Each announcement is a new element, so a repeated text is read again.
  */
 export function AnnouncementRegion({ announcer }: { readonly announcer: Announcer }) {
-  const [utterance, setUtterance] = useState(announcer.current);
-  useEffect(() => {
-    const follow = () => setUtterance(announcer.current);
-    announcer.addListener(follow);
-    follow();
-    return () => announcer.removeListener(follow);
-  }, [announcer]);
+  const utterance = useNotified(() => announcer.current, announcer);
   return (
     <div class="announcement-region" aria-live="polite" aria-atomic="true">
       {utterance && (

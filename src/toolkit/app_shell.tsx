@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { AppLocalizations, LocalizationsDelegate } from '../l10n/app_localizations';
 import { AnnouncementRegion } from './announcement_region';
 import { Announcer } from './announcer';
@@ -10,6 +10,7 @@ import { MessageBarView } from './message_bar_view';
 import { NavigatorState, type Route, type RouteGenerator, type RouteTable } from './navigator';
 import { NavigatorView } from './navigator_view';
 import type { PreferredLocales } from './preferred_locales';
+import { useNotified } from './use_notified';
 import type { WindowMetrics } from './window_metrics';
 
 /** What the page around the module provides: its metrics and the user's language preferences. */
@@ -36,20 +37,7 @@ function platformSnapshot(platform: Platform): readonly unknown[] {
 
 /** Rebuilds on every change of the platform, also one between the render and the subscription. */
 function usePlatformChanges(platform: Platform): void {
-  const [, setVersion] = useState(0);
-  const drawn = useRef<readonly unknown[]>([]);
-  drawn.current = platformSnapshot(platform);
-  useEffect(() => {
-    const rebuild = () => setVersion((v) => v + 1);
-    platform.metrics.addListener(rebuild);
-    platform.preferredLocales.addListener(rebuild);
-    const now = platformSnapshot(platform);
-    if (now.some((value, i) => value !== drawn.current[i])) rebuild();
-    return () => {
-      platform.metrics.removeListener(rebuild);
-      platform.preferredLocales.removeListener(rebuild);
-    };
-  }, [platform]);
+  useNotified(() => platformSnapshot(platform), platform.metrics, platform.preferredLocales);
 }
 
 /**

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'preact/hooks';
 import { keepFocusOnPress } from './focus';
 import type { MessageBarService } from './message_bar';
+import { useNotified } from './use_notified';
 
 /**
  * The message bar at the bottom of the shell, above the on-screen keyboard (`bottomInset`), which
@@ -14,13 +14,7 @@ export function MessageBarView({
   readonly service: MessageBarService;
   readonly bottomInset?: number;
 }) {
-  const [bar, setBar] = useState(service.current);
-  useEffect(() => {
-    const follow = () => setBar(service.current);
-    service.addListener(follow);
-    follow();
-    return () => service.removeListener(follow);
-  }, [service]);
+  const bar = useNotified(() => service.current, service);
   return (
     <div
       class={`message-bar-region${bottomInset > 0 ? ' message-bar-region--over-keyboard' : ''}`}
