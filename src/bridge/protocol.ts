@@ -1,4 +1,5 @@
 import type { AppLocalizationKey } from '../l10n/app_localizations';
+import { protocolList } from '../service_management_add_modifiy/protocol_values';
 import { mainChannelName, serviceFormChannelName } from './host_channel';
 
 /**
@@ -112,7 +113,6 @@ const titledMap = (title: string, ...keys: KeyDefinition[]): TitledShape => ({
   title,
 });
 
-export const SHOWN_PROTOCOLS = ['TCP + UDP', 'TCP', 'UDP', 'ESP'] as const;
 const HOST_PROTOCOLS = ['all', 'tcp', 'udp', 'esp'] as const;
 /**
  * A stored protocol: usually one of the four, but the form keeps an entry's other protocol as it
@@ -461,7 +461,7 @@ export const METHODS: readonly MethodDefinition[] = [
     'form',
     'form, when the user picks a protocol',
     exactMap(
-      key('protocol', { type: 'text', oneOf: SHOWN_PROTOCOLS }, 'the picked text as shown'),
+      key('protocol', { type: 'text', oneOf: protocolList }, 'the picked text as shown'),
       key(
         'originEsp',
         bool,

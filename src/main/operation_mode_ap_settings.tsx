@@ -1,7 +1,7 @@
 import { IpFormatter } from '../ip_formatter';
 import type { BuildContext } from '../toolkit/build_context';
 import { FocusScope } from '../toolkit/focus_scope_view';
-import { AddressField, Selector } from './operation_mode_controls';
+import { AddressInput, Selector } from './operation_mode_controls';
 import type { OperationModePageState } from './operation_mode_page_state';
 
 const addressFormatters = [new IpFormatter(false)];
@@ -18,7 +18,7 @@ function StaticIpSettings({ state, context }: BlockProps) {
   const enabled = state.settingsEditable;
   return (
     <FocusScope handle={state.staticIpFocusScope}>
-      <AddressField
+      <AddressInput
         name="fixed-ip"
         caption={texts.fixed_ip}
         focus={state.fixedIpFocus}
@@ -38,7 +38,7 @@ function StaticIpSettings({ state, context }: BlockProps) {
         onChanged={(text) => state.onSubmaskChanged(text)}
         enabled={enabled}
       />
-      <AddressField
+      <AddressInput
         name="default-gateway"
         caption={texts.default_gateway}
         focus={state.defaultGatewayFocus}
@@ -49,7 +49,7 @@ function StaticIpSettings({ state, context }: BlockProps) {
         enabled={enabled}
         formatters={addressFormatters}
       />
-      <AddressField
+      <AddressInput
         name="dns-server"
         caption={texts.dns_server}
         spaced

@@ -59,7 +59,7 @@ export function Selector(props: SelectorProps) {
   );
 }
 
-export interface AddressFieldProps {
+export interface AddressInputProps {
   readonly name: string;
   readonly caption: string;
   readonly spaced?: boolean;
@@ -73,7 +73,7 @@ export interface AddressFieldProps {
 }
 
 /** Caption, address field kept in view while focused and, while in error, its message under it. */
-export function AddressField(props: AddressFieldProps) {
+export function AddressInput(props: AddressInputProps) {
   const captionId = `${props.name}-caption`;
   const errorId = `${props.name}-error`;
   return (

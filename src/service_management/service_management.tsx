@@ -1,18 +1,17 @@
 import { AppLocalizations } from '../l10n/app_localizations';
 import { ServiceManagementAddModifyPage } from '../service_management_add_modifiy';
+import { addModifyRouteName } from '../service_management_add_modifiy/route_name';
 import { AppShell, type Platform } from '../toolkit/app_shell';
 import type { RouteSettings, ScreenBuilder } from '../toolkit/navigator';
 import { ToviRoute } from '../tovi_route';
-import { serviceFormRouteName, serviceListRouteName } from './route_names';
+import { serviceListRouteName } from './route_names';
 import { ServiceManagementPage } from './service_management_page';
-
-export { serviceFormRouteName, serviceListRouteName };
 
 /** Looked up when the route is generated; built when the route is first drawn. */
 function generateRoute(settings: RouteSettings): ToviRoute {
   const table: Record<string, ScreenBuilder> = {
     [serviceListRouteName]: () => <ServiceManagementPage />,
-    [serviceFormRouteName]: () => <ServiceManagementAddModifyPage arguments={settings.arguments} />,
+    [addModifyRouteName]: () => <ServiceManagementAddModifyPage arguments={settings.arguments} />,
   };
   const builder = Object.hasOwn(table, settings.name) ? table[settings.name] : undefined;
   return new ToviRoute((context) => builder?.(context) ?? null, settings);

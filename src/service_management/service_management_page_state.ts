@@ -3,11 +3,12 @@ import type { HostValue } from '../bridge/envelope';
 import { HostChannel, mainChannelName } from '../bridge/host_channel';
 import { asMap, decodeJsonArray, readBool, readString } from '../bridge/readers';
 import { type CallAction, screenCallHandler } from '../bridge/screen_calls';
+import { addModifyRouteName } from '../service_management_add_modifiy/route_name';
 import type { BuildContext } from '../toolkit/build_context';
 import { State } from '../toolkit/state';
 import { TextInput } from '../toolkit/text_input';
 import { deepUnorderedEquality } from './list_equality';
-import { serviceFormRouteName, serviceListRouteName } from './route_names';
+import { serviceListRouteName } from './route_names';
 import { checkServiceEntries } from './service_entries';
 
 export type ServiceManagementView = (
@@ -87,7 +88,7 @@ export class ServiceManagementPageState extends State {
     setTimeout(() => {
       if (!this.mounted) return;
       const formArguments: ServiceFormArguments = { data, index };
-      this.context.navigator.pushNamed(serviceFormRouteName, formArguments);
+      this.context.navigator.pushNamed(addModifyRouteName, formArguments);
     }, formOpeningDelayMs);
   }
 

@@ -2,11 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HostValue } from '../../src/bridge/envelope';
 import { mainChannelName } from '../../src/bridge/host_channel';
 import { isMap } from '../../src/bridge/readers';
-import {
-  serviceFormRouteName,
-  serviceListRouteName,
-} from '../../src/service_management/route_names';
+import { serviceListRouteName } from '../../src/service_management/route_names';
 import { ServiceManagementPageState } from '../../src/service_management/service_management_page_state';
+import { addModifyRouteName } from '../../src/service_management_add_modifiy/route_name';
 import { setDebugSink } from '../../src/toolkit/debug_print';
 import { TextInput } from '../../src/toolkit/text_input';
 import { deepList, nestedListDepth } from './support/deep_values';
@@ -246,7 +244,7 @@ describe('the call handler', () => {
 
   it('"pop_event" closes everything above the list, and with the list on top does nothing', async () => {
     const { harness, send } = mountList();
-    harness.navigator.pushNamed(serviceFormRouteName, { data: null, index: -1 });
+    harness.navigator.pushNamed(addModifyRouteName, { data: null, index: -1 });
     harness.navigator.pushNamed('/somewhere/else');
     await send('pop_event');
     expect(harness.navigator.routes.map((route) => route.settings.name)).toEqual([
@@ -276,7 +274,7 @@ describe('opening the form', () => {
     await advance(99);
     expect(harness.navigator.routes).toHaveLength(1);
     await advance(1);
-    expect(harness.navigator.top.settings.name).toBe(serviceFormRouteName);
+    expect(harness.navigator.top.settings.name).toBe(addModifyRouteName);
     const args = harness.navigator.top.settings.arguments as { data: HostValue; index: number };
     expect(args.data).toBe(third);
     expect(args.index).toBe(2);
@@ -292,7 +290,7 @@ describe('opening the form', () => {
     await send('add_event');
     await advance(100);
     expect(harness.navigator.top.settings).toEqual({
-      name: serviceFormRouteName,
+      name: addModifyRouteName,
       arguments: { data: null, index: -1 },
     });
   });
