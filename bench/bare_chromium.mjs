@@ -4,6 +4,7 @@
 // positions, about 30 ms for the module's script at 4× throttling, a cost no WebView in an app
 // pays and the static page, which makes no request from a script, never meets.
 import { spawn } from 'node:child_process';
+import phone from '../test/support/phone_profile.json' with { type: 'json' };
 
 /** Starts the browser; `openPhonePage` opens a 360×640 touch page at scale 2 in a fresh profile. */
 export async function launchBareChromium(executablePath, { locale = 'en-US' } = {}) {
@@ -52,7 +53,7 @@ export async function launchBareChromium(executablePath, { locale = 'en-US' } = 
       toBrowser.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
     });
 
-  async function openPhonePage(url, { throttle = 4, initScript = '' } = {}) {
+  async function openPhonePage(url, { throttle = phone.benchCpuThrottling, initScript = '' } = {}) {
     const { browserContextId } = await send('Target.createBrowserContext');
     const { targetId } = await send('Target.createTarget', {
       url: 'about:blank',
@@ -61,12 +62,12 @@ export async function launchBareChromium(executablePath, { locale = 'en-US' } = 
     const { sessionId } = await send('Target.attachToTarget', { targetId, flatten: true });
     const to = (method, params) => send(method, params, sessionId);
     await to('Emulation.setDeviceMetricsOverride', {
-      width: 360,
-      height: 640,
-      deviceScaleFactor: 2,
-      mobile: true,
+      width: phone.width,
+      height: phone.height,
+      deviceScaleFactor: phone.deviceScaleFactor,
+      mobile: phone.mobile,
     });
-    await to('Emulation.setTouchEmulationEnabled', { enabled: true });
+    await to('Emulation.setTouchEmulationEnabled', { enabled: phone.touch });
     if (throttle !== 1) await to('Emulation.setCPUThrottlingRate', { rate: throttle });
     if (initScript) await to('Page.addScriptToEvaluateOnNewDocument', { source: initScript });
     await to('Page.navigate', { url });

@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { findChromium } from '../scripts/find_chromium.mjs';
+import phone from '../test/support/phone_profile.json' with { type: 'json' };
 import { launchBareChromium } from './bare_chromium.mjs';
 import { measureSoak } from './soak.mjs';
 
@@ -58,12 +59,16 @@ function injectBridge() {
   };
 }
 
-async function phonePage(browser, url, { locale = 'en-US', throttle = 4 } = {}) {
+async function phonePage(
+  browser,
+  url,
+  { locale = 'en-US', throttle = phone.benchCpuThrottling } = {},
+) {
   const context = await browser.newContext({
-    viewport: { width: 360, height: 640 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    viewport: { width: phone.width, height: phone.height },
+    deviceScaleFactor: phone.deviceScaleFactor,
+    isMobile: phone.mobile,
+    hasTouch: phone.touch,
     locale,
   });
   const page = await context.newPage();

@@ -4,6 +4,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { type PreviewServer, preview } from 'vite';
 import { afterAll, beforeAll } from 'vitest';
 import { findChromium } from '../../../scripts/find_chromium.mjs';
+import phone from '../../support/phone_profile.json';
 import { type Answer, EmulatedHost } from './emulated_host';
 import { documentStartScript, resizeWindowBinding } from './platform_stand_ins';
 
@@ -71,13 +72,16 @@ export interface PhoneOptions {
 export async function phoneContext(
   browser: Browser,
   locale = 'en-US',
-  { viewport = { width: 360, height: 640 }, colorScheme = 'light' }: PhoneOptions = {},
+  {
+    viewport = { width: phone.width, height: phone.height },
+    colorScheme = 'light',
+  }: PhoneOptions = {},
 ): Promise<BrowserContext> {
   return browser.newContext({
     viewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    deviceScaleFactor: phone.deviceScaleFactor,
+    isMobile: phone.mobile,
+    hasTouch: phone.touch,
     locale,
     colorScheme,
   });
