@@ -37,19 +37,42 @@ async function mount(view: preact.ComponentChild): Promise<HTMLElement> {
   return root;
 }
 
+/** Draws both values; counts its renders. */
+function Pair({
+  first,
+  second,
+  renders,
+}: {
+  first: Value<string>;
+  second: Value<number>;
+  renders: { count: number };
+}) {
+  renders.count++;
+  const [text, count] = useNotified(() => [first.current, second.current] as const, first, second);
+  return <p>{`${text}${count}`}</p>;
+}
+
+/** Draws the value; `sneak` changes it after the first render has read it, before the effect. */
+function One({
+  value,
+  renders,
+  sneak,
+}: {
+  value: Value<string[]>;
+  renders: { count: number };
+  sneak?: string[];
+}) {
+  renders.count++;
+  const [text] = useNotified(() => value.current, value);
+  if (renders.count === 1 && sneak) value.current = sneak;
+  return <p>{text}</p>;
+}
+
 describe('useNotified', () => {
   it('draws the value again on each change of either notifier, and stops listening on removal', async () => {
     const first = new Value('a');
     const second = new Value(1);
-    function View() {
-      const [text, count] = useNotified(
-        () => [first.current, second.current] as const,
-        first,
-        second,
-      );
-      return <p>{`${text}${count}`}</p>;
-    }
-    const root = await mount(<View />);
+    const root = await mount(<Pair first={first} second={second} renders={{ count: 0 }} />);
     expect(root.textContent).toBe('a1');
     first.set('b');
     await frames();
@@ -63,28 +86,14 @@ describe('useNotified', () => {
   });
 
   it('draws a change that lands between the render and the subscription', async () => {
-    const value = new Value('before');
-    let renders = 0;
-    function View() {
-      renders++;
-      const text = useNotified(() => value.current, value);
-      // Changed after this render has read it, before the effect subscribes.
-      if (renders === 1) value.current = 'meanwhile';
-      return <p>{text}</p>;
-    }
-    const root = await mount(<View />);
+    const value = new Value(['before']);
+    const root = await mount(<One value={value} renders={{ count: 0 }} sneak={['meanwhile']} />);
     expect(root.textContent).toBe('meanwhile');
   });
 
   it('does not draw again when nothing changed between the render and the subscription', async () => {
-    const value = new Value(['same']);
-    let renders = 0;
-    function View() {
-      renders++;
-      const [text] = useNotified(() => value.current, value);
-      return <p>{text}</p>;
-    }
-    await mount(<View />);
-    expect(renders).toBe(1);
+    const renders = { count: 0 };
+    await mount(<One value={new Value(['same'])} renders={renders} />);
+    expect(renders.count).toBe(1);
   });
 });
