@@ -407,14 +407,13 @@ internal fun readInt(
     return whole
 }
 
-private fun wholeNumber(value: Any): Long? {
-    val largest = VessaProtocol.LARGEST_CALL_ID
-    return when (value) {
-        is Int -> value.toLong()
-        is Long -> if (value >= -largest && value <= largest) value else null
-        is Double -> if (value % 1.0 == 0.0 && Math.abs(value) <= largest.toDouble()) value.toLong() else null
-        else -> null
-    }
+/** The whole number org.json read, whether as an Int, a Long or a Double such as 7.0. */
+private fun wholeNumber(value: Any): Long? = when (value) {
+    is Int -> value.toLong()
+    is Long -> value
+    // Past the range of a Long, toLong() gives its least or largest, which no bound takes.
+    is Double -> if (value % 1.0 == 0.0) value.toLong() else null
+    else -> null
 }
 
 internal fun <T> readCode(value: Any, path: String, fromWire: (String) -> T?): T =
