@@ -45,7 +45,7 @@ function run(command: string, args: readonly string[]) {
 
 const missing = missingTools();
 if (missing !== null && !process.env.CI) {
-  console.warn(`Kotlin binding not compiled: missing ${missing}.`);
+  process.stderr.write(`Kotlin binding not compiled: missing ${missing}.\n`);
 }
 
 describe.skipIf(missing !== null && !process.env.CI)('the Kotlin binding', () => {
