@@ -385,16 +385,18 @@ ${argumentDecoder(base, methodEnumName, methods)}
 ${argumentEncoder(base, methods)}`;
 }
 
-const resultType = (method: Method): FieldType | null =>
-  method.result.kind === 'value' ? method.result.type : null;
+/** The type of a request's result; every request of the module's is answered with one. */
+function resultType(method: Method): FieldType {
+  if (method.result.kind === 'none') throw new Error(`${method.wire} has no result`);
+  return method.result.type;
+}
 
 function requestReplyType(requests: readonly Method[]): string {
   const cases = requests
-    .map((method) => {
-      const type = resultType(method);
-      return `${doc(`the reply to ${method.wire}`)}
-data class ${method.typeName}(override val id: Long, val result: ${type === null ? 'Any' : kotlinType(type)}) : RequestReply()`;
-    })
+    .map(
+      (method) => `${doc(`the reply to ${method.wire}`)}
+data class ${method.typeName}(override val id: Long, val result: ${kotlinType(resultType(method))}) : RequestReply()`,
+    )
     .join('\n\n');
   return `/**
  * The app's reply to one of the module's requests: its typed result, or [Failed]. [toText] is
@@ -420,19 +422,17 @@ ${indent(cases)}
 }`;
 }
 
-function requestResultCodec(requests: readonly Method[]): string {
+function requestReplyCodec(requests: readonly Method[]): string {
   const reads = requests
     .map((method) => {
-      const type = resultType(method);
-      const read = type === null ? 'result' : readExpression(type, 'result', '"result"');
+      const read = readExpression(resultType(method), 'result', '"result"');
       return `RequestMethod.${entryName(method.name)} -> RequestReply.${method.typeName}(id, ${read})`;
     })
     .join('\n');
   const writes = requests
     .map((method) => {
-      const type = resultType(method);
-      const written = type === null ? 'reply.result' : writeExpression(type, 'reply.result');
-      return `is RequestReply.${method.typeName} -> ${written}`;
+      const written = writeExpression(resultType(method), 'reply.result');
+      return `is RequestReply.${method.typeName} -> resultEnvelope(reply.id, ${written})`;
     })
     .join('\n');
   return `internal fun decodeRequestResult(method: RequestMethod, id: Long, result: Any): RequestReply =
@@ -440,9 +440,9 @@ function requestResultCodec(requests: readonly Method[]): string {
 ${indent(reads, '        ')}
     }
 
-internal fun encodeRequestResult(reply: RequestReply): Any = when (reply) {
+internal fun encodeRequestReply(reply: RequestReply): JSONObject = when (reply) {
 ${indent(writes)}
-    is RequestReply.Failed -> throw IllegalArgumentException("an error reply has no result")
+    is RequestReply.Failed -> errorEnvelope(reply.id, reply.error)
 }`;
 }
 
@@ -452,8 +452,7 @@ function handlerInterface(requests: readonly Method[]): string {
   const functions = requests
     .map((method) => {
       const type = argumentType(method.argument);
-      const result = resultType(method);
-      const reply = `reply: VessaReply<${result === null ? 'Any' : kotlinType(result)}>`;
+      const reply = `reply: VessaReply<${kotlinType(resultType(method))}>`;
       const parameters = type === null ? reply : `args: ${type}, ${reply}`;
       return `${doc(method.doc)}\nfun ${method.name}(${parameters})`;
     })
@@ -470,8 +469,7 @@ ${indent(functions)}
 function dispatch(requests: readonly Method[]): string {
   const branches = requests
     .map((method) => {
-      const result = resultType(method);
-      const type = result === null ? 'Any' : kotlinType(result);
+      const type = kotlinType(resultType(method));
       const call =
         method.argument.kind === 'none'
           ? `handler.${method.name}(it)`
@@ -542,7 +540,7 @@ export function kotlinBinding(model: KitModel = kitModel()): string {
 fun toText(id: Long): String = callEnvelope(id, method.channel, method.wire, encodeHostCallArgs(this)).toString()`,
     ),
     requestReplyType(model.requests),
-    requestResultCodec(model.requests),
+    requestReplyCodec(model.requests),
     KOTLIN_ENVELOPES,
     handlerInterface(model.requests),
     KOTLIN_BRIDGE_SUPPORT,

@@ -155,10 +155,6 @@ internal fun decodeRequestReply(method: RequestMethod, map: JSONObject): Request
     return field(map, "", "result") { value, _ -> decodeRequestResult(method, id, value) }
 }
 
-internal fun encodeRequestReply(reply: RequestReply): JSONObject =
-    if (reply is RequestReply.Failed) errorEnvelope(reply.id, reply.error)
-    else resultEnvelope(reply.id, encodeRequestResult(reply))
-
 /** A reply's error, or null for a reply with a result: never both, never neither. */
 private fun replyError(map: JSONObject): ErrorBody? {
     val hasResult = map.has("result")
