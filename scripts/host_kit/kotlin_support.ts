@@ -238,8 +238,9 @@ interface VessaModuleListener {
 }
 
 /**
- * The app's end of the bridge. [send] posts one envelope text to the page; [receive] takes each
- * text the page posts. Every call of the module is answered exactly once: a request through
+ * The app's end of the bridge. [send] posts one envelope text to the page (it runs on the thread
+ * that answers or calls: post to the WebView's thread there); [receive] takes each text the page
+ * posts. Every call of the module is answered exactly once: a request through
  * [handler] (with "bad_arguments" naming the first bad value when its argument does not decode),
  * a method the protocol does not have on either channel with null, any other channel with
  * "unimplemented". The app's own calls are numbered here and their replies matched.
@@ -311,6 +312,7 @@ class VessaBridge(
             is ModuleEnvelope.Ready -> listener.onReady(envelope)
             is ModuleEnvelope.Report -> listener.onReport(envelope)
             is ModuleEnvelope.Reply -> synchronized(pending) { pending.remove(envelope.id) }?.invoke(envelope)
+            // Calls are answered before they get here.
             is ModuleEnvelope.Call -> Unit
         }
     }

@@ -57,8 +57,9 @@ fun codecProblems(vector: JSONObject, listed: Set<String>): List<String> {
 }
 
 /**
- * JSON-equal once the keys the protocol does not list are dropped from [original]; texts holding
- * JSON are compared as the JSON they hold, and "args" left out is the same as null.
+ * JSON-equal once the keys the protocol does not list are dropped from [original], and in the same
+ * order; texts holding JSON are compared as the JSON they hold, and "args" left out is the same
+ * as null.
  */
 fun sameJson(original: Any, encoded: Any, listed: Set<String>): Boolean = when {
     original is JSONObject && encoded is JSONObject -> sameMaps(original, encoded, listed)
@@ -69,9 +70,12 @@ fun sameJson(original: Any, encoded: Any, listed: Set<String>): Boolean = when {
     else -> original == encoded
 }
 
+/** The same maps, keys written in the order the sender writes them. */
 fun sameMaps(original: JSONObject, encoded: JSONObject, listed: Set<String>): Boolean {
-    val keys = original.keys().asSequence().toSet() + encoded.keys().asSequence().toSet()
-    return keys.all { key ->
+    val written = encoded.keys().asSequence().toList()
+    val kept = original.keys().asSequence().filter { encoded.has(it) }.toList()
+    if (kept != written.filter { original.has(it) }) return false
+    return (kept + original.keys().asSequence() + written).toSet().all { key ->
         val left = if (original.has(key)) original.get(key) else null
         val right = if (encoded.has(key)) encoded.get(key) else null
         when {
