@@ -157,6 +157,13 @@ fun answerOf(reply: JSONObject): String = when {
     else -> "result from the handler"
 }
 
+/** A bad_arguments reply names the path of what the vector broke: each key its name quotes. */
+fun namesItsKeys(vector: JSONObject, reply: JSONObject): Boolean {
+    val message = reply.getJSONObject("error").getString("message")
+    val keys = Regex("\"([^\"]+)\"").findAll(vector.getString("name")).map { it.groupValues[1] }
+    return message.startsWith("args") && keys.all { message.contains(it) }
+}
+
 /** Every call gets exactly one reply of the kind it should; ready, reports and replies reach the app. */
 fun bridgeProblems(vector: JSONObject): List<String> {
     val text = sentText(vector)
@@ -181,8 +188,8 @@ fun bridgeProblems(vector: JSONObject): List<String> {
             problems.add("sent twice, answered $sent")
         } else if (answers.any { answerOf(it) != expected }) {
             problems.add("answered ${sent[0]}, not $expected")
-        } else if (expected == "error bad_arguments" && !answers[0].getJSONObject("error").getString("message").startsWith("args")) {
-            problems.add("bad_arguments without the key: ${sent[0]}")
+        } else if (expected == "error bad_arguments" && !namesItsKeys(vector, answers[0])) {
+            problems.add("bad_arguments without the keys the vector breaks: ${sent[0]}")
         }
     } else if (sent.isNotEmpty()) {
         problems.add("answered what is not a call: $sent")
