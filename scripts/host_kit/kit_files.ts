@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { kotlinBinding } from './kotlin';
 
 /**
  * The files of dist/host/: the bindings of every platform, written from one model of the
@@ -9,4 +10,5 @@ export const HOST_KIT_FILES: ReadonlyMap<string, () => string> = new Map([
   // Kept in the project, formatted, for the reference host and the tests; a test holds it to
   // what the protocol data writes.
   ['typescript/vessa_host.ts', () => readFileSync(resolve('dev/host_kit/vessa_host.ts'), 'utf8')],
+  ['kotlin/VessaHost.kt', () => kotlinBinding()],
 ]);

@@ -1,0 +1,92 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join, resolve } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { HOST_KIT_FILES } from '../../scripts/host_kit/kit_files';
+import { protocolSchema } from '../../src/bridge/protocol_schema';
+import { protocolVectors } from '../../src/bridge/protocol_vectors';
+
+/** Android's own org.json, as Debian's libandroid-json-java ships it. */
+const androidJson = '/usr/share/java/com.android.json.jar';
+const onPath = (name: string) =>
+  (process.env.PATH ?? '').split(delimiter).some((folder) => existsSync(join(folder, name)));
+
+function missingTools(): string | null {
+  const missing = [
+    ...(onPath('kotlinc') ? [] : ['kotlinc (Debian: kotlin)']),
+    ...(onPath('java') ? [] : ['java (Debian: default-jdk-headless)']),
+    ...(existsSync(androidJson) ? [] : [`${androidJson} (Debian: libandroid-json-java)`]),
+  ];
+  return missing.length === 0 ? null : missing.join(', ');
+}
+
+/** Every key the protocol's schema lists anywhere: the keys a round trip may not drop. */
+function listedKeys(): string[] {
+  const keys = new Set<string>();
+  const walk = (node: unknown): void => {
+    if (Array.isArray(node)) {
+      for (const item of node) walk(item);
+    } else if (typeof node === 'object' && node !== null) {
+      for (const [name, value] of Object.entries(node)) {
+        if (name === 'properties') for (const key of Object.keys(value as object)) keys.add(key);
+        walk(value);
+      }
+    }
+  };
+  walk(protocolSchema('0.0.0'));
+  return [...keys];
+}
+
+function run(command: string, args: readonly string[]) {
+  const done = spawnSync(command, args, { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  return { status: done.status, stdout: done.stdout ?? '', stderr: done.stderr ?? '' };
+}
+
+const missing = missingTools();
+if (missing !== null && !process.env.CI) {
+  process.stderr.write(`Kotlin binding not compiled: missing ${missing}.\n`);
+}
+
+describe.skipIf(missing !== null && !process.env.CI)('the Kotlin binding', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'vessa-kotlin-'));
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+  it('decodes exactly what the schema takes and encodes it back, and its bridge answers every call once', {
+    timeout: 300_000,
+  }, () => {
+    expect(missing, 'kotlinc, java and Android’s org.json are needed in CI').toBeNull();
+    const binding = HOST_KIT_FILES.get('kotlin/VessaHost.kt');
+    if (!binding) throw new Error('no kotlin/VessaHost.kt in the host kit');
+    const files = {
+      binding: join(folder, 'VessaHost.kt'),
+      vectors: join(folder, 'protocol-vectors.json'),
+      keys: join(folder, 'listed-keys.json'),
+      jar: join(folder, 'runner.jar'),
+    };
+    writeFileSync(files.binding, binding());
+    writeFileSync(files.vectors, JSON.stringify(protocolVectors()));
+    writeFileSync(files.keys, JSON.stringify(listedKeys()));
+    const runner = resolve('test/unit/support/VectorRunner.kt');
+    const compiled = run('kotlinc', [
+      '-nowarn',
+      '-cp',
+      androidJson,
+      files.binding,
+      runner,
+      '-include-runtime',
+      '-d',
+      files.jar,
+    ]);
+    expect(compiled.status, compiled.stderr).toBe(0);
+    const ran = run('java', [
+      '-cp',
+      `${files.jar}${delimiter}${androidJson}`,
+      'VectorRunnerKt',
+      files.vectors,
+      files.keys,
+    ]);
+    expect(ran.stdout).toBe('');
+    expect(ran.status, ran.stderr).toBe(0);
+  });
+});
