@@ -59,7 +59,11 @@ export interface ListType {
 /** "isAllCorrect", and when it is false one result code per field. */
 export interface VerdictType {
   readonly name: string;
-  readonly codes: readonly { readonly key: string; readonly name: string; readonly enumName: string }[];
+  readonly codes: readonly {
+    readonly key: string;
+    readonly name: string;
+    readonly enumName: string;
+  }[];
 }
 
 export interface CodeCase {
