@@ -169,6 +169,15 @@ import Foundation
 
 /// The host protocol of the Vessa settings module: its constants, typed arguments and results,
 /// the envelope codec and a bridge core that answers every request once.
+///
+///     let bridge = VessaHost.Bridge(send: deliverToPage, handler: self, onEvent: handle)
+///     bridge.receive(text)             // each text the page posts
+///     bridge.call(.initData(args))     // once handle(_:) has seen .ready
+///
+///     // in the handler, one function per request:
+///     func checkIp(_ args: VessaHost.CheckIpArgs, reply: VessaHost.Reply<VessaHost.CheckIpResult>) {
+///         reply(isWellFormed(args.ip) ? .valid : .invalid)
+///     }
 public enum VessaHost {
     /// The protocol the module speaks, as "ready" carries it.
     public static let protocolVersion = ${model.protocol}

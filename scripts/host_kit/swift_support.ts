@@ -506,8 +506,9 @@ extension VessaHost {
         let fields: Fields
 
         init(jsonText: String) throws {
-            fields = try Fields(try JSONValue(jsonText: jsonText), at: "")
+            let fields = try Fields(try JSONValue(jsonText: jsonText), at: "")
             kind = try fields.read("kind", Codecs.text)
+            self.fields = fields
         }
     }
 
