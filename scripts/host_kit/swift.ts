@@ -214,8 +214,19 @@ ${indent(cases, 1)}}
 
 /** A field's doc comment, which starts with its key on the wire. */
 function fieldDoc(field: Field): string {
-  const optional = field.optional ? ' (nil when left out)' : '';
-  return doc(`${quoted(field.key)}: ${field.doc || field.name}${optional}`);
+  return doc(`${quoted(field.key)}: ${field.doc || field.name}${fieldRule(field)}`);
+}
+
+/** What a field's reader holds it to, beyond its type. */
+function fieldRule(field: Field): string {
+  const { type } = field;
+  const rules = [
+    ...(type.kind === 'text' && type.oneOf ? [`one of ${type.oneOf.map(quoted).join(', ')}`] : []),
+    ...(type.kind === 'int' && type.minimum !== undefined ? [`at least ${type.minimum}`] : []),
+    ...(type.kind === 'int' && type.maximum !== undefined ? [`at most ${type.maximum}`] : []),
+    ...(field.optional ? ['nil when left out'] : []),
+  ];
+  return rules.length === 0 ? '' : ` (${rules.join(', ')})`;
 }
 
 /** A struct: its fields, an initialiser of them, and its reader and writer. */
@@ -375,7 +386,7 @@ const wireDoc = (method: Method) =>
   `/// ${quoted(method.wire)} on the ${method.channel} channel.\n`;
 
 /** Who sends a request and when, and its name on the wire. */
-const requestDoc = (method: Method) => `${doc(`sent by ${method.doc}`)}${wireDoc(method)}`;
+const requestDoc = (method: Method) => `${doc(`sent by the ${method.doc}`)}${wireDoc(method)}`;
 
 function requestDeclaration(method: Method, types: SwiftTypes): string {
   const args = argumentType(method, types);
