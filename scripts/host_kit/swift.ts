@@ -224,7 +224,8 @@ function fieldRule(field: Field): string {
     ...(type.kind === 'text' && type.oneOf ? [`one of ${type.oneOf.map(quoted).join(', ')}`] : []),
     ...(type.kind === 'int' && type.minimum !== undefined ? [`at least ${type.minimum}`] : []),
     ...(type.kind === 'int' && type.maximum !== undefined ? [`at most ${type.maximum}`] : []),
-    ...(field.optional ? ['nil when left out'] : []),
+    // The key's own doc may say already what leaving it out means.
+    ...(field.optional && !field.doc.includes('left out') ? ['nil when left out'] : []),
   ];
   return rules.length === 0 ? '' : ` (${rules.join(', ')})`;
 }
