@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { HOST_KIT_FILES } from '../../scripts/host_kit/kit_files';
 import { kitModel } from '../../scripts/host_kit/kit_model';
-import { type SwiftType, swiftParseProblems, swiftTypes } from './support/swift_source';
+import {
+  type SwiftType,
+  swiftParseProblems,
+  swiftTypes,
+  unknownTypeNames,
+} from './support/swift_source';
 
 const writeBinding = HOST_KIT_FILES.get('swift/VessaHost.swift');
 if (!writeBinding) throw new Error('the kit has no swift/VessaHost.swift');
@@ -62,6 +67,25 @@ describe('VessaHost.swift through the Swift grammar', () => {
 });
 
 describe('the declarations of VessaHost.swift', () => {
+  it('names only types it declares or takes from Swift and Foundation', () => {
+    expect(unknownTypeNames(source)).toEqual([]);
+    const misspelt = source.replace(
+      'reply: VessaHost.Reply<Bool>',
+      'reply: VessaHost.Reply<Boolean>',
+    );
+    // The handler's requirement, not the doc comment's sketch, which is written the same way.
+    const qualifiedWrongly = source.replace(
+      /(\n {4}func checkIp\(_ args: )VessaHost\.CheckIpArgs/,
+      '$1VessaHost.CheckIPArgs',
+    );
+    expect(unknownTypeNames(misspelt)).toEqual([
+      { line: lineOf(misspelt, 'Reply<Boolean>'), problem: 'no type Boolean' },
+    ]);
+    expect(unknownTypeNames(qualifiedWrongly)).toEqual([
+      { line: lineOf(qualifiedWrongly, 'CheckIPArgs'), problem: 'no type VessaHost.CheckIPArgs' },
+    ]);
+  });
+
   it('declares every type once', () => {
     const names = types.filter((type) => type.kind !== 'extension').map((type) => type.name);
     expect(names.length).toBe(new Set(names).size);
