@@ -421,18 +421,34 @@ ${args === null ? '' : '        self.args = args\n'}    }
 `;
 }
 
+/** The cases of a switch over methods' enum cases, each binding what it names and returning a value. */
+function returningCases(
+  methods: readonly Method[],
+  binding: (method: Method) => string,
+  value: (method: Method) => string,
+): string {
+  return methods
+    .map(
+      (method) =>
+        `case .${identifier(method.name)}${binding(method)}:\n    return ${value(method)}\n`,
+    )
+    .join('');
+}
+
 function moduleRequestDeclaration(requests: readonly Method[], types: SwiftTypes): string {
   const cases = requests
     .map((method) => `case ${identifier(method.name)}(${requestType(method)})\n`)
     .join('');
-  const ids = requests
-    .map((method) => `case .${identifier(method.name)}(let request):\n    return request.id\n`)
-    .join('');
-  const texts = requests
-    .map(
-      (method) => `case .${identifier(method.name)}(let request):\n    return request.jsonText\n`,
-    )
-    .join('');
+  const ids = returningCases(
+    requests,
+    () => '(let request)',
+    () => 'request.id',
+  );
+  const texts = returningCases(
+    requests,
+    () => '(let request)',
+    () => 'request.jsonText',
+  );
   const decodes = requests
     .map((method) => {
       const wire = argumentWire(method, types);
@@ -480,12 +496,11 @@ function hostCallDeclaration(calls: readonly Method[], types: SwiftTypes): strin
     .join('');
   /** A switch over the calls; bindArgs binds each call's argument as args. */
   const perCase = (body: (method: Method) => string, bindArgs = false) =>
-    calls
-      .map((method) => {
-        const bound = bindArgs && argumentType(method, types) !== null ? '(let args)' : '';
-        return `case .${identifier(method.name)}${bound}:\n    return ${body(method)}\n`;
-      })
-      .join('');
+    returningCases(
+      calls,
+      (method) => (bindArgs && argumentType(method, types) !== null ? '(let args)' : ''),
+      body,
+    );
   const decodes = calls
     .map((method) => {
       const wire = argumentWire(method, types);
