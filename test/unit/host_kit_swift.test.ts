@@ -69,21 +69,23 @@ describe('VessaHost.swift through the Swift grammar', () => {
 describe('the declarations of VessaHost.swift', () => {
   it('names only types it declares or takes from Swift and Foundation', () => {
     expect(unknownTypeNames(source)).toEqual([]);
-    const misspelt = source.replace(
-      'reply: VessaHost.Reply<Bool>',
-      'reply: VessaHost.Reply<Boolean>',
-    );
-    // The handler's requirement, not the doc comment's sketch, which is written the same way.
-    const qualifiedWrongly = source.replace(
-      /(\n {4}func checkIp\(_ args: )VessaHost\.CheckIpArgs/,
-      '$1VessaHost.CheckIPArgs',
-    );
-    expect(unknownTypeNames(misspelt)).toEqual([
-      { line: lineOf(misspelt, 'Reply<Boolean>'), problem: 'no type Boolean' },
-    ]);
-    expect(unknownTypeNames(qualifiedWrongly)).toEqual([
-      { line: lineOf(qualifiedWrongly, 'CheckIPArgs'), problem: 'no type VessaHost.CheckIPArgs' },
-    ]);
+  });
+
+  it.each([
+    { use: 'Bool', problems: [] },
+    { use: 'VessaHost.Args', problems: [] },
+    { use: 'Value', problems: [] },
+    { use: 'Boolean', problems: [{ line: 4, problem: 'no type Boolean' }] },
+    { use: 'VessaHost.Argz', problems: [{ line: 4, problem: 'no type VessaHost.Argz' }] },
+  ])('tells a type it does not know: $use', ({ use, problems }) => {
+    const fixture = `public enum VessaHost {}
+extension VessaHost {
+    public struct Args {}
+    static func read<Value>(_ type: Value.Type) -> ${use}? { nil }
+}
+`;
+    expect(swiftParseProblems(fixture)).toEqual([]);
+    expect(unknownTypeNames(fixture)).toEqual(problems);
   });
 
   it('declares every type once', () => {

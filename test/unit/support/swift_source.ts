@@ -32,9 +32,19 @@ export interface SwiftType {
 const parser = new Parser();
 parser.setLanguage(Swift as unknown as Parser.Language);
 
-/** Tree-sitter's default buffer takes about 32 000 characters; the binding is larger. */
-const parse = (source: string) =>
-  parser.parse(source, undefined, { bufferSize: source.length * 2 });
+let lastParsed: { readonly source: string; readonly tree: Parser.Tree } | undefined;
+
+/** The tree of a source, kept for the next question about the same source. */
+function parse(source: string): Parser.Tree {
+  if (lastParsed?.source !== source) {
+    // Tree-sitter's default buffer takes about 32 000 characters; the binding is larger.
+    lastParsed = {
+      source,
+      tree: parser.parse(source, undefined, { bufferSize: source.length * 2 }),
+    };
+  }
+  return lastParsed.tree;
+}
 
 /** Every error and missing token in the tree, by line. */
 export function swiftParseProblems(source: string): ParseProblem[] {
