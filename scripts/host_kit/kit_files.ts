@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { kotlinBinding } from './kotlin';
+import { swiftBinding } from './swift';
 
 /**
  * The files of dist/host/: the bindings of every platform, written from one model of the
@@ -11,4 +12,5 @@ export const HOST_KIT_FILES: ReadonlyMap<string, () => string> = new Map([
   // what the protocol data writes.
   ['typescript/vessa_host.ts', () => readFileSync(resolve('dev/host_kit/vessa_host.ts'), 'utf8')],
   ['kotlin/VessaHost.kt', () => kotlinBinding()],
+  ['swift/VessaHost.swift', () => swiftBinding()],
 ]);

@@ -1,0 +1,154 @@
+import { describe, expect, it } from 'vitest';
+import { HOST_KIT_FILES } from '../../scripts/host_kit/kit_files';
+import { kitModel } from '../../scripts/host_kit/kit_model';
+import {
+  type SwiftType,
+  swiftParseProblems,
+  swiftTypes,
+  unknownTypeNames,
+} from './support/swift_source';
+
+const writeBinding = HOST_KIT_FILES.get('swift/VessaHost.swift');
+if (!writeBinding) throw new Error('the kit has no swift/VessaHost.swift');
+const source = writeBinding();
+const model = kitModel();
+const types = swiftTypes(source);
+
+function declared(name: string, kind: string): SwiftType {
+  const found = types.find((type) => type.name === name && type.kind === kind);
+  if (!found) throw new Error(`VessaHost.swift declares no ${kind} ${name}`);
+  return found;
+}
+
+const namespaced = (name: string) => `VessaHost.${name}`;
+const caseNames = (type: SwiftType) => type.cases.map((entry) => entry.name);
+const lineOf = (text: string, fragment: string) =>
+  text.slice(0, text.indexOf(fragment)).split('\n').length;
+
+describe('VessaHost.swift through the Swift grammar', () => {
+  it('parses without an error', () => {
+    const problems = swiftParseProblems(source).map(
+      (entry) => `line ${entry.line}: ${entry.problem}`,
+    );
+    expect(problems).toEqual([]);
+  });
+
+  // Faults an emitter could make, each in a copy of the file: the check must name the line.
+  it.each([
+    {
+      fault: 'a case without "case"',
+      from: '        case sameIpConflict = "same_ip_conflict"\n',
+      to: '        sameIpConflict = "same_ip_conflict"\n',
+    },
+    {
+      fault: 'a brace left open',
+      from: '            self.ip = ip\n        }\n',
+      to: '            self.ip = ip\n',
+    },
+    {
+      fault: 'a parenthesis left open',
+      from: 'Codecs.text.encode(ip)))',
+      to: 'Codecs.text.encode(ip))',
+    },
+    {
+      fault: 'a text left open',
+      from: '= "checkIP"\n',
+      to: '= "checkIP\n',
+    },
+  ])('reports $fault at its line', ({ from, to }) => {
+    expect(source).toContain(from);
+    const broken = source.replace(from, to);
+    const problems = swiftParseProblems(broken);
+    expect(problems.length).toBeGreaterThan(0);
+    const line = lineOf(broken, to);
+    expect(problems[0]?.line).toBeGreaterThanOrEqual(line);
+    expect(problems[0]?.line).toBeLessThanOrEqual(line + 4);
+  });
+});
+
+describe('the declarations of VessaHost.swift', () => {
+  it('names only types it declares or takes from Swift and Foundation', () => {
+    expect(unknownTypeNames(source)).toEqual([]);
+  });
+
+  it.each([
+    { use: 'Bool', problems: [] },
+    { use: 'VessaHost.Args', problems: [] },
+    { use: 'Value', problems: [] },
+    { use: 'Boolean', problems: [{ line: 4, problem: 'no type Boolean' }] },
+    { use: 'VessaHost.Argz', problems: [{ line: 4, problem: 'no type VessaHost.Argz' }] },
+  ])('tells a type it does not know: $use', ({ use, problems }) => {
+    const fixture = `public enum VessaHost {}
+extension VessaHost {
+    public struct Args {}
+    static func read<Value>(_ type: Value.Type) -> ${use}? { nil }
+}
+`;
+    expect(swiftParseProblems(fixture)).toEqual([]);
+    expect(unknownTypeNames(fixture)).toEqual(problems);
+  });
+
+  it('declares every type once', () => {
+    const names = types.filter((type) => type.kind !== 'extension').map((type) => type.name);
+    expect(names.length).toBe(new Set(names).size);
+  });
+
+  it('has a result-code enum per request and per verdict key, a case per code with its wire value', () => {
+    for (const codes of model.codeEnums) {
+      const type = declared(namespaced(codes.name), 'enum');
+      expect(type.cases.map((entry) => [entry.name, entry.rawValue])).toEqual(
+        codes.cases.map((entry) => [entry.name, entry.wire]),
+      );
+    }
+  });
+
+  it('has a struct per argument map and held value, a property per field', () => {
+    for (const struct of model.structs) {
+      const type = declared(namespaced(struct.name), 'struct');
+      expect([...type.members.keys()].filter((name) => name !== 'json')).toEqual(
+        struct.fields.map((field) => field.name),
+      );
+    }
+    for (const list of model.lists) declared(namespaced(list.name), 'typealias');
+  });
+
+  it('has a verdict enum per verdict: accepted, or rejected with a code per key', () => {
+    for (const verdict of model.verdicts) {
+      const type = declared(namespaced(verdict.name), 'enum');
+      expect(type.cases).toEqual([
+        { name: 'accepted', labels: [] },
+        { name: 'rejected', labels: verdict.codes.map((code) => code.name) },
+      ]);
+    }
+  });
+
+  it('has a type, a case of ModuleRequest and a handler function per request', () => {
+    const handler = declared('VessaRequestHandler', 'protocol');
+    expect(caseNames(declared('VessaHost.ModuleRequest', 'enum'))).toEqual(
+      model.requests.map((method) => method.name),
+    );
+    expect([...handler.members.keys()]).toEqual(model.requests.map((method) => method.name));
+    for (const method of model.requests) {
+      const request = declared(namespaced(`${method.typeName}Request`), 'struct');
+      expect(request.members.get('method')).toBe(`Method.${method.name}`);
+    }
+  });
+
+  it('has a case of HostCall per call of the app', () => {
+    expect(caseNames(declared('VessaHost.HostCall', 'enum'))).toEqual(
+      model.hostCalls.map((method) => method.name),
+    );
+  });
+
+  it('names every method, both channels and the protocol as constants', () => {
+    const constants = declared('VessaHost.Method', 'enum').members;
+    for (const method of [...model.requests, ...model.hostCalls]) {
+      expect(constants.get(method.name)).toBe(JSON.stringify(method.wire));
+    }
+    const root = declared('VessaHost', 'enum').members;
+    expect(root.get('mainChannel')).toBe(JSON.stringify(model.channels.main));
+    expect(root.get('formChannel')).toBe(JSON.stringify(model.channels.form));
+    expect(root.get('protocolVersion')).toBe(String(model.protocol));
+    expect(root.get('largestCallId')).toBe(String(model.largestCallId));
+  });
+});
