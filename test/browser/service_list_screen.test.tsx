@@ -77,6 +77,37 @@ describe('the list', () => {
     expect(document.querySelector('.service-list b')).toBeNull();
   });
 
+  it.each([
+    { from: 5, to: 2 },
+    { from: 4, to: 1 },
+    { from: 3, to: 0 },
+  ])(
+    'drops $from - $to rows at once when the list shrinks from $from to $to',
+    async ({ from, to }) => {
+      const { showList, host } = await mountList();
+      const entries = Array.from({ length: from }, (_, i) =>
+        entry(`Rule ${i}`, 'tcp', `${1000 + i}`),
+      );
+      await showList(entries);
+      await showList(entries.slice(0, to).reverse());
+      const buttons = page.getByRole('list').getByRole('button').all();
+      expect(buttons.map((button) => button.element().textContent)).toEqual(
+        entries
+          .slice(0, to)
+          .reverse()
+          .map((_, i) => `Rule ${to - 1 - i}TCP ${1000 + to - 1 - i}`),
+      );
+      if (to === 0) return;
+      // The last row left opens its own entry for editing, not a stale row's.
+      await buttons.at(-1)?.click();
+      await expect.element(formNameField()).toHaveValue('Rule 0');
+      expect(host.callsOf('onServiceManageManagementPage')[0]?.args).toEqual({
+        mode: 'edit',
+        index: to - 1,
+      });
+    },
+  );
+
   it('keeps its rows when a list holds an entry that is not proper, and says which', async () => {
     const { showList } = await mountList();
     await showList([entry('Fine', 'udp', '9')]);

@@ -177,6 +177,9 @@ describe('the iOS transport', () => {
     expect(() => {
       (installed as { receive: unknown }).receive = () => undefined;
     }).toThrow(TypeError);
+    expect(() =>
+      Object.defineProperty(page.win, 'VessaHostBridge', { value: { receive: () => undefined } }),
+    ).toThrow(TypeError);
     (page.win.VessaHostBridge as { receive(text: string): void }).receive('still ours');
     expect(received).toEqual(['still ours']);
   });

@@ -66,6 +66,8 @@ describe('resolveLocale against the 26 supported locales', () => {
       why: 'language and country when the script fails',
     },
     { preferred: ['zh-HK'], expected: 'zh', why: 'the language alone: plain Chinese' },
+    { preferred: ['en-TW'], expected: 'en', why: "another language's country matches nothing" },
+    { preferred: ['ja-CN'], expected: 'ja', why: "another language's country matches nothing" },
     { preferred: ['zh-Hant-HK'], expected: 'zh_Hant', why: 'language and script' },
     { preferred: ['ar'], expected: 'cs', why: 'no match gives the first entry' },
     { preferred: ['ar-EG', 'he'], expected: 'cs', why: 'no match gives the first entry' },
