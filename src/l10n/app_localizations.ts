@@ -184,11 +184,14 @@ const supportedLocales: readonly [Locale, ...Locale[]] = [
 
 const supportedLanguages = new Set(supportedLocales.map((entry) => entry.languageCode));
 
-/** The catalogue in force where a screen is built; `of` reads it from the build context. */
+/**
+ * The catalogue in force where a screen is built. Screens take their texts with `of` at every
+ * build and every reply, so a text looked up then is in the language in force then.
+ */
 export const AppLocalizations = {
   delegate,
   supportedLocales,
-  of(context: { readonly localizations: AppLocalizations | null }): AppLocalizations | null {
+  of(context: { readonly localizations: AppLocalizations }): AppLocalizations {
     return context.localizations;
   },
 };

@@ -1,4 +1,5 @@
 import { IpFormatter } from '../ip_formatter';
+import { AppLocalizations } from '../l10n/app_localizations';
 import type { BuildContext } from '../toolkit/build_context';
 import { FocusScope } from '../toolkit/focus_scope_view';
 import { AddressInput, Selector } from './operation_mode_controls';
@@ -14,7 +15,7 @@ interface BlockProps {
 }
 
 function StaticIpSettings({ state, context }: BlockProps) {
-  const texts = context.localizations;
+  const texts = AppLocalizations.of(context);
   const enabled = state.settingsEditable;
   return (
     <FocusScope handle={state.staticIpFocusScope}>
@@ -67,7 +68,7 @@ function StaticIpSettings({ state, context }: BlockProps) {
 
 /** The access point settings: spanning tree, IP allocation and, for a static address, the addresses. */
 export function ApSettings({ state, context }: BlockProps) {
-  const texts = context.localizations;
+  const texts = AppLocalizations.of(context);
   const enabled = state.settingsEditable;
   return (
     <section class="operation-mode__ap-panel">

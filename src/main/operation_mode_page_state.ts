@@ -13,7 +13,7 @@ import {
 import { answerOrNull } from '../bridge/request_answer';
 import { type CallAction, screenCallHandler } from '../bridge/screen_calls';
 import { readVerdict } from '../bridge/verdict';
-import type { AppLocalizations } from '../l10n/app_localizations';
+import { AppLocalizations } from '../l10n/app_localizations';
 import { showSnackbar } from '../show_snackbar';
 import type { BuildContext } from '../toolkit/build_context';
 import { FocusHandle, FocusScopeHandle } from '../toolkit/focus';
@@ -241,7 +241,9 @@ export class OperationModePageState extends State {
   ): Promise<void> {
     const code = await answerOrNull(check);
     if (code === null) return;
-    this.setState(() => this.markField(field, code, focusLossMessages, context.localizations));
+    this.setState(() =>
+      this.markField(field, code, focusLossMessages, AppLocalizations.of(context)),
+    );
   }
 
   /** Sends every value as it stands; a malformed verdict changes nothing. */
@@ -261,7 +263,7 @@ export class OperationModePageState extends State {
     this.setState(() => {
       for (const field of addressFields) this[errorStateKeys[field].code] = codes[field];
       for (const field of addressFields) {
-        this.markField(field, codes[field], applyMessages, context.localizations);
+        this.markField(field, codes[field], applyMessages, AppLocalizations.of(context));
       }
     });
   }
@@ -336,7 +338,7 @@ export class OperationModePageState extends State {
   }
 
   build(context: BuildContext): ComponentChildren {
-    const texts = context.localizations;
+    const texts = AppLocalizations.of(context);
     this.operationModeList = [texts.router_mode, texts.ap_mode];
     this.operationModeDescriptionList = [texts.router_mode_description, texts.ap_mode_description];
     this.ipAllocationList = [texts.dhcp, texts.static_ip];

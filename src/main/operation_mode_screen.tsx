@@ -1,4 +1,5 @@
 import { ApplyButton } from '../apply_button';
+import { AppLocalizations } from '../l10n/app_localizations';
 import { AnnounceMessages } from '../toolkit/announce_messages';
 import { keepFocusOnBackgroundPress } from '../toolkit/background_press';
 import type { BuildContext } from '../toolkit/build_context';
@@ -11,7 +12,7 @@ import './operation_mode_page.css';
 
 /** The address fields' messages in screen order, as far as the screen shows them. */
 function shownMessages(state: OperationModePageState, context: BuildContext): ShownMessage[] {
-  const texts = context.localizations;
+  const texts = AppLocalizations.of(context);
   const onScreen = state.apBlockVisible && state.staticIpBlockVisible;
   const shown = (field: string, caption: string, hasError: boolean, text: string) => ({
     field,
@@ -38,7 +39,7 @@ export function OperationModeScreen({
   readonly state: OperationModePageState;
   readonly context: BuildContext;
 }) {
-  const texts = context.localizations;
+  const texts = AppLocalizations.of(context);
   return (
     <main class="operation-mode" onMouseDown={keepFocusOnBackgroundPress}>
       <div class="operation-mode__scroll raised-bar-content">

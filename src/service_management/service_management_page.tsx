@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { HostValue } from '../bridge/envelope';
 import { isMap, readOptional } from '../bridge/readers';
+import { AppLocalizations } from '../l10n/app_localizations';
 import { protocolText } from '../service_management_add_modifiy/protocol_values';
 import type { BuildContext } from '../toolkit/build_context';
 import { Stateful } from '../toolkit/stateful';
@@ -59,7 +60,7 @@ function EmptyView({
   state: ServiceManagementPageState;
   context: BuildContext;
 }) {
-  const texts = context.localizations;
+  const texts = AppLocalizations.of(context);
   return (
     <div class="service-empty">
       <img class="service-empty__picture" src={state.emptyImage} alt="" width={137} height={150} />
@@ -82,7 +83,7 @@ function serviceListView(state: ServiceManagementPageState, context: BuildContex
   return (
     <main class="service-list-screen">
       <h1 class={`service-list__heading ${ToviTextClass.portTypeTitleText()}`}>
-        {context.localizations.custom_port}
+        {AppLocalizations.of(context).custom_port}
       </h1>
       <ServiceList state={state} />
     </main>

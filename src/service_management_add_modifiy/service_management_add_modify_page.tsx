@@ -1,6 +1,7 @@
 import { useId } from 'preact/hooks';
 import { ApplyButton } from '../apply_button';
 import { dropDownPictures } from '../drop_down_pictures';
+import { AppLocalizations } from '../l10n/app_localizations';
 import { AnnounceMessages } from '../toolkit/announce_messages';
 import { keepFocusOnBackgroundPress } from '../toolkit/background_press';
 import type { BuildContext } from '../toolkit/build_context';
@@ -28,7 +29,7 @@ function ServiceForm({
 }) {
   const prefix = useId();
   const id = (part: string) => `${prefix}-${part}`;
-  const texts = context.localizations;
+  const texts = AppLocalizations.of(context);
   const protocolInError = state.protocolErrorText !== '';
   const keyboard = context.metrics.viewInsets.bottom;
   return (

@@ -5,6 +5,7 @@ import { asString, readOptional } from '../bridge/readers';
 import { answerOrNull } from '../bridge/request_answer';
 import { type CallAction, screenCallHandler } from '../bridge/screen_calls';
 import { readVerdict } from '../bridge/verdict';
+import { AppLocalizations } from '../l10n/app_localizations';
 import { showSnackbar } from '../show_snackbar';
 import type { BuildContext } from '../toolkit/build_context';
 import { FocusHandle, FocusScopeHandle } from '../toolkit/focus';
@@ -140,7 +141,7 @@ export class ServiceManagementAddModifyPageState extends State<ServiceManagement
   readonly serviceNameFocusListener = (): void => {
     if (this.serviceNameFocus.hasFocus || this.serviceNameController.text !== '') return;
     this.setState(() => {
-      this.serviceNameErrorText = this.context.localizations.empty_error;
+      this.serviceNameErrorText = AppLocalizations.of(this.context).empty_error;
     });
   };
 
@@ -190,7 +191,7 @@ export class ServiceManagementAddModifyPageState extends State<ServiceManagement
   checkWanServerPortValid(text: string): void {
     if (text === '') {
       this.setState(() => {
-        this.wanServicePortErrorText = this.context.localizations.empty_error;
+        this.wanServicePortErrorText = AppLocalizations.of(this.context).empty_error;
       });
       return;
     }
@@ -321,7 +322,7 @@ export class ServiceManagementAddModifyPageState extends State<ServiceManagement
     this[key] = nextErrorText(
       this[key],
       outcomeFor(code, field, column),
-      this.context.localizations,
+      AppLocalizations.of(this.context),
       {
         protocol: this.selectedProtocol,
         port,
