@@ -12,7 +12,7 @@ import { nearestRevealOffset } from './toolkit/scrolling';
 import { useNotified } from './toolkit/use_notified';
 import type { WindowMetrics } from './toolkit/window_metrics';
 import { ToviOutlinedBox } from './tovi_text_field';
-import { ToviTextClass } from './tovi_text_style';
+import { ToviTextStyle } from './tovi_text_style';
 
 export interface ToviDropDownProps {
   readonly value: string;
@@ -156,7 +156,7 @@ function Menu({
           aria-selected={item === value ? 'true' : 'false'}
           data-index={index}
         >
-          <span class={`tovi-menu__text ${ToviTextClass.textField(true)}`}>{item}</span>
+          <span class={`tovi-menu__text ${ToviTextStyle.textField(true)}`}>{item}</span>
           {item === value && (
             <img class="tovi-menu__check" src={checkImage} alt="" width={24} height={24} />
           )}
@@ -267,7 +267,7 @@ export function ToviDropDown(props: ToviDropDownProps): JSX.Element {
         onClick={open}
         onKeyDown={onKeyDown}
       >
-        <span class={`tovi-drop-down__value ${ToviTextClass.textField(enabled)}`}>{value}</span>
+        <span class={`tovi-drop-down__value ${ToviTextStyle.textField(enabled)}`}>{value}</span>
         <img
           class="tovi-drop-down__arrow"
           src={enabled ? props.arrowImage : props.disabledArrowImage}

@@ -9,7 +9,7 @@ import { focusNextTextField } from './toolkit/focus_traversal';
 import type { InputFormatter } from './toolkit/input_formatter';
 import type { TextController } from './toolkit/text_controller';
 import { bindTextController } from './toolkit/text_field_binding';
-import { ToviTextClass } from './tovi_text_style';
+import { ToviTextStyle } from './tovi_text_style';
 
 export type { InputFormatter } from './toolkit/input_formatter';
 
@@ -107,7 +107,7 @@ export function ToviEditText({
     <ToviOutlinedBox hasError={hasError} onMouseDown={enabled ? undefined : keepFocusOnPress}>
       <input
         ref={input}
-        class={`tovi-edit-text ${ToviTextClass.textField(enabled)}`}
+        class={`tovi-edit-text ${ToviTextStyle.textField(enabled)}`}
         type="text"
         id={id}
         inputmode={keyboardType ? inputModes[keyboardType] : undefined}

@@ -19,7 +19,7 @@ import {
   type TextInputAction,
   ToviEditText,
 } from '../../src/tovi_text_field';
-import { ToviTextClass } from '../../src/tovi_text_style';
+import { ToviTextStyle } from '../../src/tovi_text_style';
 import { WanServicePortFormatter } from '../../src/wan_service_port_formatter';
 
 const picture = (name: string) => new URL(`../../assets/images/${name}`, import.meta.url).href;
@@ -56,12 +56,12 @@ function Sample({
   const ids = { caption: `${id}-caption`, error: error ? `${id}-error` : undefined };
   return (
     <div class="gallery__sample">
-      <span id={ids.caption} class={`gallery__caption ${ToviTextClass.label()}`}>
+      <span id={ids.caption} class={`gallery__caption ${ToviTextStyle.label()}`}>
         {caption}
       </span>
       {children(ids)}
       {error && (
-        <p id={ids.error} class={`gallery__error ${ToviTextClass.errorText()}`}>
+        <p id={ids.error} class={`gallery__error ${ToviTextStyle.errorText()}`}>
           {error}
         </p>
       )}
@@ -152,16 +152,16 @@ function DropDownSample({ caption, value, items, error, enabled = true }: DropDo
 }
 
 const styles: ReadonlyArray<readonly [string, string]> = [
-  ['errorText', ToviTextClass.errorText()],
-  ['operationModeDescription', ToviTextClass.operationModeDescription()],
-  ['label', ToviTextClass.label()],
-  ['emptyTextText', ToviTextClass.emptyTextText()],
-  ['portTypeTitleText', ToviTextClass.portTypeTitleText()],
-  ['listTitleText', ToviTextClass.listTitleText()],
-  ['listSubTitleText', ToviTextClass.listSubTitleText()],
-  ['remindTextText', ToviTextClass.remindTextText()],
-  ['textField(true)', ToviTextClass.textField(true)],
-  ['textField(false)', ToviTextClass.textField(false)],
+  ['errorText', ToviTextStyle.errorText()],
+  ['operationModeDescription', ToviTextStyle.operationModeDescription()],
+  ['label', ToviTextStyle.label()],
+  ['emptyTextText', ToviTextStyle.emptyTextText()],
+  ['portTypeTitleText', ToviTextStyle.portTypeTitleText()],
+  ['listTitleText', ToviTextStyle.listTitleText()],
+  ['listSubTitleText', ToviTextStyle.listSubTitleText()],
+  ['remindTextText', ToviTextStyle.remindTextText()],
+  ['textField(true)', ToviTextStyle.textField(true)],
+  ['textField(false)', ToviTextStyle.textField(false)],
 ];
 
 const addressFilter = [new IpFormatter(false)];

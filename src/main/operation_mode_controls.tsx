@@ -4,7 +4,7 @@ import type { FocusHandle } from '../toolkit/focus';
 import type { TextController } from '../toolkit/text_controller';
 import { ToviDropDown } from '../tovi_drop_down';
 import { type InputFormatter, type TextInputAction, ToviEditText } from '../tovi_text_field';
-import { ToviTextClass } from '../tovi_text_style';
+import { ToviTextStyle } from '../tovi_text_style';
 
 /** The caption above a field or selector; `spaced` leaves the larger gap above it. */
 function Caption({
@@ -19,7 +19,7 @@ function Caption({
   return (
     <div
       id={id}
-      class={`operation-mode__caption ${ToviTextClass.label()}${spaced ? ' operation-mode__caption--spaced' : ''}`}
+      class={`operation-mode__caption ${ToviTextStyle.label()}${spaced ? ' operation-mode__caption--spaced' : ''}`}
     >
       {text}
     </div>
@@ -98,7 +98,7 @@ export function AddressInput(props: AddressInputProps) {
         />
       </EnsureVisibleWhenFocused>
       {props.hasError && (
-        <div id={errorId} class={`operation-mode__error ${ToviTextClass.errorText()}`}>
+        <div id={errorId} class={`operation-mode__error ${ToviTextStyle.errorText()}`}>
           {props.errorText}
         </div>
       )}

@@ -4,7 +4,7 @@ import { AnnounceMessages } from '../toolkit/announce_messages';
 import { keepFocusOnBackgroundPress } from '../toolkit/background_press';
 import type { BuildContext } from '../toolkit/build_context';
 import type { ShownMessage } from '../toolkit/message_announcements';
-import { ToviTextClass } from '../tovi_text_style';
+import { ToviTextStyle } from '../tovi_text_style';
 import { ApSettings } from './operation_mode_ap_settings';
 import { Selector } from './operation_mode_controls';
 import type { OperationModePageState } from './operation_mode_page_state';
@@ -58,7 +58,7 @@ export function OperationModeScreen({
           />
           <p
             id="operation-mode-description"
-            class={`operation-mode__description ${ToviTextClass.operationModeDescription()}`}
+            class={`operation-mode__description ${ToviTextStyle.operationModeDescription()}`}
           >
             {state.operationModeDescription}
           </p>

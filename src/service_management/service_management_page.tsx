@@ -5,7 +5,7 @@ import { AppLocalizations } from '../l10n/app_localizations';
 import { protocolText } from '../service_management_add_modifiy/protocol_values';
 import type { BuildContext } from '../toolkit/build_context';
 import { Stateful } from '../toolkit/stateful';
-import { ToviTextClass } from '../tovi_text_style';
+import { ToviTextStyle } from '../tovi_text_style';
 import { spreadInkRipple } from './ink_ripple';
 import { ServiceManagementPageState } from './service_management_page_state';
 import { drawServiceRows, type RowTexts } from './service_rows';
@@ -64,7 +64,7 @@ function EmptyView({
   return (
     <div class="service-empty">
       <img class="service-empty__picture" src={state.emptyImage} alt="" width={137} height={150} />
-      <p class={`service-empty__text ${ToviTextClass.emptyTextText()}`}>{texts.no_service}</p>
+      <p class={`service-empty__text ${ToviTextStyle.emptyTextText()}`}>{texts.no_service}</p>
       <button type="button" class="service-empty__add" onClick={() => state.onAddButtonPressed()}>
         {texts.add_service}
       </button>
@@ -82,7 +82,7 @@ function serviceListView(state: ServiceManagementPageState, context: BuildContex
   }
   return (
     <main class="service-list-screen">
-      <h1 class={`service-list__heading ${ToviTextClass.portTypeTitleText()}`}>
+      <h1 class={`service-list__heading ${ToviTextStyle.portTypeTitleText()}`}>
         {AppLocalizations.of(context).custom_port}
       </h1>
       <ServiceList state={state} />

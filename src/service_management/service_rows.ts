@@ -1,4 +1,4 @@
-import { ToviTextClass } from '../tovi_text_style';
+import { ToviTextStyle } from '../tovi_text_style';
 import { inkButtonClass } from './ink_ripple';
 
 /** What one row shows: the service name and the protocol with the ports. */
@@ -12,8 +12,8 @@ export interface RowTexts {
 const deferredRowsFrom = 100;
 
 const tileClass = `${inkButtonClass} service-row__tile`;
-const titleClass = `service-row__title ${ToviTextClass.listTitleText()}`;
-const subtitleClass = `service-row__subtitle ${ToviTextClass.listSubTitleText()}`;
+const titleClass = `service-row__title ${ToviTextStyle.listTitleText()}`;
+const subtitleClass = `service-row__subtitle ${ToviTextStyle.listSubTitleText()}`;
 
 const rowClass = (rowCount: number) =>
   rowCount >= deferredRowsFrom ? 'service-row service-row--deferred' : 'service-row';

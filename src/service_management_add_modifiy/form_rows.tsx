@@ -7,12 +7,12 @@ import {
   type TextInputAction,
   ToviEditText,
 } from '../tovi_text_field';
-import { ToviTextClass } from '../tovi_text_style';
+import { ToviTextStyle } from '../tovi_text_style';
 
 /** The caption above a control. */
 export function Label({ id, text }: { readonly id: string; readonly text: string }) {
   return (
-    <span id={id} class={`service-form__label ${ToviTextClass.label()}`}>
+    <span id={id} class={`service-form__label ${ToviTextStyle.label()}`}>
       {text}
     </span>
   );
@@ -22,7 +22,7 @@ export function Label({ id, text }: { readonly id: string; readonly text: string
 export function Message({ id, text }: { readonly id: string; readonly text: string }) {
   if (text === '') return null;
   return (
-    <p id={id} class={`service-form__message ${ToviTextClass.errorText()}`}>
+    <p id={id} class={`service-form__message ${ToviTextStyle.errorText()}`}>
       {text}
     </p>
   );

@@ -8,7 +8,7 @@ import type { BuildContext } from '../toolkit/build_context';
 import { FocusScope } from '../toolkit/focus_scope_view';
 import { Stateful } from '../toolkit/stateful';
 import { ToviDropDown } from '../tovi_drop_down';
-import { ToviTextClass } from '../tovi_text_style';
+import { ToviTextStyle } from '../tovi_text_style';
 import { WanServicePortFormatter } from '../wan_service_port_formatter';
 import { idList, Label, Message, TextFieldRows } from './form_rows';
 import {
@@ -85,7 +85,7 @@ function ServiceForm({
                   <img src={remindImage} alt="" width={18} height={18} />
                   <p
                     id={id('port-rules')}
-                    class={`service-form__rules-text ${ToviTextClass.remindTextText()}`}
+                    class={`service-form__rules-text ${ToviTextStyle.remindTextText()}`}
                   >
                     {texts.wan_service_port_rules}
                   </p>

@@ -1,53 +1,86 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  type TextStyle,
-  ToviTextClass,
-  ToviTextStyle,
-  textStyleCss,
-} from '../../src/tovi_text_style';
+import { ToviTextStyle } from '../../src/tovi_text_style';
 
-const cases: ReadonlyArray<{ name: string; style: TextStyle; className: string }> = [
-  { name: 'errorText', style: ToviTextStyle.errorText(), className: ToviTextClass.errorText() },
+const darkGrey = 'rgba(47, 47, 47, 1)';
+const warmGrey = 'rgba(110, 107, 107, 0.8)';
+
+/** Each named look: its class, and the colour, size and weight it is designed with. */
+const cases: ReadonlyArray<{
+  name: string;
+  className: string;
+  color: string;
+  fontSize: number;
+  fontWeight: number;
+}> = [
+  {
+    name: 'errorText',
+    className: ToviTextStyle.errorText(),
+    color: 'rgba(208, 2, 27, 1)',
+    fontSize: 13,
+    fontWeight: 400,
+  },
   {
     name: 'operationModeDescription',
-    style: ToviTextStyle.operationModeDescription(),
-    className: ToviTextClass.operationModeDescription(),
+    className: ToviTextStyle.operationModeDescription(),
+    color: 'rgba(47, 47, 47, 0.8)',
+    fontSize: 16,
+    fontWeight: 700,
   },
-  { name: 'label', style: ToviTextStyle.label(), className: ToviTextClass.label() },
+  {
+    name: 'label',
+    className: ToviTextStyle.label(),
+    color: warmGrey,
+    fontSize: 13,
+    fontWeight: 400,
+  },
   {
     name: 'emptyTextText',
-    style: ToviTextStyle.emptyTextText(),
-    className: ToviTextClass.emptyTextText(),
+    className: ToviTextStyle.emptyTextText(),
+    color: darkGrey,
+    fontSize: 16,
+    fontWeight: 500,
   },
   {
     name: 'portTypeTitleText',
-    style: ToviTextStyle.portTypeTitleText(),
-    className: ToviTextClass.portTypeTitleText(),
+    className: ToviTextStyle.portTypeTitleText(),
+    color: darkGrey,
+    fontSize: 15,
+    fontWeight: 700,
   },
   {
     name: 'listTitleText',
-    style: ToviTextStyle.listTitleText(),
-    className: ToviTextClass.listTitleText(),
+    className: ToviTextStyle.listTitleText(),
+    color: darkGrey,
+    fontSize: 18,
+    fontWeight: 500,
   },
   {
     name: 'listSubTitleText',
-    style: ToviTextStyle.listSubTitleText(),
-    className: ToviTextClass.listSubTitleText(),
+    className: ToviTextStyle.listSubTitleText(),
+    color: warmGrey,
+    fontSize: 14,
+    fontWeight: 500,
   },
   {
     name: 'remindTextText',
-    style: ToviTextStyle.remindTextText(),
-    className: ToviTextClass.remindTextText(),
+    className: ToviTextStyle.remindTextText(),
+    color: 'rgba(25, 90, 135, 1)',
+    fontSize: 14,
+    fontWeight: 400,
   },
   {
     name: 'textField(true)',
-    style: ToviTextStyle.textField(true),
-    className: ToviTextClass.textField(true),
+    className: ToviTextStyle.textField(true),
+    color: darkGrey,
+    fontSize: 16,
+    fontWeight: 400,
   },
   {
     name: 'textField(false)',
-    style: ToviTextStyle.textField(false),
-    className: ToviTextClass.textField(false),
+    className: ToviTextStyle.textField(false),
+    color: 'rgba(174, 174, 174, 1)',
+    fontSize: 16,
+    fontWeight: 400,
   },
 ];
 
@@ -70,12 +103,16 @@ afterEach(() => {
 });
 
 describe('text style classes', () => {
-  it.each(cases)('$name draws the colour, size and weight of its style', ({ style, className }) => {
+  it.each(cases)('$name draws the colour, size and weight of its look', (look) => {
     const outer = surrounding();
     const byClass = document.createElement('span');
-    byClass.className = className;
+    byClass.className = look.className;
     const byValue = document.createElement('span');
-    Object.assign(byValue.style, textStyleCss(style), { fontWeight: String(style.fontWeight) });
+    Object.assign(byValue.style, {
+      color: look.color,
+      fontSize: `${look.fontSize}px`,
+      fontWeight: String(look.fontWeight),
+    });
     outer.append(byClass, byValue);
     expect(drawn(byClass)).toEqual(drawn(byValue));
     expect(drawn(byClass)).not.toEqual(drawn(outer));
