@@ -6,13 +6,12 @@ import { useContext, useEffect, useId, useLayoutEffect, useRef, useState } from 
 import { BuildContextScope } from './toolkit/build_context';
 import { FocusHandle, keepFocusOnPress } from './toolkit/focus';
 import { useFocusBinding } from './toolkit/focus_scope_view';
-import { placeMenu } from './toolkit/menu_placement';
 import { PopupRoute } from './toolkit/navigator';
 import { nearestRevealOffset } from './toolkit/scrolling';
-import { useNotified } from './toolkit/use_notified';
 import type { WindowMetrics } from './toolkit/window_metrics';
 import { ToviOutlinedBox } from './tovi_text_field';
 import { ToviTextStyle } from './tovi_text_style';
+import { useMenuPlacement } from './use_menu_placement';
 
 export interface ToviDropDownProps {
   readonly value: string;
@@ -66,35 +65,7 @@ function Menu({
   const list = useRef<HTMLDivElement>(null);
   const selectedIndex = items.indexOf(value);
   const [active, setActive] = useState(Math.max(selectedIndex, 0));
-  // The window as the menu is placed in it; the metrics follow the window's own resizes.
-  const [size, insets] = useNotified(() => [metrics.size, metrics.viewInsets] as const, metrics);
-
-  // Placed from the laid-out list before it is painted, and again whenever the window changes.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new size or inset asks for it
-  useLayoutEffect(() => {
-    const element = list.current;
-    if (!element) return;
-    element.style.height = '';
-    const entry = element.children[Math.max(selectedIndex, 0)];
-    const entryTop = entry instanceof HTMLElement ? entry.offsetTop : 0;
-    const entryHeight = entry instanceof HTMLElement ? entry.offsetHeight : 0;
-    const button = anchor.getBoundingClientRect();
-    const insets = metrics.viewInsets;
-    const placement = placeMenu({
-      anchorTop: button.top,
-      anchorBottom: button.bottom,
-      visibleTop: insets.top,
-      visibleBottom: window.innerHeight - insets.bottom,
-      contentHeight: element.offsetHeight,
-      selectedTop: entryTop,
-      selectedHeight: entryHeight,
-    });
-    element.style.left = `${button.left}px`;
-    element.style.width = `${button.width}px`;
-    element.style.top = `${placement.top}px`;
-    element.style.height = `${placement.height}px`;
-    element.scrollTop = placement.scrollTop;
-  }, [size, insets]);
+  useMenuPlacement(list, anchor, selectedIndex, metrics);
 
   const focusEntry = (index: number) => {
     const element = list.current;
