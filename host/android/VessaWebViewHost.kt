@@ -4,7 +4,9 @@
 //
 // Needs androidx.webkit:webkit, androidx.activity:activity, androidx.appcompat:appcompat and
 // androidx.core:core (for the insets). Written against the platform's and AndroidX's reference
-// documentation; the module's own build does not compile it (it has no Android SDK).
+// documentation. The module's tests compile it with the binding against stand-ins of the Android
+// classes it uses (so it keeps to Kotlin 1.3, Debian's: no trailing commas); they have no Android
+// SDK, so it is not compiled against the real one here.
 package velmora.vessa.host.android
 
 import android.content.Context
