@@ -5,7 +5,7 @@ import { swiftBinding } from './swift';
 
 /**
  * The files of dist/host/: the bindings of every platform, written from one model of the
- * protocol. Each entry is a path under dist/host/ and a function that writes the file.
+ * protocol, and the platforms' host classes. Each entry is a path under dist/host/ and a function that writes the file.
  */
 export const HOST_KIT_FILES: ReadonlyMap<string, () => string> = new Map([
   // Kept in the project, formatted, for the reference host and the tests; a test holds it to
@@ -13,4 +13,9 @@ export const HOST_KIT_FILES: ReadonlyMap<string, () => string> = new Map([
   ['typescript/vessa_host.ts', () => readFileSync(resolve('dev/host_kit/vessa_host.ts'), 'utf8')],
   ['kotlin/VessaHost.kt', () => kotlinBinding()],
   ['swift/VessaHost.swift', () => swiftBinding()],
+  // The WebView wiring the app adds beside the binding; written by hand, on the binding's types.
+  [
+    'android/VessaWebViewHost.kt',
+    () => readFileSync(resolve('host/android/VessaWebViewHost.kt'), 'utf8'),
+  ],
 ]);

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -15,7 +15,7 @@ const onPath = (name: string) =>
 function missingTools(): string | null {
   const missing = [
     ...(onPath('kotlinc') ? [] : ['kotlinc (Debian: kotlin)']),
-    ...(onPath('java') ? [] : ['java (Debian: default-jdk-headless)']),
+    ...(onPath('java') && onPath('javac') ? [] : ['java and javac (Debian: default-jdk-headless)']),
     ...(existsSync(androidJson) ? [] : [`${androidJson} (Debian: libandroid-json-java)`]),
   ];
   return missing.length === 0 ? null : missing.join(', ');
@@ -36,6 +36,13 @@ function listedKeys(): string[] {
   };
   walk(protocolSchema('0.0.0'));
   return [...keys];
+}
+
+/** Every file under [folder] whose name ends in [ending]. */
+function filesUnder(folder: string, ending: string): string[] {
+  return readdirSync(folder, { recursive: true, encoding: 'utf8' })
+    .filter((name) => name.endsWith(ending))
+    .map((name) => join(folder, name));
 }
 
 function run(command: string, args: readonly string[]) {
@@ -88,5 +95,43 @@ describe.skipIf(missing !== null && !process.env.CI)('the Kotlin binding', () =>
     ]);
     expect(ran.stdout).toBe('');
     expect(ran.status, ran.stderr).toBe(0);
+  });
+
+  it('holds the Android host class to the binding: it compiles with it, against stand-ins of the Android classes it uses', {
+    timeout: 300_000,
+  }, () => {
+    expect(missing, 'kotlinc, java and Android’s org.json are needed in CI').toBeNull();
+    const kit = (path: string) => {
+      const write = HOST_KIT_FILES.get(path);
+      if (!write) throw new Error(`no ${path} in the host kit`);
+      return write();
+    };
+    const files = {
+      binding: join(folder, 'VessaHost.kt'),
+      host: join(folder, 'VessaWebViewHost.kt'),
+      standIns: join(folder, 'android-classes'),
+      jar: join(folder, 'host.jar'),
+    };
+    writeFileSync(files.binding, kit('kotlin/VessaHost.kt'));
+    writeFileSync(files.host, kit('android/VessaWebViewHost.kt'));
+    mkdirSync(files.standIns);
+    // The signatures the class uses, as the platform's and AndroidX's reference gives them.
+    const standIns = filesUnder(resolve('test/unit/support/android_stand_ins'), '.java');
+    const javac = run('javac', ['-nowarn', '-d', files.standIns, ...standIns]);
+    expect(javac.status, javac.stderr).toBe(0);
+    const compiled = run('kotlinc', [
+      '-cp',
+      `${files.standIns}${delimiter}${androidJson}`,
+      files.binding,
+      files.host,
+      '-d',
+      files.jar,
+    ]);
+    expect(compiled.status, compiled.stderr).toBe(0);
+    // Warnings on the host class too: a deprecation it does not expect, a cast that cannot hold.
+    const hostWarnings = compiled.stderr
+      .split('\n')
+      .filter((line) => line.includes('VessaWebViewHost.kt:'));
+    expect(hostWarnings).toEqual([]);
   });
 });

@@ -1,0 +1,6 @@
+package android.content;
+
+public abstract class Context {
+    public abstract android.content.res.Resources getResources();
+    public abstract android.content.pm.ApplicationInfo getApplicationInfo();
+}
