@@ -93,17 +93,18 @@ function computed(page: Page, [selector, property]: Shade): Promise<string[]> {
   );
 }
 
+// One phone for every screen of the file; each test opens its own page in it.
+let context: BrowserContext;
+
+beforeAll(async () => {
+  context = await phoneContext(shared.browser);
+});
+
+afterAll(async () => {
+  await context?.close();
+});
+
 describe('contrast', () => {
-  let context: BrowserContext;
-
-  beforeAll(async () => {
-    context = await phoneContext(shared.browser);
-  });
-
-  afterAll(async () => {
-    await context?.close();
-  });
-
   it.each(screens)(
     'on $name: the design by default; every text 4.5:1 and every outline 3:1 when asked, in darker shades of its hues',
     async ({ reach, shades }) => {
@@ -126,16 +127,6 @@ describe('contrast', () => {
 });
 
 describe('forced colours', () => {
-  let context: BrowserContext;
-
-  beforeAll(async () => {
-    context = await phoneContext(shared.browser);
-  });
-
-  afterAll(async () => {
-    await context?.close();
-  });
-
   it.each(screens)('on $name: every boundary and state still shows', async ({ reach }) => {
     const { page } = await reach(context, shared.url);
     await page.emulateMedia({ forcedColors: 'active' });
@@ -145,16 +136,6 @@ describe('forced colours', () => {
 });
 
 describe('the dark appearance the system asks for', () => {
-  let context: BrowserContext;
-
-  beforeAll(async () => {
-    context = await phoneContext(shared.browser);
-  });
-
-  afterAll(async () => {
-    await context?.close();
-  });
-
   it.each(screens)(
     'on $name: every text 4.5:1 and every outline 3:1, with more contrast too; in forced colours every boundary and state still shows',
     async ({ reach }) => {
