@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { HOST_KIT_FILES } from '../../scripts/host_kit/kit_files';
 import { kitModel } from '../../scripts/host_kit/kit_model';
@@ -226,5 +228,26 @@ describe('VessaWebViewHost.swift, the iOS host class on the binding', () => {
     const problems = check(hostClass.replace(from, to));
     expect(problems).toHaveLength(1);
     expect(problems[0]).toMatch(found);
+  });
+});
+
+/** The Swift examples of the guide's section on the Swift files. */
+function guideSwiftExamples(): string[] {
+  const guide = readFileSync(resolve('docs/host-integration.md'), 'utf8');
+  const start = guide.indexOf('\n## Swift (iOS)\n');
+  const end = guide.indexOf('\n## ', start + 1);
+  const section = guide.slice(start, end < 0 ? undefined : end);
+  return [...section.matchAll(/```swift\n([\s\S]*?)```/g)].map((match) => match[1] ?? '');
+}
+
+describe("the guide's example of filling the host class in", () => {
+  const examples = guideSwiftExamples();
+
+  it('parses and names only what the binding declares', () => {
+    expect(examples.length).toBeGreaterThan(0);
+    for (const example of examples) {
+      expect(swiftParseProblems(example)).toEqual([]);
+      expect(missingFromBinding(example)).toEqual([]);
+    }
   });
 });
