@@ -62,10 +62,12 @@ public final class VessaWebViewHost: NSObject {
     public let webView: WKWebView
 
     /// The module's first screen takes calls: send the entry point's data call
-    /// (`.initData` for main and operationMode, `.initServiceManagement`; none for addService).
+    /// (`.initData` for main and operationMode, `.initServiceManagement` for serviceManagement,
+    /// none for addService).
     /// Comes again after each reload, for the new module instance.
     public var onReady: (VessaHost.Ready) -> Void = { _ in }
-    /// The module cannot be shown. Comes at most once per load; the web view then shows nothing.
+    /// The module cannot be shown: hide the web view and show the app's own screen. Comes at most
+    /// once per load.
     public var onFailure: (Failure) -> Void = { _ in }
     /// The self-check page's report (`host-check.html` only), again whenever a check changes.
     public var onReport: (VessaHost.Report) -> Void = { _ in }
@@ -76,7 +78,8 @@ public final class VessaWebViewHost: NSObject {
 
     /// How long a load may take to send `ready` before `onFailure(.readyTimedOut)`.
     public var readyTimeLimit: TimeInterval = 10
-    /// A second end of the web content process within this time of the first gives up.
+    /// An end of the web content process within this time of the reload after the last one gives
+    /// up instead of loading the page again.
     public var restartWindow: TimeInterval = 30
 
     /// Whether the current page has sent its `ready`; calls before that are not sent.
@@ -97,6 +100,8 @@ public final class VessaWebViewHost: NSObject {
     private var loads = 0
     private var watchdog: Task<Void, Never>?
     private var lastRestart: TimeInterval?
+    /// The load that `onFailure` was called for, so it is called once per load.
+    private var failedLoad = 0
     private var isStopped = false
 
     /// - Parameters:
@@ -270,6 +275,8 @@ public final class VessaWebViewHost: NSObject {
     private func take(_ event: VessaHost.BridgeEvent) {
         switch event {
         case .ready(let ready):
+            // Too late: the app already shows its own screen.
+            guard failedLoad != loads else { return }
             cancelWatchdog()
             isReady = true
             onReady(ready)
@@ -284,7 +291,15 @@ public final class VessaWebViewHost: NSObject {
 
     private func fail(_ failure: Failure) {
         cancelWatchdog()
+        guard failedLoad != loads else { return }
+        failedLoad = loads
         onFailure(failure)
+    }
+
+    private func loadFailed(_ error: Error) {
+        // A load that a newer one replaced (reload) ends as cancelled: no failure of the page.
+        guard (error as NSError).code != NSURLErrorCancelled else { return }
+        fail(.loadFailed(description: error.localizedDescription))
     }
 
     // MARK: - The ready watchdog
@@ -369,11 +384,11 @@ extension VessaWebViewHost: WKNavigationDelegate {
         didFailProvisionalNavigation navigation: WKNavigation!,
         withError error: Error
     ) {
-        fail(.loadFailed(description: error.localizedDescription))
+        loadFailed(error)
     }
 
     public func webView(_ webView: WKWebView, didFail navigation: WKNavigation!, withError error: Error) {
-        fail(.loadFailed(description: error.localizedDescription))
+        loadFailed(error)
     }
 }
 
