@@ -392,7 +392,7 @@ extension VessaWebViewHost: WKNavigationDelegate {
     }
 }
 
-// MARK: - Helpers
+// MARK: - The request forwarder and the message proxy
 
 /// Passes the module's requests on to the app's handler, noting when the form opens.
 @available(iOS 15.5, *)
