@@ -5,7 +5,8 @@ import { swiftBinding } from './swift';
 
 /**
  * The files of dist/host/: the bindings of every platform, written from one model of the
- * protocol, and the platforms' host classes. Each entry is a path under dist/host/ and a function that writes the file.
+ * protocol, and the host classes on top of them. Each entry is a path under dist/host/ and a
+ * function that writes the file.
  */
 export const HOST_KIT_FILES: ReadonlyMap<string, () => string> = new Map([
   // Kept in the project, formatted, for the reference host and the tests; a test holds it to
@@ -17,5 +18,10 @@ export const HOST_KIT_FILES: ReadonlyMap<string, () => string> = new Map([
   [
     'android/VessaWebViewHost.kt',
     () => readFileSync(resolve('host/android/VessaWebViewHost.kt'), 'utf8'),
+  ],
+  // Written by hand on top of the Swift binding, for the app to add and fill in.
+  [
+    'ios/VessaWebViewHost.swift',
+    () => readFileSync(resolve('host/ios/VessaWebViewHost.swift'), 'utf8'),
   ],
 ]);

@@ -1,7 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { HOST_KIT_FILES } from '../../scripts/host_kit/kit_files';
 import { kitModel } from '../../scripts/host_kit/kit_model';
 import {
+  namespacedNames,
   type SwiftType,
   swiftParseProblems,
   swiftTypes,
@@ -150,5 +153,101 @@ extension VessaHost {
     expect(root.get('formChannel')).toBe(JSON.stringify(model.channels.form));
     expect(root.get('protocolVersion')).toBe(String(model.protocol));
     expect(root.get('largestCallId')).toBe(String(model.largestCallId));
+  });
+});
+
+const writeHostClass = HOST_KIT_FILES.get('ios/VessaWebViewHost.swift');
+if (!writeHostClass) throw new Error('the kit has no ios/VessaWebViewHost.swift');
+const hostClass = writeHostClass();
+
+/** What the host class takes from the binding that the binding does not declare, by line. */
+function missingFromBinding(hostSource: string): string[] {
+  const declaredNames = new Set([
+    ...types.map((type) => type.name),
+    ...[...declared('VessaHost', 'enum').members.keys()].map(namespaced),
+  ]);
+  return namespacedNames(hostSource, 'VessaHost')
+    .filter((use) => !declaredNames.has(use.name))
+    .map((use) => `line ${use.line}: no ${use.name}`);
+}
+
+/** The functions of the request handler that the host class's forwarder leaves out. */
+function unforwardedRequests(hostSource: string): string[] {
+  const forwarder = swiftTypes(hostSource).find((type) => type.name === 'FormTracker');
+  if (!forwarder) return ['no FormTracker'];
+  const handler = declared('VessaRequestHandler', 'protocol');
+  return [...handler.members.keys()].filter((name) => !forwarder.members.has(name));
+}
+
+describe('VessaWebViewHost.swift, the iOS host class on the binding', () => {
+  it('parses without an error', () => {
+    const problems = swiftParseProblems(hostClass).map(
+      (entry) => `line ${entry.line}: ${entry.problem}`,
+    );
+    expect(problems).toEqual([]);
+  });
+
+  it('names only what the binding declares', () => {
+    const names = new Set(namespacedNames(hostClass, 'VessaHost').map((use) => use.name));
+    // The bridge, its events, the calls and the replies at least: the check is not vacuous.
+    for (const name of ['Bridge', 'BridgeEvent', 'HostCall', 'Reply', 'Ready', 'Report']) {
+      expect(names).toContain(namespaced(name));
+    }
+    expect(missingFromBinding(hostClass)).toEqual([]);
+  });
+
+  it('forwards every request of the handler to the app', () => {
+    expect(unforwardedRequests(hostClass)).toEqual([]);
+  });
+
+  // Faults a change of the binding or of the class could bring, each in a copy of the class.
+  it.each([
+    {
+      fault: 'a type the binding does not have',
+      from: 'VessaHost.BridgeEvent)',
+      to: 'VessaHost.BridgeEvents)',
+      check: missingFromBinding,
+      found: /^line \d+: no VessaHost\.BridgeEvents$/,
+    },
+    {
+      fault: 'a constructor the binding does not have',
+      from: 'bridge = VessaHost.Bridge(',
+      to: 'bridge = VessaHost.Bridges(',
+      check: missingFromBinding,
+      found: /^line \d+: no VessaHost\.Bridges$/,
+    },
+    {
+      fault: 'a request left unforwarded',
+      from: 'func checkDnsServer(',
+      to: 'func checkDnsServers(',
+      check: unforwardedRequests,
+      found: /^checkDnsServer$/,
+    },
+  ])('tells $fault', ({ from, to, check, found }) => {
+    expect(hostClass).toContain(from);
+    const problems = check(hostClass.replace(from, to));
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(found);
+  });
+});
+
+/** The Swift examples of the guide's section on the Swift files. */
+function guideSwiftExamples(): string[] {
+  const guide = readFileSync(resolve('docs/host-integration.md'), 'utf8');
+  const start = guide.indexOf('\n## Swift (iOS)\n');
+  const end = guide.indexOf('\n## ', start + 1);
+  const section = guide.slice(start, end < 0 ? undefined : end);
+  return [...section.matchAll(/```swift\n([\s\S]*?)```/g)].map((match) => match[1] ?? '');
+}
+
+describe("the guide's example of filling the host class in", () => {
+  const examples = guideSwiftExamples();
+
+  it('parses and names only what the binding declares', () => {
+    expect(examples.length).toBeGreaterThan(0);
+    for (const example of examples) {
+      expect(swiftParseProblems(example)).toEqual([]);
+      expect(missingFromBinding(example)).toEqual([]);
+    }
   });
 });

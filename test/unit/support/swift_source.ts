@@ -189,3 +189,36 @@ export function unknownTypeNames(source: string): ParseProblem[] {
   }
   return problems;
 }
+
+export interface NameUse {
+  /** From 1. */
+  readonly line: number;
+  /** As written, without generic arguments: "VessaHost.Reply". */
+  readonly name: string;
+}
+
+/**
+ * Every name the source takes from a namespace, as a type ("VessaHost.Reply<…>") or in an
+ * expression ("VessaHost.Bridge(…)"), so that a file written against another one can be held to
+ * what that one declares.
+ */
+export function namespacedNames(source: string, namespace: string): NameUse[] {
+  const root = parse(source).rootNode;
+  const uses: NameUse[] = [];
+  for (const use of root.descendantsOfType('user_type')) {
+    const [first, ...rest] = use.namedChildren
+      .filter((part) => part.type === 'type_identifier')
+      .map((part) => part.text);
+    if (first === namespace && rest.length > 0) {
+      uses.push({ line: use.startPosition.row + 1, name: [first, ...rest].join('.') });
+    }
+  }
+  for (const use of root.descendantsOfType('navigation_expression')) {
+    const target = use.childForFieldName('target');
+    const suffix = use.childForFieldName('suffix')?.childForFieldName('suffix');
+    if (target?.type === 'simple_identifier' && target.text === namespace && suffix) {
+      uses.push({ line: use.startPosition.row + 1, name: `${namespace}.${bare(suffix)}` });
+    }
+  }
+  return uses.sort((a, b) => a.line - b.line);
+}

@@ -1,0 +1,479 @@
+// VessaWebViewHost.swift: the WKWebView wiring of the Vessa settings module, for the app to add
+// beside VessaHost.swift (the generated binding, which speaks the protocol) and fill in.
+// Swift 5.9 or later (the Swift 6 language mode included), UIKit and WebKit, iOS 15.5 or later.
+
+import UIKit
+import WebKit
+
+/// Shows one entry point of the settings module in a web view and carries its messages through
+/// `VessaHost.Bridge`, which answers every request of the module exactly once.
+///
+/// The app fills in:
+/// - a `VessaRequestHandler` that answers the module's requests (held weakly, as the bridge does);
+/// - `onReady`: send the entry point's data call with `call(_:onReply:)`;
+/// - `onFailure`: show the app's own screen for the setting instead of the module;
+/// - `onReport` (debug builds that load `host-check.html`): the self-check's report, for a test.
+///
+///     let host = VessaWebViewHost(entrypoint: .serviceManagement, handler: requests)
+///     host.onReady = { [weak self] _ in self?.sendServiceList() }
+///     host.onFailure = { [weak self] failure in self?.showOwnScreen(failure) }
+///     host.prepare()                  // ahead of time, if you like: a warm web view
+///     host.attach(to: viewController) // in the view controller's viewDidLoad
+///     // the bar's back button: if !host.closeFormIfOpen() { pop the screen }
+///     host.stop()                     // when the screen goes away for good
+///
+/// Every member runs on the main actor, as UIKit and WebKit do.
+@available(iOS 15.5, *)
+@MainActor
+public final class VessaWebViewHost: NSObject {
+    /// The first screen of the module, passed to the page as `entrypoint`.
+    public enum Entrypoint: String, Sendable {
+        case main
+        case operationMode
+        case serviceManagement
+        case addService
+    }
+
+    /// Why the module cannot be shown; the app shows its own screen for the setting instead.
+    public enum Failure: Sendable, Equatable {
+        /// The page, or the pictures beside it, are not in the app bundle: the copy of `dist/`
+        /// is missing, or was flattened into the bundle's root.
+        case assetsMissing(path: String)
+        /// The page loaded but sent no `ready` within `readyTimeLimit`: a stale or broken copy.
+        case readyTimedOut(seconds: TimeInterval)
+        /// The module sent a `ready` this app cannot take, such as one of another protocol.
+        case refusedReady(problem: String)
+        /// WebKit could not load the page.
+        case loadFailed(description: String)
+        /// The web content process ended again within `restartWindow` of the reload after it ended.
+        case contentProcessKeepsTerminating
+    }
+
+    /// The page's background in each palette (light #FAFAFA, dark #121212), resolved by the
+    /// trait collection of the view that draws it, so nothing flashes before the first frame.
+    public static let pageColor = UIColor(dynamicProvider: VessaWebViewHost.resolvedPageColor(for:))
+
+    /// The name the page posts through, `window.webkit.messageHandlers.VessaHostBridge`.
+    private static let bridgeName = "VessaHostBridge"
+    /// The page's function that takes one envelope; the text goes as an argument, never as source.
+    private static let receiveScript = "window.VessaHostBridge.receive(text)"
+
+    /// The module's web view; `attach(to:)` lays it out, so leave its frame and insets alone.
+    public let webView: WKWebView
+
+    /// The module's first screen takes calls: send the entry point's data call
+    /// (`.initData` for main and operationMode, `.initServiceManagement` for serviceManagement,
+    /// none for addService).
+    /// Comes again after each reload, for the new module instance.
+    public var onReady: (VessaHost.Ready) -> Void = { _ in }
+    /// The module cannot be shown: hide the web view and show the app's own screen. Comes at most
+    /// once per load.
+    public var onFailure: (Failure) -> Void = { _ in }
+    /// The self-check page's report (`host-check.html` only), again whenever a check changes.
+    public var onReport: (VessaHost.Report) -> Void = { _ in }
+    /// A message the bridge did not take: for the app's debug log.
+    public var onDropped: (_ text: String, _ problem: String) -> Void = { _, _ in }
+    /// The add/modify form opened over the list (true) or closed (false).
+    public var onFormOpenChanged: (Bool) -> Void = { _ in }
+
+    /// How long a load may take to send `ready` before `onFailure(.readyTimedOut)`.
+    public var readyTimeLimit: TimeInterval = 10
+    /// An end of the web content process within this time of the reload after the last one gives
+    /// up instead of loading the page again.
+    public var restartWindow: TimeInterval = 30
+
+    /// Whether the current page has sent its `ready`; calls before that are not sent.
+    public private(set) var isReady = false
+    /// Whether the form is open over the list: back then closes the form, not the screen.
+    public private(set) var isFormOpen = false
+
+    private let entrypoint: Entrypoint
+    private let page: String
+    private let folder: URL?
+    private let languages: [String]
+    private let requests: FormTracker
+    private let messages: ScriptMessageProxy
+    private weak var viewController: UIViewController?
+    private weak var swipeBackHeldBy: UINavigationController?
+    private var bridge: VessaHost.Bridge?
+    /// Numbers the loads, so a late reply to a request of an earlier page never reaches the next.
+    private var loads = 0
+    private var watchdog: Task<Void, Never>?
+    private var lastRestart: TimeInterval?
+    /// The load that `onFailure` was called for, so it is called once per load.
+    private var failedLoad = 0
+    private var isStopped = false
+
+    /// - Parameters:
+    ///   - handler: the app's answers to the module's requests; held weakly.
+    ///   - page: `"host-check.html"` in a debug build checks this class and the handler.
+    ///   - folder: the copy of `dist/` in the app bundle (a folder reference named `vessa`).
+    ///   - interfaceStyle: `.unspecified` follows the app's windows; `.light` or `.dark` is the
+    ///     app's own theme setting. The page is loaded with `appearance=system` and follows it.
+    ///   - languages: BCP 47 tags in order of preference; put the app's own choice first.
+    public init(
+        entrypoint: Entrypoint,
+        handler: any VessaRequestHandler,
+        page: String = "index.html",
+        folder: URL? = Bundle.main.url(forResource: "vessa", withExtension: nil),
+        interfaceStyle: UIUserInterfaceStyle = .unspecified,
+        languages: [String] = Locale.preferredLanguages
+    ) {
+        self.entrypoint = entrypoint
+        self.page = page
+        self.folder = folder
+        self.languages = languages
+        requests = FormTracker(app: handler)
+        // The handler goes into the configuration before the web view exists: the web view takes
+        // a copy. The controller holds its handler strongly, hence the weak proxy.
+        messages = ScriptMessageProxy()
+        let configuration = WKWebViewConfiguration()
+        configuration.userContentController.add(messages, name: Self.bridgeName)
+        webView = WKWebView(frame: .zero, configuration: configuration)
+        super.init()
+        requests.host = self
+        messages.host = self
+        webView.navigationDelegate = self
+        webView.overrideUserInterfaceStyle = interfaceStyle
+        webView.isOpaque = false
+        webView.backgroundColor = Self.pageColor
+        webView.scrollView.backgroundColor = Self.pageColor
+        webView.underPageBackgroundColor = Self.pageColor
+        // The page scrolls inside its screens and reads the safe areas itself.
+        webView.scrollView.contentInsetAdjustmentBehavior = .never
+        #if DEBUG
+        if #available(iOS 16.4, *) { webView.isInspectable = true }
+        #endif
+    }
+
+    /// Loads the page now, before any view controller shows it, so a screen opens without the
+    /// module's start-up. Does nothing once loaded; `attach(to:)` calls it too.
+    public func prepare() {
+        guard !isStopped, loads == 0 else { return }
+        load()
+    }
+
+    /// Loads the page again, a new module instance: for the app's own "try again" after a
+    /// failure. (A change of language needs a new host, with the new languages.)
+    public func reload() {
+        guard !isStopped else { return }
+        lastRestart = nil
+        load()
+    }
+
+    /// Lays the web view out in the view controller's view, loading the page if not yet loaded:
+    /// the sides and the bottom at the view's edges, so the page's bars run under the home
+    /// indicator and into a landscape notch's sides, and the top under the navigation bar.
+    public func attach(to viewController: UIViewController) {
+        guard !isStopped else { return }
+        if let previous = self.viewController, previous !== viewController { holdSwipeBack(false) }
+        self.viewController = viewController
+        let view: UIView = viewController.view
+        view.backgroundColor = Self.pageColor
+        webView.removeFromSuperview()
+        webView.translatesAutoresizingMaskIntoConstraints = false
+        view.addSubview(webView)
+        NSLayoutConstraint.activate([
+            webView.leadingAnchor.constraint(equalTo: view.leadingAnchor),
+            webView.trailingAnchor.constraint(equalTo: view.trailingAnchor),
+            webView.bottomAnchor.constraint(equalTo: view.bottomAnchor),
+            webView.topAnchor.constraint(equalTo: view.safeAreaLayoutGuide.topAnchor),
+        ])
+        holdSwipeBack(isFormOpen)
+        prepare()
+    }
+
+    /// Sends one of the app's calls to the module; nil when the page has not sent `ready` yet.
+    @discardableResult
+    public func call(
+        _ call: VessaHost.HostCall,
+        onReply: @escaping VessaHost.ReplyHandler = { _ in }
+    ) -> Int? {
+        guard isReady, let bridge else { return nil }
+        if call == .popEvent { setFormOpen(false) }
+        return bridge.call(call, onReply: onReply)
+    }
+
+    /// For the back button of the app's bar: closes the form when it is open and returns true;
+    /// false means back is the app's (pop the screen).
+    public func closeFormIfOpen() -> Bool {
+        guard isFormOpen else { return false }
+        call(.popEvent)
+        return true
+    }
+
+    /// Ends the page for good: the view controller calls it when its screen goes away (in
+    /// `viewDidDisappear` once it is no longer in its navigation stack, or where it drops the
+    /// host). There is no `deinit`: in the Swift 6 language mode a deinit may not touch the
+    /// main-actor web view. Where every build uses Swift 6.2, an `isolated deinit { stop() }`
+    /// may stand in for the call. Without either, nothing leaks (the page holds this class only
+    /// weakly), but the page runs until the web view is freed.
+    public func stop() {
+        guard !isStopped else { return }
+        isStopped = true
+        cancelWatchdog()
+        holdSwipeBack(false)
+        bridge = nil
+        isReady = false
+        webView.stopLoading()
+        webView.navigationDelegate = nil
+        webView.configuration.userContentController.removeScriptMessageHandler(forName: Self.bridgeName)
+        webView.removeFromSuperview()
+    }
+
+    // MARK: - Loading
+
+    private func load() {
+        loads += 1
+        cancelWatchdog()
+        isReady = false
+        setFormOpen(false)
+        bridge = nil
+        guard let folder else {
+            fail(.assetsMissing(path: "vessa"))
+            return
+        }
+        let index = folder.appendingPathComponent(page)
+        for required in [index, folder.appendingPathComponent("assets/images")]
+        where !FileManager.default.fileExists(atPath: required.path) {
+            fail(.assetsMissing(path: required.path))
+            return
+        }
+        var components = URLComponents(url: index, resolvingAgainstBaseURL: false)
+        components?.queryItems = [
+            URLQueryItem(name: "entrypoint", value: entrypoint.rawValue),
+            URLQueryItem(name: "appearance", value: "system"),
+            URLQueryItem(name: "lang", value: languages.joined(separator: ",")),
+        ]
+        guard let url = components?.url else {
+            fail(.assetsMissing(path: index.path))
+            return
+        }
+        // A bridge per page: the new module numbers its calls from 1 again, and the replies the
+        // old one waited for are gone.
+        let generation = loads
+        bridge = VessaHost.Bridge(
+            send: { [weak self] text in self?.deliver(text, generation: generation) },
+            handler: requests,
+            onEvent: { [weak self] event in self?.take(event) }
+        )
+        webView.loadFileURL(url, allowingReadAccessTo: folder)
+        startWatchdog()
+    }
+
+    private func deliver(_ text: String, generation: Int) {
+        guard !isStopped, generation == loads else { return }
+        webView.callAsyncJavaScript(
+            Self.receiveScript, arguments: ["text": text], in: nil, in: .page, completionHandler: nil)
+    }
+
+    fileprivate func receive(_ message: WKScriptMessage) {
+        guard message.frameInfo.isMainFrame, let text = message.body as? String else { return }
+        bridge?.receive(text)
+    }
+
+    private func take(_ event: VessaHost.BridgeEvent) {
+        switch event {
+        case .ready(let ready):
+            // Too late: the app already shows its own screen.
+            guard failedLoad != loads else { return }
+            cancelWatchdog()
+            isReady = true
+            onReady(ready)
+        case .refusedReady(let problem):
+            fail(.refusedReady(problem: problem))
+        case .report(let report):
+            onReport(report)
+        case let .dropped(text, problem):
+            onDropped(text, problem)
+        }
+    }
+
+    private func fail(_ failure: Failure) {
+        cancelWatchdog()
+        guard failedLoad != loads else { return }
+        failedLoad = loads
+        onFailure(failure)
+    }
+
+    private func loadFailed(_ error: Error) {
+        // A load that a newer one replaced (reload) ends as cancelled: no failure of the page.
+        guard (error as NSError).code != NSURLErrorCancelled else { return }
+        fail(.loadFailed(description: error.localizedDescription))
+    }
+
+    // MARK: - The ready watchdog
+
+    private func startWatchdog() {
+        let limit = readyTimeLimit
+        watchdog = Task { [weak self] in
+            try? await Task.sleep(nanoseconds: UInt64(max(0, limit) * 1_000_000_000))
+            guard !Task.isCancelled else { return }
+            self?.fail(.readyTimedOut(seconds: limit))
+        }
+    }
+
+    private func cancelWatchdog() {
+        watchdog?.cancel()
+        watchdog = nil
+    }
+
+    // MARK: - The form and the swipe-back
+
+    fileprivate func setFormOpen(_ open: Bool) {
+        guard open != isFormOpen else { return }
+        isFormOpen = open
+        holdSwipeBack(open)
+        onFormOpenChanged(open)
+    }
+
+    /// Turns both swipe-back gestures off while the form is open, and on again only where this
+    /// class turned them off.
+    private func holdSwipeBack(_ hold: Bool) {
+        if hold, swipeBackHeldBy == nil, let navigation = viewController?.navigationController {
+            setSwipeBack(of: navigation, enabled: false)
+            swipeBackHeldBy = navigation
+        } else if !hold, let navigation = swipeBackHeldBy {
+            setSwipeBack(of: navigation, enabled: true)
+            swipeBackHeldBy = nil
+        }
+    }
+
+    private func setSwipeBack(of navigation: UINavigationController, enabled: Bool) {
+        // From the leading edge.
+        navigation.interactivePopGestureRecognizer?.isEnabled = enabled
+        // iOS 26: from anywhere over the content, so over the open form too. The SDK that has it
+        // comes with Swift 6.2; an older Xcode builds without it.
+        #if compiler(>=6.2)
+        if #available(iOS 26.0, *) {
+            navigation.interactiveContentPopGestureRecognizer?.isEnabled = enabled
+        }
+        #endif
+    }
+
+    private nonisolated static func resolvedPageColor(for traits: UITraitCollection) -> UIColor {
+        traits.userInterfaceStyle == .dark
+            ? UIColor(red: 0x12 / 255.0, green: 0x12 / 255.0, blue: 0x12 / 255.0, alpha: 1)
+            : UIColor(red: 0xFA / 255.0, green: 0xFA / 255.0, blue: 0xFA / 255.0, alpha: 1)
+    }
+}
+
+// MARK: - Process death and load failures
+
+@available(iOS 15.5, *)
+extension VessaWebViewHost: WKNavigationDelegate {
+    /// The page's process ended (memory pressure, a crash): the web view lives on, so load the
+    /// page once more, a new module instance that sends `ready` again. A second end soon after
+    /// gives up instead of loading the page again and again.
+    public func webViewWebContentProcessDidTerminate(_ webView: WKWebView) {
+        guard !isStopped else { return }
+        let now = ProcessInfo.processInfo.systemUptime
+        if let lastRestart, now - lastRestart < restartWindow {
+            bridge = nil
+            isReady = false
+            setFormOpen(false)
+            fail(.contentProcessKeepsTerminating)
+            return
+        }
+        lastRestart = now
+        load()
+    }
+
+    public func webView(
+        _ webView: WKWebView,
+        didFailProvisionalNavigation navigation: WKNavigation!,
+        withError error: Error
+    ) {
+        loadFailed(error)
+    }
+
+    public func webView(_ webView: WKWebView, didFail navigation: WKNavigation!, withError error: Error) {
+        loadFailed(error)
+    }
+}
+
+// MARK: - The request forwarder and the message proxy
+
+/// Passes the module's requests on to the app's handler, noting when the form opens.
+@available(iOS 15.5, *)
+@MainActor
+private final class FormTracker: VessaRequestHandler {
+    weak var app: (any VessaRequestHandler)?
+    weak var host: VessaWebViewHost?
+
+    init(app: any VessaRequestHandler) {
+        self.app = app
+    }
+
+    /// Hands the request to the app's handler; without one, answers as the bridge does.
+    private func forward<Value>(_ reply: VessaHost.Reply<Value>, _ ask: (any VessaRequestHandler) -> Void) {
+        guard let app else {
+            reply.fail(code: "unimplemented", message: "no request handler")
+            return
+        }
+        ask(app)
+    }
+
+    func checkIp(_ args: VessaHost.CheckIpArgs, reply: VessaHost.Reply<VessaHost.CheckIpResult>) {
+        forward(reply) { $0.checkIp(args, reply: reply) }
+    }
+
+    func checkDefaultGateway(_ args: VessaHost.CheckDefaultGatewayArgs, reply: VessaHost.Reply<VessaHost.CheckDefaultGatewayResult>) {
+        forward(reply) { $0.checkDefaultGateway(args, reply: reply) }
+    }
+
+    func checkDnsServer(_ args: VessaHost.CheckDnsServerArgs, reply: VessaHost.Reply<VessaHost.CheckDnsServerResult>) {
+        forward(reply) { $0.checkDnsServer(args, reply: reply) }
+    }
+
+    func setOperationMode(_ args: VessaHost.SetOperationModeArgs, reply: VessaHost.Reply<VessaHost.OperationModeVerdict>) {
+        forward(reply) { $0.setOperationMode(args, reply: reply) }
+    }
+
+    /// Comes just before the form opens, and the module does not wait for the reply: the form
+    /// is open from here until the app sends pop_event.
+    func onServiceManageManagementPage(_ args: VessaHost.OnServiceManageManagementPageArgs, reply: VessaHost.Reply<Bool>) {
+        host?.setFormOpen(true)
+        forward(reply) { $0.onServiceManageManagementPage(args, reply: reply) }
+    }
+
+    func showMaximumServiceCountDialog(reply: VessaHost.Reply<Bool>) {
+        forward(reply) { $0.showMaximumServiceCountDialog(reply: reply) }
+    }
+
+    func checkServiceName(_ args: VessaHost.CheckServiceNameArgs, reply: VessaHost.Reply<VessaHost.CheckServiceNameResult>) {
+        forward(reply) { $0.checkServiceName(args, reply: reply) }
+    }
+
+    func checkDescription(_ args: VessaHost.CheckDescriptionArgs, reply: VessaHost.Reply<VessaHost.CheckDescriptionResult>) {
+        forward(reply) { $0.checkDescription(args, reply: reply) }
+    }
+
+    func checkProtocol(_ args: VessaHost.CheckProtocolArgs, reply: VessaHost.Reply<VessaHost.CheckProtocolResult>) {
+        forward(reply) { $0.checkProtocol(args, reply: reply) }
+    }
+
+    func checkWanServicePort(_ args: VessaHost.CheckWanServicePortArgs, reply: VessaHost.Reply<VessaHost.CheckWanServicePortResult>) {
+        forward(reply) { $0.checkWanServicePort(args, reply: reply) }
+    }
+
+    func addServicePort(_ args: VessaHost.AddServicePortArgs, reply: VessaHost.Reply<VessaHost.SaveVerdict>) {
+        forward(reply) { $0.addServicePort(args, reply: reply) }
+    }
+
+    func editServicePort(_ args: VessaHost.EditServicePortArgs, reply: VessaHost.Reply<VessaHost.SaveVerdict>) {
+        forward(reply) { $0.editServicePort(args, reply: reply) }
+    }
+}
+
+/// Lets the user content controller, which holds its handler strongly, hold the host weakly, so
+/// the host can go away with its screen.
+@available(iOS 15.5, *)
+@MainActor
+private final class ScriptMessageProxy: NSObject, WKScriptMessageHandler {
+    weak var host: VessaWebViewHost?
+
+    func userContentController(_ userContentController: WKUserContentController, didReceive message: WKScriptMessage) {
+        host?.receive(message)
+    }
+}
