@@ -1,3 +1,10 @@
+import {
+  anyCallEnvelope,
+  anyReplyEnvelope,
+  DecodeError,
+  decodeModuleEnvelope,
+  errorReplyEnvelope,
+} from '../host_kit/vessa_host';
 import { HostError, type HostValue, type ModulePort } from '../reference_host/reference_host';
 import { parseHostValue } from './json_text';
 
@@ -76,6 +83,17 @@ export function readEnvelope(text: string): WireEnvelope | null {
   }
 }
 
+/** What the app's binding finds wrong in a module envelope, if anything. */
+function protocolProblem(text: string): string | null {
+  try {
+    decodeModuleEnvelope(text);
+    return null;
+  } catch (failure) {
+    if (failure instanceof DecodeError) return failure.message;
+    throw failure;
+  }
+}
+
 interface Pending {
   resolve(value: HostValue): void;
   reject(error: Error): void;
@@ -100,7 +118,7 @@ export class FrameLink implements ModulePort {
     const id = ++this.lastId;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      this.send({ kind: 'call', id, channel, method, args });
+      this.send(anyCallEnvelope(id, channel, method, args));
     });
   }
 
@@ -108,6 +126,8 @@ export class FrameLink implements ModulePort {
     if (this.closed) return;
     const envelope = readEnvelope(text);
     this.events.crossed('fromModule', text, envelope);
+    const problem = protocolProblem(text);
+    if (envelope && problem) this.events.note(`The module broke the protocol: ${problem}`);
     if (!envelope) {
       this.events.note('Dropped a message from the module: not an envelope.');
     } else if (envelope.kind === 'ready') {
@@ -141,20 +161,18 @@ export class FrameLink implements ModulePort {
   }
 
   private async answer(id: number, channel: string, method: string, args: HostValue) {
-    let reply: WireEnvelope;
+    let reply: string;
     try {
-      reply = { kind: 'reply', id, result: await this.events.answer(channel, method, args) };
+      reply = anyReplyEnvelope(id, await this.events.answer(channel, method, args));
     } catch (error) {
       const code = error instanceof HostError ? error.code : 'error';
-      const message = error instanceof Error ? error.message : String(error);
-      reply = { kind: 'reply', id, error: { code, message, details: null } };
+      reply = errorReplyEnvelope(id, code, error instanceof Error ? error.message : String(error));
     }
     if (!this.closed) this.send(reply);
   }
 
-  private send(envelope: WireEnvelope): void {
-    const text = JSON.stringify(envelope);
-    this.events.crossed('toModule', text, envelope);
+  private send(text: string): void {
+    this.events.crossed('toModule', text, readEnvelope(text));
     this.post(text);
   }
 }

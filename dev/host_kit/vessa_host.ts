@@ -1493,6 +1493,19 @@ export function errorReplyEnvelope(id: number, code: string, message: string | n
   return text({ kind: 'reply', id, error: { code, message, details: null } });
 }
 
+/**
+ * A call of any method with any argument, as given: for harnesses and fakes of the app that
+ * must also send what the protocol forbids. An app sends `hostCallEnvelope`.
+ */
+export function anyCallEnvelope(id: number, channel: string, method: string, args: Json): string {
+  return text({ kind: 'call', id, channel, method, args });
+}
+
+/** A reply with any result, as given: for harnesses and fakes. An app sends `replyEnvelope`. */
+export function anyReplyEnvelope(id: number, result: Json): string {
+  return text({ kind: 'reply', id, result });
+}
+
 /** The app's side of the bridge: answers the module's requests, sends its own calls. */
 export type RequestHandler = {
   readonly [M in keyof RequestResults]: (

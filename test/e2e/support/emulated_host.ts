@@ -1,3 +1,8 @@
+import {
+  anyCallEnvelope,
+  anyReplyEnvelope,
+  errorReplyEnvelope,
+} from '../../../dev/host_kit/vessa_host';
 import type { HostValue } from '../../../src/bridge/envelope';
 import { checkModuleEnvelope } from '../../support/module_conformance';
 
@@ -43,10 +48,10 @@ export class EmulatedHost {
   /** Calls a method of the module and resolves with its reply envelope. */
   async call(channel: string, method: string, args: HostValue = null): Promise<Envelope> {
     const id = ++this.lastId;
-    const envelope: Envelope = { kind: 'call', id, channel, method, args };
-    this.toModule.push(envelope);
+    const text = anyCallEnvelope(id, channel, method, args);
+    this.toModule.push(JSON.parse(text) as Envelope);
     const reply = new Promise<Envelope>((done) => this.waiting.set(id, done));
-    await this.sendText(JSON.stringify(envelope));
+    await this.sendText(text);
     return reply;
   }
 
@@ -72,28 +77,31 @@ export class EmulatedHost {
       this.waiting.delete(envelope.id);
     } else if (envelope.kind === 'call') {
       const reply = await this.replyTo(envelope);
-      this.toModule.push(reply);
-      await this.sendText(JSON.stringify(reply));
+      this.toModule.push(JSON.parse(reply) as Envelope);
+      await this.sendText(reply);
     }
   }
 
   /** The answer's value as a result, or what it threw as an error reply (its `code`, else "error"). */
-  private async replyTo(call: Envelope): Promise<Envelope> {
-    const id = call.id ?? null;
+  private async replyTo(call: Envelope): Promise<string> {
+    const id = Number(call.id);
     try {
       const result = await this.answer(
         String(call.channel),
         String(call.method),
         call.args ?? null,
       );
-      return { kind: 'reply', id, result };
+      return anyReplyEnvelope(id, result);
     } catch (failure) {
       const code =
         failure instanceof Error && typeof (failure as { code?: unknown }).code === 'string'
           ? (failure as Error & { code: string }).code
           : 'error';
-      const message = failure instanceof Error ? failure.message : String(failure);
-      return { kind: 'reply', id, error: { code, message, details: null } };
+      return errorReplyEnvelope(
+        id,
+        code,
+        failure instanceof Error ? failure.message : String(failure),
+      );
     }
   }
 }

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { FrameLink } from '../../dev/harness/frame_link';
+import { HostError } from '../../dev/reference_host/reference_host';
+
+/** A link whose page end records what it is sent, and whose app answers from `answer`. */
+function link(answer: (method: string) => Promise<unknown>) {
+  const posted: Record<string, unknown>[] = [];
+  const notes: string[] = [];
+  const frame = new FrameLink((text) => posted.push(JSON.parse(text)), {
+    crossed: () => {},
+    note: (text) => notes.push(text),
+    ready: () => {},
+    answer: (_channel, method) => answer(method) as never,
+  });
+  const settle = () => new Promise((done) => setTimeout(done, 0));
+  return { frame, posted, notes, settle };
+}
+
+const call = (method: string, args: unknown) =>
+  JSON.stringify({ kind: 'call', id: 4, channel: 'velmora.vessa.MethodChannel', method, args });
+
+describe("the harness's link to the module", () => {
+  it('answers a request with the result the app gives, or its error', async () => {
+    const { frame, posted, notes, settle } = link(async (method) => {
+      if (method === 'checkIP') return 'invalid';
+      throw new HostError('busy', 'try later');
+    });
+    frame.receive(call('checkIP', { IP: '10.0.0.2' }));
+    frame.receive(call('checkDnsServer', { DnsServer: '1.1.1.1' }).replace('"id":4', '"id":5'));
+    await settle();
+    expect(posted).toEqual([
+      { kind: 'reply', id: 4, result: 'invalid' },
+      { kind: 'reply', id: 5, error: { code: 'busy', message: 'try later', details: null } },
+    ]);
+    expect(notes).toEqual([]);
+  });
+
+  it('notes a module envelope that the protocol forbids, naming the fault, and still answers it', async () => {
+    const { frame, posted, notes, settle } = link(async () => '');
+    frame.receive(call('checkIP', { IP: 5 }));
+    await settle();
+    expect(notes).toEqual(['The module broke the protocol: "args.IP" must be a text']);
+    expect(posted).toEqual([{ kind: 'reply', id: 4, result: '' }]);
+  });
+});
