@@ -10,7 +10,7 @@ import {
 export const CHANNELS: readonly string[] = [MAIN_CHANNEL, FORM_CHANNEL];
 
 /** What the arguments of a host call are made from. */
-export interface HostCallSource {
+interface HostCallSource {
   readonly scenario: Scenario;
   /** The entries the reference host holds now. */
   readonly services: readonly ServiceEntry[];

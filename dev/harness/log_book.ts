@@ -20,7 +20,7 @@ function other(direction: Direction): Direction {
 }
 
 /** The texts inside `value` that hold JSON by the protocol, decoded; an undecodable one is left out. */
-export function jsonTextsOf(shape: Shape, value: unknown, path: string): DecodedText[] {
+function jsonTextsOf(shape: Shape, value: unknown, path: string): DecodedText[] {
   switch (shape.type) {
     case 'jsonText': {
       if (typeof value !== 'string') return [];
@@ -49,7 +49,7 @@ export function jsonTextsOf(shape: Shape, value: unknown, path: string): Decoded
 }
 
 /** What the module makes of a reply to one of its requests, when it is not a plain good answer. */
-export function replyNote(method: string, envelope: WireEnvelope): string | null {
+function replyNote(method: string, envelope: WireEnvelope): string | null {
   if (envelope.kind !== 'reply') return null;
   if ('error' in envelope) {
     return `The module takes this error reply to ${method} as a failed request: the screen stays as it was.`;

@@ -28,7 +28,7 @@ export function parseHostAddress(text: string): number | undefined {
 }
 
 /** The mask of a prefix length from 1 to 32. */
-export function prefixMask(prefix: number): number {
+function prefixMask(prefix: number): number {
   return (0xffffffff << (32 - prefix)) >>> 0;
 }
 

@@ -5,7 +5,7 @@ export interface PortRange {
 }
 
 /** A range "a-b" counts as two numbers towards this limit. */
-export const MAX_PORT_NUMBERS = 15;
+const MAX_PORT_NUMBERS = 15;
 const LOWEST_PORT = 1;
 const HIGHEST_PORT = 65535;
 

@@ -66,7 +66,7 @@ export interface VerdictType {
   }[];
 }
 
-export interface CodeCase {
+interface CodeCase {
   readonly wire: string;
   /** "" is valid; the others by their code: ip_not_include_subnet → ipNotIncludeSubnet. */
   readonly name: string;
@@ -124,14 +124,14 @@ function words(wire: string): string[] {
 }
 
 /** A type name: "checkIP" → CheckIp, "init_data" → InitData. */
-export function typeNameOf(wire: string): string {
+function typeNameOf(wire: string): string {
   return words(wire)
     .map((word) => capitalized(word.toLowerCase()))
     .join('');
 }
 
 /** An identifier: "IP4_ADDR" → ip4Addr, "enable spanning tree protocol" → enableSpanningTreeProtocol. */
-export function identifierOf(wire: string): string {
+function identifierOf(wire: string): string {
   const name = typeNameOf(wire);
   return name.charAt(0).toLowerCase() + name.slice(1);
 }

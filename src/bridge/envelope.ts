@@ -4,7 +4,7 @@ import { encodeJson } from './host_value_fold';
 export type HostValue = null | boolean | number | string | readonly HostValue[] | HostMap;
 export type HostMap = { readonly [key: string]: HostValue };
 
-export type ErrorBody = {
+type ErrorBody = {
   readonly code: string;
   readonly message: string | null;
   readonly details: HostValue;

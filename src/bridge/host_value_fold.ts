@@ -1,7 +1,7 @@
 import type { HostMap, HostValue } from './envelope';
 import { isMap } from './readers';
 
-export type HostLeaf = null | boolean | number | string;
+type HostLeaf = null | boolean | number | string;
 
 /** What a fold makes of each kind of value, given what it already made of the members. */
 export interface HostValueFolder<T> {

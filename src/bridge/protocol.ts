@@ -49,7 +49,7 @@ export type TitledShape = Extract<Shape, { type: 'map' | 'list' | 'verdict' }> &
   readonly title: string;
 };
 
-export interface KeyDefinition {
+interface KeyDefinition {
   readonly key: string;
   readonly shape: Shape;
   readonly meaning: string;
@@ -57,7 +57,7 @@ export interface KeyDefinition {
   readonly optional?: boolean;
 }
 
-export type Direction = 'toModule' | 'toHost';
+type Direction = 'toModule' | 'toHost';
 
 /** The screen whose handler takes an app's call. */
 export type Handler = 'operation mode screen' | 'service list' | 'form';

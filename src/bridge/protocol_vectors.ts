@@ -20,7 +20,7 @@ import { definitionName, LARGEST_CALL_ID } from './protocol_schema';
  */
 
 /** Where a vector is sent: a page at an entry point, after the setup calls. */
-export interface Instance {
+interface Instance {
   readonly name: InstanceName;
   readonly entrypoint: 'main' | 'operationMode' | 'serviceManagement' | 'addService';
   /** Host calls sent first, each answered, then `thenWaitMs` waited, before the next. */
@@ -102,7 +102,7 @@ const addEvent = (id: number): Step => ({ envelope: call(id, main, 'add_event', 
 // The list opens the form 100 ms after "add_event"; the setups wait for it.
 const formOpened = (id: number) => ({ ...addEvent(id), thenWaitMs: 300 });
 
-export const INSTANCES: readonly Instance[] = [
+const INSTANCES: readonly Instance[] = [
   { name: 'main', entrypoint: 'main', setup: [] },
   { name: 'operationMode', entrypoint: 'operationMode', setup: [] },
   { name: 'serviceManagement', entrypoint: 'serviceManagement', setup: [] },

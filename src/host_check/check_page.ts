@@ -1,6 +1,6 @@
 import type { HostSelfCheck } from './self_check';
 
-export const summaryId = 'host-check-summary';
+const summaryId = 'host-check-summary';
 
 function element<K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -17,7 +17,7 @@ function element<K extends keyof HTMLElementTagNameMap>(
  * The summary line. It starts with a fixed verdict word in capitals, never translated, so that a
  * UI test in another process can wait for it by its text: WAITING, then PASSED or FAILED.
  */
-export function summary(check: HostSelfCheck): string {
+function summary(check: HostSelfCheck): string {
   const { report } = check;
   if (report) {
     const verdict = report.holds === report.total ? 'PASSED' : 'FAILED';

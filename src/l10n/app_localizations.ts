@@ -131,7 +131,11 @@ export function lookupAppLocalizations(value: Locale): AppLocalizations {
   return new catalogue();
 }
 
-/** The catalogue every failed load ends at: that of the first supported locale, compiled in. */
+/**
+ * The catalogue every failed load ends at: that of the first supported locale, compiled in. The
+ * build reads it to leave this catalogue out of l10n/.
+ * @public
+ */
 export const builtInCatalogueTag = 'cs';
 
 /** The loader the shells register: stateless; a result may arrive later. */

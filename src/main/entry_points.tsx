@@ -18,7 +18,7 @@ import {
 import { firstCatalogue, startLanguages } from './first_catalogue';
 import { OperationModeApp } from './operation_mode_app';
 
-export type EntrypointName = 'main' | 'operationMode' | 'serviceManagement' | 'addService';
+type EntrypointName = 'main' | 'operationMode' | 'serviceManagement' | 'addService';
 
 /** What the dev harness may reach inside its frame; never present in a production build. */
 export interface DevHooks {
@@ -49,19 +49,19 @@ function runApp(
   else draw();
 }
 
-export function main(): void {
+function main(): void {
   runApp('main', (platform) => <OperationModeApp platform={platform} />);
 }
 
-export function operationMode(): void {
+function operationMode(): void {
   runApp('operationMode', (platform) => <OperationModeApp platform={platform} />);
 }
 
-export function serviceManagement(): void {
+function serviceManagement(): void {
   runApp('serviceManagement', (platform) => <ServiceManagement platform={platform} />);
 }
 
-export function addService(): void {
+function addService(): void {
   runApp('addService', (platform) => (
     <ServiceManagementAddModify platform={platform} arguments={addServiceArguments} />
   ));

@@ -28,5 +28,3 @@ export const deepUnorderedEquality = {
     return foldHostValue(a, canonicalText) === foldHostValue(b, canonicalText);
   },
 };
-
-export type ValueEquality = typeof deepUnorderedEquality;

@@ -23,7 +23,7 @@ const maximumServiceCount = 50;
 const formOpeningDelayMs = 100;
 
 /** The arguments the form is opened with: the entry (null for adding) and its position. */
-export interface ServiceFormArguments {
+interface ServiceFormArguments {
   readonly data: HostValue;
   readonly index: number;
 }

@@ -4,7 +4,7 @@ import type { HostValue } from '../../src/bridge/envelope';
 import { serviceFormChannelName } from '../../src/bridge/host_channel';
 import { AppLocalizations } from '../../src/l10n/app_localizations';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
-import { ServiceManagementAddModifyPage } from '../../src/service_management_add_modifiy';
+import { ServiceManagementAddModifyPage } from '../../src/service_management_add_modifiy/service_management_add_modify_page';
 import { AppShell } from '../../src/toolkit/app_shell';
 import { TextInput } from '../../src/toolkit/text_input';
 import { WindowMetrics, zeroInsets } from '../../src/toolkit/window_metrics';

@@ -18,7 +18,7 @@ export async function tapAt(x: number, y: number): Promise<void> {
 }
 
 /** A picture of the window: the colour at (x, y) as red, green, blue and alpha. */
-export async function takePicture(): Promise<(x: number, y: number) => number[]> {
+async function takePicture(): Promise<(x: number, y: number) => number[]> {
   const png = Uint8Array.from(atob(await page.screenshot({ save: false })), (c) => c.charCodeAt(0));
   const picture = await createImageBitmap(new Blob([png], { type: 'image/png' }));
   const painter = new OffscreenCanvas(picture.width, picture.height).getContext('2d');
@@ -39,7 +39,7 @@ export async function pixelAt(x: number, y: number): Promise<number[]> {
  * How much darker the shadow of `bar` makes the window at `x`, `distances` pixels above the
  * bar's top edge: the red channel with the shadow against the same picture without it.
  */
-export async function shadowAbove(
+async function shadowAbove(
   bar: HTMLElement,
   x: number,
   distances: readonly number[],

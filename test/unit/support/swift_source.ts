@@ -12,7 +12,7 @@ export interface ParseProblem {
   readonly problem: string;
 }
 
-export interface SwiftCase {
+interface SwiftCase {
   readonly name: string;
   /** The raw value's text, if the case has one. */
   readonly rawValue?: string;
