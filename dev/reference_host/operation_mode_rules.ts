@@ -58,7 +58,6 @@ export interface OperationModeRequest {
 }
 
 export interface OperationModeCodes {
-  [field: string]: string;
   fixedIpErrorType: FixedIpErrorType;
   defaultGatewayErrorType: DefaultGatewayErrorType;
   dnsServerErrorType: DnsServerErrorType;

@@ -130,7 +130,6 @@ export interface ServiceRequest {
 }
 
 export interface ServiceCodes {
-  [field: string]: string;
   serviceNameErrorType: ServiceNameErrorType;
   wanServicePortErrorType: WanServicePortErrorType;
   protocolErrorType: ProtocolErrorType;
