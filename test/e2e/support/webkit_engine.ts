@@ -100,6 +100,8 @@ const webDriverKeys: Readonly<Record<KeyName, readonly [string, ...string[]]>> =
 
 type Outgoing = { readonly kind: 'text' | 'debug'; readonly text: string };
 
+const unreadResult = 'Could not parse script result';
+
 /** Collects what the page posted until the page is closed, handing it to the host in order. */
 function pumpOutbox(session: WebDriverSession, host: EmulatedHost): { stop(): Promise<void> } {
   let running = true;
@@ -167,10 +169,16 @@ export async function openInWebKit(
   const session = await server.newSession(miniBrowserCapabilities());
   const host = new EmulatedHost(async (text) => {
     // As `callAsyncJavaScript` does it: the text is an argument, never part of the script.
-    await session.execute(
-      'if (window.VessaHostBridge) window.VessaHostBridge.receive(arguments[0]);',
-      [text],
-    );
+    try {
+      await session.execute(
+        'if (window.VessaHostBridge) window.VessaHostBridge.receive(arguments[0]);',
+        [text],
+      );
+    } catch (error) {
+      // A busy WebKitWebDriver now and then fails to read back the script's empty result; the
+      // script has run by then, and the text has been handed to the page.
+      if (!(error instanceof WebDriverError && error.message.includes(unreadResult))) throw error;
+    }
   });
   if (answer) host.answer = answer(host);
   await session.setWindowRect({ width: 360, height: 640 });
