@@ -1,6 +1,7 @@
 import Ajv2020, { type ValidateFunction } from 'ajv/dist/2020';
 import { version } from '../../package.json';
-import { protocolSchema } from '../../src/bridge/protocol_schema';
+import { methodDefinition } from '../../src/bridge/protocol';
+import { definitionName, protocolSchema } from '../../src/bridge/protocol_schema';
 import type { JsonTextEntry } from '../../src/bridge/protocol_vectors';
 
 type Direction = 'hostToModule' | 'moduleToHost';
@@ -11,11 +12,6 @@ export interface Verdict {
   /** What the validator said, for a failing test's message. */
   readonly errors: string;
 }
-
-const channelPrefixes: Readonly<Record<string, string>> = {
-  'velmora.vessa.MethodChannel': 'main',
-  'velmora.vessa.MethodChannel.addService': 'form',
-};
 
 function pointerValue(value: unknown, pointer: string): unknown {
   return pointer
@@ -104,8 +100,7 @@ export class ProtocolValidator {
 
   /** The definition of a call's method, if the protocol has it. */
   private callDefinition(envelope: Record<string, unknown>): string | undefined {
-    const prefix = channelPrefixes[String(envelope.channel)];
-    const name = `${prefix}.${String(envelope.method)}.call`;
-    return prefix && this.ajv.getSchema(`${this.id}#/$defs/${name}`) ? name : undefined;
+    const definition = methodDefinition(String(envelope.channel), String(envelope.method));
+    return definition ? `${definitionName(definition)}.call` : undefined;
   }
 }
