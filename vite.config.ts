@@ -83,7 +83,7 @@ function protocolDocuments(): Plugin {
       const kit = await load<typeof import('./scripts/host_kit/kit_files')>(
         'scripts/host_kit/kit_files.ts',
       );
-      for (const [path, write] of kit.HOST_KIT_FILES) {
+      for (const [path, write] of kit.hostKitFiles) {
         this.emitFile({ type: 'asset', fileName: `host/${path}`, source: write() });
       }
       const { version } = JSON.parse(readFileSync(resolve('package.json'), 'utf8'));

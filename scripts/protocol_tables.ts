@@ -2,13 +2,13 @@ import { mainChannelName } from '../src/bridge/host_channel';
 import {
   codesFor,
   type Handler,
-  HOST_CALLS,
   jsonTextPlaces,
-  METHODS,
   type MethodDefinition,
   methodDefinition,
-  REQUESTS,
-  RESULT_CODES,
+  protocolHostCalls,
+  protocolMethods,
+  protocolRequests,
+  protocolResultCodes,
   requestDefinition,
   type Shape,
 } from '../src/bridge/protocol';
@@ -84,18 +84,20 @@ function argumentText(shape: Shape): string {
 function hostCallsOf(handler: Handler): string {
   return table(
     ['Method', 'Argument', 'What the module does'],
-    HOST_CALLS.filter((definition) => definition.screen === handler).map((definition) => [
-      code(definition.method),
-      argumentText(definition.argument),
-      definition.summary,
-    ]),
+    protocolHostCalls
+      .filter((definition) => definition.screen === handler)
+      .map((definition) => [
+        code(definition.method),
+        argumentText(definition.argument),
+        definition.summary,
+      ]),
   );
 }
 
 function requests(): string {
   return table(
     ['Method', 'Sent by, when', 'Argument (keys in order)', 'Reply'],
-    REQUESTS.map((definition) => [
+    protocolRequests.map((definition) => [
       code(definition.method),
       definition.summary,
       argumentText(definition.argument),
@@ -131,7 +133,7 @@ function keysOf(definition: MethodDefinition, inKey?: string): string {
 function jsonTexts(): string {
   return table(
     ['In the envelope of', 'At (JSON pointer)', 'Holds, in `$defs`'],
-    METHODS.flatMap((definition) => {
+    protocolMethods.flatMap((definition) => {
       const name = definitionName(definition);
       return [
         ...jsonTextPlaces(definition.argument, '/args').map((place) => [
@@ -168,7 +170,7 @@ function verdictOf(definition: MethodDefinition): string {
 function resultCodes(): string {
   return table(
     ['Code', 'Valid in the reply to', 'Meaning', 'Message shown'],
-    RESULT_CODES.map((entry) => [
+    protocolResultCodes.map((entry) => [
       quoted(entry.code),
       entry.usedIn.map(code).join(', '),
       entry.meaning,
@@ -183,7 +185,7 @@ function definitionOf(method: string): MethodDefinition {
   return found;
 }
 
-const TABLES: ReadonlyMap<string, () => string> = new Map([
+const tableWriters: ReadonlyMap<string, () => string> = new Map([
   ['host-calls operation-mode', () => hostCallsOf('operation mode screen')],
   ['host-calls service-list', () => hostCallsOf('service list')],
   ['host-calls form', () => hostCallsOf('form')],
@@ -202,21 +204,21 @@ const TABLES: ReadonlyMap<string, () => string> = new Map([
 ]);
 
 // A block's table may be empty: a new block is written as its two markers alone.
-const BLOCK = /(<!-- protocol:([\w -]+?) -->\n)(?:[\s\S]*?\n)??(<!-- \/protocol -->)/g;
+const tableBlock = /(<!-- protocol:([\w -]+?) -->\n)(?:[\s\S]*?\n)??(<!-- \/protocol -->)/g;
 
 /** The guide with every marked table written from the protocol data; an unknown name throws. */
 export function withProtocolTables(guide: string): string {
-  return guide.replace(BLOCK, (_block, open: string, name: string, close: string) => {
-    const render = TABLES.get(name);
+  return guide.replace(tableBlock, (_block, open: string, name: string, close: string) => {
+    const render = tableWriters.get(name);
     if (!render) throw new Error(`The guide names an unknown protocol table "${name}".`);
     return `${open}${render()}\n${close}`;
   });
 }
 
 /** The names of the tables the guide must hold, each once. */
-export const TABLE_NAMES: readonly string[] = [...TABLES.keys()];
+export const tableNames: readonly string[] = [...tableWriters.keys()];
 
 /** The table names the guide holds, in order. */
 export function tablesIn(guide: string): string[] {
-  return [...guide.matchAll(BLOCK)].map((match) => match[2] ?? '');
+  return [...guide.matchAll(tableBlock)].map((match) => match[2] ?? '');
 }

@@ -8,11 +8,11 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findChromium } from './find_chromium.mjs';
 
-const SOURCE_DIR = fileURLToPath(new URL('../assets/src/', import.meta.url));
-const OUTPUT_DIR = fileURLToPath(new URL('../assets/images/', import.meta.url));
-const DARK_PICTURES_CSS = fileURLToPath(new URL('../src/dark_pictures.css', import.meta.url));
-const PIXEL_RATIO = 3;
-const DARK_SUFFIX = '_dark';
+const sourceDir = fileURLToPath(new URL('../assets/src/', import.meta.url));
+const outputDir = fileURLToPath(new URL('../assets/images/', import.meta.url));
+const darkPicturesFile = fileURLToPath(new URL('../src/dark_pictures.css', import.meta.url));
+const pixelRatio = 3;
+const darkSuffix = '_dark';
 
 /**
  * The pictures' light colours and what each becomes on the dark palette's surfaces (see
@@ -20,7 +20,7 @@ const DARK_SUFFIX = '_dark';
  * grey and the pale blue grounds darken in their hues, the reminder's navy lightens. The accent
  * blues and the outline grey read on dark as they are.
  */
-const DARK_COLOURS = new Map([
+const darkColours = new Map([
   ['#FFFFFF', '#1E1E1E'],
   ['#2F2F2F', '#E3E3E3'],
   ['#AEAEAE', '#8A8A8A'],
@@ -34,7 +34,7 @@ const DARK_COLOURS = new Map([
 function darkVariant(svg) {
   let changed = false;
   const dark = svg.replace(/#[0-9A-Fa-f]{6}\b/g, (colour) => {
-    const swapped = DARK_COLOURS.get(colour.toUpperCase());
+    const swapped = darkColours.get(colour.toUpperCase());
     if (!swapped) return colour;
     changed = true;
     return swapped;
@@ -53,9 +53,9 @@ async function renderOne(page, svg, name) {
   await page.setContent(pageFor(svg));
   const box = await page.locator('svg').first().boundingBox();
   if (!box) throw new Error(`${name} has no visible <svg> element.`);
-  await page.screenshot({ path: join(OUTPUT_DIR, `${name}.png`), omitBackground: true, clip: box });
+  await page.screenshot({ path: join(outputDir, `${name}.png`), omitBackground: true, clip: box });
   console.log(
-    `${name}.png  ${box.width * PIXEL_RATIO}×${box.height * PIXEL_RATIO} (shown at ${box.width}×${box.height})`,
+    `${name}.png  ${box.width * pixelRatio}×${box.height * pixelRatio} (shown at ${box.width}×${box.height})`,
   );
 }
 
@@ -63,7 +63,7 @@ async function renderOne(page, svg, name) {
 function darkPicturesCss(names) {
   const rules = names.map(
     (name) => `:root[data-appearance="dark"] img[src="assets/images/${name}.png"] {
-  content: url("../assets/images/${name}${DARK_SUFFIX}.png");
+  content: url("../assets/images/${name}${darkSuffix}.png");
 }
 `,
   );
@@ -72,33 +72,33 @@ ${rules.join('\n')}`;
 }
 
 async function main() {
-  const sources = readdirSync(SOURCE_DIR)
+  const sources = readdirSync(sourceDir)
     .filter((file) => file.endsWith('.svg'))
     .sort();
-  mkdirSync(OUTPUT_DIR, { recursive: true });
+  mkdirSync(outputDir, { recursive: true });
 
   const browser = await chromium.launch({ executablePath: findChromium() });
   const withDarkVariant = [];
   try {
     const context = await browser.newContext({
       viewport: { width: 1024, height: 1024 },
-      deviceScaleFactor: PIXEL_RATIO,
+      deviceScaleFactor: pixelRatio,
     });
     const page = await context.newPage();
     for (const file of sources) {
       const name = basename(file, '.svg');
-      const svg = readFileSync(join(SOURCE_DIR, file), 'utf8');
+      const svg = readFileSync(join(sourceDir, file), 'utf8');
       await renderOne(page, svg, name);
       const dark = darkVariant(svg);
       if (!dark) continue;
-      await renderOne(page, dark, `${name}${DARK_SUFFIX}`);
+      await renderOne(page, dark, `${name}${darkSuffix}`);
       withDarkVariant.push(name);
     }
   } finally {
     await browser.close();
   }
-  writeFileSync(DARK_PICTURES_CSS, darkPicturesCss(withDarkVariant));
-  console.log(`${basename(DARK_PICTURES_CSS)}  ${withDarkVariant.length} dark pictures`);
+  writeFileSync(darkPicturesFile, darkPicturesCss(withDarkVariant));
+  console.log(`${basename(darkPicturesFile)}  ${withDarkVariant.length} dark pictures`);
 }
 
 main().catch((error) => {

@@ -7,7 +7,7 @@ import { LogView } from './log_view';
 import { modulePageUrl } from './module_page';
 import { type FrameSettings, ModuleRun } from './module_run';
 import { PhoneFrame } from './phone_frame';
-import { DEFAULT_OVERRIDES } from './reply_overrides';
+import { defaultOverrides } from './reply_overrides';
 import { ReplyTable } from './reply_table';
 import { RunControls, type RunSettings } from './run_controls';
 import { scenarioLabel } from './scenario_label';
@@ -39,7 +39,7 @@ export function Harness() {
     count: 0,
   }));
   const [frame, setFrame] = useState<FrameSettings>({ keyboardHeight: 0, fontSizePercent: 100 });
-  const [overrides, setOverrides] = useState(DEFAULT_OVERRIDES);
+  const [overrides, setOverrides] = useState(defaultOverrides);
   const [limitDialogOpen, setLimitDialogOpen] = useState(false);
   const log = useLog();
   // The run reads these when the module asks or starts, not when it was created.

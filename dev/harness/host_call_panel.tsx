@@ -1,13 +1,13 @@
 import { useRef, useState } from 'preact/hooks';
 import {
-  FORM_CHANNEL,
+  formChannel,
   type HostValue,
-  MAIN_CHANNEL,
+  mainChannel,
   type Scenario,
 } from '../reference_host/reference_host';
 import { failureText } from './failure_text';
 import { Field } from './field';
-import { CHANNELS, HOST_CALLS, HOST_METHODS } from './host_calls';
+import { channels, hostCallMethods, hostCallPresets } from './host_calls';
 import { parseHostValue, prettyJson } from './json_text';
 import type { ModuleRun } from './module_run';
 
@@ -25,7 +25,7 @@ interface HostCallPanelProps {
 /** The calls the app can make to the module: one button each, and a form for any call at all. */
 export function HostCallPanel({ moduleRun, scenario }: HostCallPanelProps) {
   const [snackbarText, setSnackbarText] = useState('Settings saved.');
-  const [channel, setChannel] = useState(MAIN_CHANNEL);
+  const [channel, setChannel] = useState(mainChannel);
   const [method, setMethod] = useState('');
   const [argsJson, setArgsJson] = useState('null');
   const [outcome, setOutcome] = useState<Outcome | null>(null);
@@ -67,7 +67,7 @@ export function HostCallPanel({ moduleRun, scenario }: HostCallPanelProps) {
         />
       </Field>
       <div class="host-call-buttons">
-        {HOST_CALLS.map((call) => (
+        {hostCallPresets.map((call) => (
           <button
             key={`${call.channel} ${call.method}`}
             type="button"
@@ -82,7 +82,7 @@ export function HostCallPanel({ moduleRun, scenario }: HostCallPanelProps) {
             }
           >
             {call.method}
-            {call.channel === FORM_CHANNEL && <small> (form)</small>}
+            {call.channel === formChannel && <small> (form)</small>}
           </button>
         ))}
       </div>
@@ -93,7 +93,7 @@ export function HostCallPanel({ moduleRun, scenario }: HostCallPanelProps) {
             value={channel}
             onChange={(event) => setChannel(event.currentTarget.value)}
           >
-            {CHANNELS.map((name) => (
+            {channels.map((name) => (
               <option key={name} value={name}>
                 {name}
               </option>
@@ -110,7 +110,7 @@ export function HostCallPanel({ moduleRun, scenario }: HostCallPanelProps) {
             onInput={(event) => setMethod(event.currentTarget.value)}
           />
           <datalist id="host-methods">
-            {HOST_METHODS.map((name) => (
+            {hostCallMethods.map((name) => (
               <option key={name} value={name} />
             ))}
           </datalist>

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { MAX_SERVICE_COUNT } from '../reference_host/service_rules';
+import { maxServiceCount } from '../reference_host/service_rules';
 
 interface LimitDialogProps {
   readonly open: boolean;
@@ -21,8 +21,7 @@ export function LimitDialog({ open, onClose }: LimitDialogProps) {
     <dialog ref={dialog} class="limit-dialog" aria-labelledby="limit-title" onClose={onClose}>
       <h2 id="limit-title">Maximum reached</h2>
       <p>
-        The router holds up to {MAX_SERVICE_COUNT} custom services. Delete one before adding
-        another.
+        The router holds up to {maxServiceCount} custom services. Delete one before adding another.
       </p>
       <form method="dialog">
         <button type="submit">OK</button>

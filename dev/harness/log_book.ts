@@ -161,7 +161,7 @@ export interface LogFilter {
   readonly direction: Direction | 'both';
 }
 
-export const NO_FILTER: LogFilter = { method: '', direction: 'both' };
+export const noFilter: LogFilter = { method: '', direction: 'both' };
 
 /** Whether an entry shows under the filter; a restart mark always shows. */
 export function matchesFilter(entry: LogEntry, filter: LogFilter): boolean {

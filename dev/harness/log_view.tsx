@@ -1,12 +1,12 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { METHODS } from '../../src/bridge/protocol';
+import { protocolMethods } from '../../src/bridge/protocol';
 import { prettyJson } from './json_text';
-import { type LogFilter, matchesFilter, NO_FILTER, transcriptOf } from './log_book';
+import { type LogFilter, matchesFilter, noFilter, transcriptOf } from './log_book';
 import { formatTime, type LogEntry } from './log_entry';
 
-const DIRECTION_LABEL = { toModule: 'host → module', fromModule: 'module → host' } as const;
-const METHOD_NAMES: readonly string[] = [
-  ...new Set(METHODS.map((definition) => definition.method)),
+const directionLabel = { toModule: 'host → module', fromModule: 'module → host' } as const;
+const methodNames: readonly string[] = [
+  ...new Set(protocolMethods.map((definition) => definition.method)),
 ];
 
 interface LogViewProps {
@@ -15,7 +15,7 @@ interface LogViewProps {
 }
 
 function sourceOf(entry: LogEntry): string {
-  if (entry.direction) return DIRECTION_LABEL[entry.direction];
+  if (entry.direction) return directionLabel[entry.direction];
   if (entry.kind === 'debug') return 'module debug log';
   return entry.kind === 'restart' ? 'restart' : 'harness';
 }
@@ -44,7 +44,7 @@ function FilterControls({
         onChange={(event) => onChange({ ...filter, method: event.currentTarget.value })}
       >
         <option value="">all</option>
-        {METHOD_NAMES.map((name) => (
+        {methodNames.map((name) => (
           <option key={name} value={name}>
             {name}
           </option>
@@ -62,8 +62,8 @@ function FilterControls({
         }}
       >
         <option value="both">both</option>
-        <option value="toModule">{DIRECTION_LABEL.toModule}</option>
-        <option value="fromModule">{DIRECTION_LABEL.fromModule}</option>
+        <option value="toModule">{directionLabel.toModule}</option>
+        <option value="fromModule">{directionLabel.fromModule}</option>
       </select>
     </div>
   );
@@ -109,7 +109,7 @@ function EntryView({ entry }: { readonly entry: LogEntry }) {
 export function LogView({ entries, onClear }: LogViewProps) {
   const list = useRef<HTMLOListElement>(null);
   const following = useRef(true);
-  const [filter, setFilter] = useState<LogFilter>(NO_FILTER);
+  const [filter, setFilter] = useState<LogFilter>(noFilter);
   const shown = entries.filter((entry) => matchesFilter(entry, filter));
 
   // After every drawing: new entries are the only thing that makes the list grow.

@@ -1,7 +1,7 @@
 import { AppLocalizations } from '../../src/l10n/app_localizations';
 import type { Entrypoint } from '../reference_host/reference_host';
 
-export const ENTRYPOINTS: readonly Entrypoint[] = [
+export const entrypoints: readonly Entrypoint[] = [
   'main',
   'operationMode',
   'serviceManagement',
@@ -9,11 +9,11 @@ export const ENTRYPOINTS: readonly Entrypoint[] = [
 ];
 
 export function isEntrypoint(name: string): name is Entrypoint {
-  return ENTRYPOINTS.some((entrypoint) => entrypoint === name);
+  return entrypoints.some((entrypoint) => entrypoint === name);
 }
 
 /** The module's supported locales as language tags, for the harness's language suggestions. */
-export const LANGUAGE_TAGS: readonly string[] = AppLocalizations.supportedLocales.map((locale) =>
+export const languageTags: readonly string[] = AppLocalizations.supportedLocales.map((locale) =>
   [locale.languageCode, locale.scriptCode, locale.countryCode].filter(Boolean).join('-'),
 );
 

@@ -1,4 +1,4 @@
-import { codesFor, type MethodDefinition, REQUESTS } from '../../src/bridge/protocol';
+import { codesFor, type MethodDefinition, protocolRequests } from '../../src/bridge/protocol';
 import { isMap } from '../../src/bridge/readers';
 import type { HostValue } from '../reference_host/reference_host';
 import { parseHostValue, prettyJson } from './json_text';
@@ -6,7 +6,7 @@ import { parseHostValue, prettyJson } from './json_text';
 /** Who answers one of the module's requests: the reference host, or a reply fixed by hand. */
 export type ReplyMode = 'host' | 'value' | 'jsonText' | 'error';
 
-export const REPLY_MODES: readonly { readonly mode: ReplyMode; readonly label: string }[] = [
+export const replyModes: readonly { readonly mode: ReplyMode; readonly label: string }[] = [
   { mode: 'host', label: 'Reference host' },
   { mode: 'value', label: 'Fixed value' },
   { mode: 'jsonText', label: 'Fixed value as JSON text' },
@@ -72,8 +72,8 @@ export function withCode(override: ReplyOverride, key: string | null, code: stri
 }
 
 /** Every request the module sends, answered by the reference host until a person fixes a reply. */
-export const DEFAULT_OVERRIDES: ReplyOverrides = new Map(
-  REQUESTS.map((definition) => [
+export const defaultOverrides: ReplyOverrides = new Map(
+  protocolRequests.map((definition) => [
     definition.method,
     { mode: 'host', json: startingJson(definition), errorCode: 'error' },
   ]),

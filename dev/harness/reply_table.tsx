@@ -2,10 +2,10 @@ import { requestDefinition } from '../../src/bridge/protocol';
 import {
   codePickers,
   pickedCode,
-  REPLY_MODES,
   type ReplyMode,
   type ReplyOverride,
   type ReplyOverrides,
+  replyModes,
   withCode,
 } from './reply_overrides';
 
@@ -15,7 +15,7 @@ interface ReplyTableProps {
 }
 
 function isReplyMode(value: string): value is ReplyMode {
-  return REPLY_MODES.some((entry) => entry.mode === value);
+  return replyModes.some((entry) => entry.mode === value);
 }
 
 interface CodePickersProps {
@@ -91,7 +91,7 @@ export function ReplyTable({ overrides, onChange }: ReplyTableProps) {
                     if (isReplyMode(mode)) update(method, { mode });
                   }}
                 >
-                  {REPLY_MODES.map(({ mode, label }) => (
+                  {replyModes.map(({ mode, label }) => (
                     <option key={mode} value={mode}>
                       {label}
                     </option>

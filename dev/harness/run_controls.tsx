@@ -1,6 +1,6 @@
 import type { Entrypoint, Scenario } from '../reference_host/reference_host';
 import { Field } from './field';
-import { ENTRYPOINTS, isEntrypoint, LANGUAGE_TAGS } from './module_page';
+import { entrypoints, isEntrypoint, languageTags } from './module_page';
 import type { FrameSettings } from './module_run';
 import { scenarioLabel } from './scenario_label';
 
@@ -12,8 +12,8 @@ export interface RunSettings {
   readonly languages: string;
 }
 
-const FONT_SIZES: readonly number[] = [100, 130, 200];
-const MAX_KEYBOARD_HEIGHT = 320;
+const fontSizes: readonly number[] = [100, 130, 200];
+const maxKeyboardHeight = 320;
 
 interface RunControlsProps {
   readonly scenarios: readonly Scenario[];
@@ -58,7 +58,7 @@ export function RunControls({
               if (isEntrypoint(entrypoint)) onRun({ ...run, entrypoint });
             }}
           >
-            {ENTRYPOINTS.map((entrypoint) => (
+            {entrypoints.map((entrypoint) => (
               <option key={entrypoint} value={entrypoint}>
                 {entrypoint}
               </option>
@@ -75,7 +75,7 @@ export function RunControls({
             onChange={(event) => onRun({ ...run, languages: event.currentTarget.value.trim() })}
           />
           <datalist id="language-tags">
-            {LANGUAGE_TAGS.map((tag) => (
+            {languageTags.map((tag) => (
               <option key={tag} value={tag} />
             ))}
           </datalist>
@@ -90,7 +90,7 @@ export function RunControls({
             id="keyboard"
             type="range"
             min={0}
-            max={MAX_KEYBOARD_HEIGHT}
+            max={maxKeyboardHeight}
             step={10}
             value={frame.keyboardHeight}
             onInput={(event) =>
@@ -106,7 +106,7 @@ export function RunControls({
               onFrame({ ...frame, fontSizePercent: Number(event.currentTarget.value) })
             }
           >
-            {FONT_SIZES.map((size) => (
+            {fontSizes.map((size) => (
               <option key={size} value={size}>
                 {size}%
               </option>

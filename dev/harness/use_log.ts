@@ -3,7 +3,7 @@ import { LogBook } from './log_book';
 import type { LogEntry, LogInput } from './log_entry';
 
 // Enough to follow a run of the module; older lines go so the page stays responsive.
-const KEPT_ENTRIES = 2000;
+const keptEntries = 2000;
 
 export interface Log {
   readonly entries: readonly LogEntry[];
@@ -17,7 +17,7 @@ export function useLog(): Log {
   const append = useCallback(
     (input: LogInput) => {
       const added = book.record(input, new Date());
-      setEntries((previous) => [...previous, ...added].slice(-KEPT_ENTRIES));
+      setEntries((previous) => [...previous, ...added].slice(-keptEntries));
     },
     [book],
   );

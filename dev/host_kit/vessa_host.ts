@@ -1,14 +1,14 @@
 // The host protocol of the Vessa settings module, for an app written in TypeScript. Written
 // from the protocol data by `npm run host-kit`; do not edit.
 
-export const PROTOCOL = 1;
+export const protocolVersion = 1;
 /** The largest call id: an id stays within ±(2^53 − 1), which every JSON reader holds exactly. */
-export const LARGEST_CALL_ID = 9007199254740991;
-export const MAIN_CHANNEL = 'velmora.vessa.MethodChannel';
-export const FORM_CHANNEL = 'velmora.vessa.MethodChannel.addService';
+export const largestCallId = 9007199254740991;
+export const mainChannel = 'velmora.vessa.MethodChannel';
+export const formChannel = 'velmora.vessa.MethodChannel.addService';
 
 /** Every method's wire name, by channel. */
-export const METHODS = {
+export const methodNames = {
   mainCheckIp: 'checkIP',
   mainCheckDefaultGateway: 'checkDefaultGateway',
   mainCheckDnsServer: 'checkDnsServer',
@@ -112,7 +112,7 @@ function readJsonText(value: unknown, path: string): unknown {
 }
 
 function readId(value: unknown): number {
-  return readInt(value, 'id', -LARGEST_CALL_ID, LARGEST_CALL_ID);
+  return readInt(value, 'id', -largestCallId, largestCallId);
 }
 
 /** One envelope from its text: one JSON object, with no byte order mark. */
@@ -979,63 +979,59 @@ export function decodeSaveVerdict(value: unknown, path: string): SaveVerdict {
 
 /** The module's requests, which the app answers. */
 export type ModuleRequest =
+  | { readonly channel: typeof mainChannel; readonly method: 'checkIP'; readonly args: CheckIpArgs }
   | {
-      readonly channel: typeof MAIN_CHANNEL;
-      readonly method: 'checkIP';
-      readonly args: CheckIpArgs;
-    }
-  | {
-      readonly channel: typeof MAIN_CHANNEL;
+      readonly channel: typeof mainChannel;
       readonly method: 'checkDefaultGateway';
       readonly args: CheckDefaultGatewayArgs;
     }
   | {
-      readonly channel: typeof MAIN_CHANNEL;
+      readonly channel: typeof mainChannel;
       readonly method: 'checkDnsServer';
       readonly args: CheckDnsServerArgs;
     }
   | {
-      readonly channel: typeof MAIN_CHANNEL;
+      readonly channel: typeof mainChannel;
       readonly method: 'setOperationMode';
       readonly args: SetOperationModeArgs;
     }
   | {
-      readonly channel: typeof MAIN_CHANNEL;
+      readonly channel: typeof mainChannel;
       readonly method: 'onServiceManageManagementPage';
       readonly args: OnServiceManageManagementPageArgs;
     }
   | {
-      readonly channel: typeof MAIN_CHANNEL;
+      readonly channel: typeof mainChannel;
       readonly method: 'showMaximumServiceCountDialog';
       readonly args: null;
     }
   | {
-      readonly channel: typeof MAIN_CHANNEL;
+      readonly channel: typeof mainChannel;
       readonly method: 'checkServiceName';
       readonly args: CheckServiceNameArgs;
     }
   | {
-      readonly channel: typeof MAIN_CHANNEL;
+      readonly channel: typeof mainChannel;
       readonly method: 'checkDescription';
       readonly args: CheckDescriptionArgs;
     }
   | {
-      readonly channel: typeof MAIN_CHANNEL;
+      readonly channel: typeof mainChannel;
       readonly method: 'checkProtocol';
       readonly args: CheckProtocolArgs;
     }
   | {
-      readonly channel: typeof MAIN_CHANNEL;
+      readonly channel: typeof mainChannel;
       readonly method: 'checkWanServicePort';
       readonly args: CheckWanServicePortArgs;
     }
   | {
-      readonly channel: typeof MAIN_CHANNEL;
+      readonly channel: typeof mainChannel;
       readonly method: 'addServicePort';
       readonly args: AddServicePortArgs;
     }
   | {
-      readonly channel: typeof MAIN_CHANNEL;
+      readonly channel: typeof mainChannel;
       readonly method: 'editServicePort';
       readonly args: EditServicePortArgs;
     };
@@ -1043,31 +1039,31 @@ export type ModuleRequest =
 /** The app's calls, which the module answers with null. */
 export type HostCall =
   | {
-      readonly channel: typeof MAIN_CHANNEL;
+      readonly channel: typeof mainChannel;
       readonly method: 'init_data';
       readonly args: InitDataArgs;
     }
-  | { readonly channel: typeof MAIN_CHANNEL; readonly method: 'hide_keyboard'; readonly args: null }
-  | { readonly channel: typeof MAIN_CHANNEL; readonly method: 'clear_page'; readonly args: null }
+  | { readonly channel: typeof mainChannel; readonly method: 'hide_keyboard'; readonly args: null }
+  | { readonly channel: typeof mainChannel; readonly method: 'clear_page'; readonly args: null }
   | {
-      readonly channel: typeof MAIN_CHANNEL;
+      readonly channel: typeof mainChannel;
       readonly method: 'show_snackbar';
       readonly args: string;
     }
   | {
-      readonly channel: typeof MAIN_CHANNEL;
+      readonly channel: typeof mainChannel;
       readonly method: 'init_service_management';
       readonly args: InitServiceManagementArgs;
     }
-  | { readonly channel: typeof MAIN_CHANNEL; readonly method: 'pop_event'; readonly args: null }
-  | { readonly channel: typeof MAIN_CHANNEL; readonly method: 'add_event'; readonly args: null }
+  | { readonly channel: typeof mainChannel; readonly method: 'pop_event'; readonly args: null }
+  | { readonly channel: typeof mainChannel; readonly method: 'add_event'; readonly args: null }
   | {
-      readonly channel: typeof FORM_CHANNEL;
+      readonly channel: typeof formChannel;
       readonly method: 'reset_service_input';
       readonly args: null;
     }
   | {
-      readonly channel: typeof FORM_CHANNEL;
+      readonly channel: typeof formChannel;
       readonly method: 'show_snackbar';
       readonly args: string;
     };
@@ -1108,70 +1104,70 @@ export interface RequestResults {
 export function decodeRequest(method: string, args: unknown): ModuleRequest {
   switch (method) {
     case 'checkIP':
-      return { channel: MAIN_CHANNEL, method: 'checkIP', args: decodeCheckIpArgs(args, 'args') };
+      return { channel: mainChannel, method: 'checkIP', args: decodeCheckIpArgs(args, 'args') };
     case 'checkDefaultGateway':
       return {
-        channel: MAIN_CHANNEL,
+        channel: mainChannel,
         method: 'checkDefaultGateway',
         args: decodeCheckDefaultGatewayArgs(args, 'args'),
       };
     case 'checkDnsServer':
       return {
-        channel: MAIN_CHANNEL,
+        channel: mainChannel,
         method: 'checkDnsServer',
         args: decodeCheckDnsServerArgs(args, 'args'),
       };
     case 'setOperationMode':
       return {
-        channel: MAIN_CHANNEL,
+        channel: mainChannel,
         method: 'setOperationMode',
         args: decodeSetOperationModeArgs(args, 'args'),
       };
     case 'onServiceManageManagementPage':
       return {
-        channel: MAIN_CHANNEL,
+        channel: mainChannel,
         method: 'onServiceManageManagementPage',
         args: decodeOnServiceManageManagementPageArgs(args, 'args'),
       };
     case 'showMaximumServiceCountDialog':
       return {
-        channel: MAIN_CHANNEL,
+        channel: mainChannel,
         method: 'showMaximumServiceCountDialog',
         args: readNull(args, 'args'),
       };
     case 'checkServiceName':
       return {
-        channel: MAIN_CHANNEL,
+        channel: mainChannel,
         method: 'checkServiceName',
         args: decodeCheckServiceNameArgs(args, 'args'),
       };
     case 'checkDescription':
       return {
-        channel: MAIN_CHANNEL,
+        channel: mainChannel,
         method: 'checkDescription',
         args: decodeCheckDescriptionArgs(args, 'args'),
       };
     case 'checkProtocol':
       return {
-        channel: MAIN_CHANNEL,
+        channel: mainChannel,
         method: 'checkProtocol',
         args: decodeCheckProtocolArgs(args, 'args'),
       };
     case 'checkWanServicePort':
       return {
-        channel: MAIN_CHANNEL,
+        channel: mainChannel,
         method: 'checkWanServicePort',
         args: decodeCheckWanServicePortArgs(args, 'args'),
       };
     case 'addServicePort':
       return {
-        channel: MAIN_CHANNEL,
+        channel: mainChannel,
         method: 'addServicePort',
         args: decodeAddServicePortArgs(args, 'args'),
       };
     case 'editServicePort':
       return {
-        channel: MAIN_CHANNEL,
+        channel: mainChannel,
         method: 'editServicePort',
         args: decodeEditServicePortArgs(args, 'args'),
       };
@@ -1182,41 +1178,41 @@ export function decodeRequest(method: string, args: unknown): ModuleRequest {
 
 /** A call of the app's, read as the module reads it. */
 export function decodeHostCall(channel: string, method: string, args: unknown): HostCall {
-  if (channel === MAIN_CHANNEL) {
+  if (channel === mainChannel) {
     switch (method) {
       case 'init_data':
         return {
-          channel: MAIN_CHANNEL,
+          channel: mainChannel,
           method: 'init_data',
           args: decodeInitDataArgs(args, 'args'),
         };
       case 'hide_keyboard':
-        return { channel: MAIN_CHANNEL, method: 'hide_keyboard', args: readNull(args, 'args') };
+        return { channel: mainChannel, method: 'hide_keyboard', args: readNull(args, 'args') };
       case 'clear_page':
-        return { channel: MAIN_CHANNEL, method: 'clear_page', args: readNull(args, 'args') };
+        return { channel: mainChannel, method: 'clear_page', args: readNull(args, 'args') };
       case 'show_snackbar':
-        return { channel: MAIN_CHANNEL, method: 'show_snackbar', args: readText(args, 'args') };
+        return { channel: mainChannel, method: 'show_snackbar', args: readText(args, 'args') };
       case 'init_service_management':
         return {
-          channel: MAIN_CHANNEL,
+          channel: mainChannel,
           method: 'init_service_management',
           args: decodeInitServiceManagementArgs(args, 'args'),
         };
       case 'pop_event':
-        return { channel: MAIN_CHANNEL, method: 'pop_event', args: readNull(args, 'args') };
+        return { channel: mainChannel, method: 'pop_event', args: readNull(args, 'args') };
       case 'add_event':
-        return { channel: MAIN_CHANNEL, method: 'add_event', args: readNull(args, 'args') };
+        return { channel: mainChannel, method: 'add_event', args: readNull(args, 'args') };
     }
-  } else if (channel === FORM_CHANNEL) {
+  } else if (channel === formChannel) {
     switch (method) {
       case 'reset_service_input':
         return {
-          channel: FORM_CHANNEL,
+          channel: formChannel,
           method: 'reset_service_input',
           args: readNull(args, 'args'),
         };
       case 'show_snackbar':
-        return { channel: FORM_CHANNEL, method: 'show_snackbar', args: readText(args, 'args') };
+        return { channel: formChannel, method: 'show_snackbar', args: readText(args, 'args') };
     }
   }
   throw new DecodeError(
@@ -1309,31 +1305,31 @@ function requestArgs(request: ModuleRequest): Json {
 
 /** A call's argument as it goes on the wire: network settings and the list as their JSON texts. */
 export function encodeHostCallArgs(call: HostCall): Json {
-  if (call.channel === MAIN_CHANNEL && call.method === 'init_data') {
+  if (call.channel === mainChannel && call.method === 'init_data') {
     return encodeInitDataArgs(call.args);
   }
-  if (call.channel === MAIN_CHANNEL && call.method === 'hide_keyboard') {
+  if (call.channel === mainChannel && call.method === 'hide_keyboard') {
     return null;
   }
-  if (call.channel === MAIN_CHANNEL && call.method === 'clear_page') {
+  if (call.channel === mainChannel && call.method === 'clear_page') {
     return null;
   }
-  if (call.channel === MAIN_CHANNEL && call.method === 'show_snackbar') {
+  if (call.channel === mainChannel && call.method === 'show_snackbar') {
     return call.args;
   }
-  if (call.channel === MAIN_CHANNEL && call.method === 'init_service_management') {
+  if (call.channel === mainChannel && call.method === 'init_service_management') {
     return encodeInitServiceManagementArgs(call.args);
   }
-  if (call.channel === MAIN_CHANNEL && call.method === 'pop_event') {
+  if (call.channel === mainChannel && call.method === 'pop_event') {
     return null;
   }
-  if (call.channel === MAIN_CHANNEL && call.method === 'add_event') {
+  if (call.channel === mainChannel && call.method === 'add_event') {
     return null;
   }
-  if (call.channel === FORM_CHANNEL && call.method === 'reset_service_input') {
+  if (call.channel === formChannel && call.method === 'reset_service_input') {
     return null;
   }
-  if (call.channel === FORM_CHANNEL && call.method === 'show_snackbar') {
+  if (call.channel === formChannel && call.method === 'show_snackbar') {
     return call.args;
   }
   throw new DecodeError('channel', 'the channel of its method');
@@ -1380,7 +1376,7 @@ export type ModuleEnvelope =
   | {
       readonly kind: 'ready';
       readonly entrypoint: string;
-      readonly protocol: typeof PROTOCOL;
+      readonly protocol: typeof protocolVersion;
       readonly version: string;
     }
   | { readonly kind: 'call'; readonly id: number; readonly request: ModuleRequest }
@@ -1419,13 +1415,18 @@ export function decodeModuleEnvelope(text: string): ModuleEnvelope {
       return {
         kind: 'ready',
         entrypoint: readText(map.entrypoint, 'entrypoint'),
-        protocol: readInt(map.protocol, 'protocol', PROTOCOL, PROTOCOL) as typeof PROTOCOL,
+        protocol: readInt(
+          map.protocol,
+          'protocol',
+          protocolVersion,
+          protocolVersion,
+        ) as typeof protocolVersion,
         version: readText(map.version, 'version'),
       };
     case 'call': {
       const head = readCallHead(map);
-      if (head.channel !== MAIN_CHANNEL)
-        throw new DecodeError('channel', JSON.stringify(MAIN_CHANNEL));
+      if (head.channel !== mainChannel)
+        throw new DecodeError('channel', JSON.stringify(mainChannel));
       try {
         return { kind: 'call', id: head.id, request: decodeRequest(head.method, map.args) };
       } catch (failure) {
@@ -1590,7 +1591,7 @@ export class HostBridgeCore {
     }
     const call = unansweredCall(raw);
     if (call) {
-      const known = call.channel === MAIN_CHANNEL || call.channel === FORM_CHANNEL;
+      const known = call.channel === mainChannel || call.channel === formChannel;
       this.send(
         known
           ? text({ kind: 'reply', id: call.id, result: null })

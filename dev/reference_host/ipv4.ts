@@ -1,5 +1,5 @@
 /** One decimal part of a dotted address: no sign, no blank, no leading zero ("01" would read as octal elsewhere). */
-const DOTTED_PART = /^(0|[1-9]\d{0,2})$/;
+const dottedPart = /^(0|[1-9]\d{0,2})$/;
 
 /** Reads a dotted-decimal IPv4 address ("192.168.1.1") as a 32-bit number. */
 export function parseIpv4(text: string): number | undefined {
@@ -7,7 +7,7 @@ export function parseIpv4(text: string): number | undefined {
   if (parts.length !== 4) return undefined;
   let address = 0;
   for (const part of parts) {
-    if (!DOTTED_PART.test(part)) return undefined;
+    if (!dottedPart.test(part)) return undefined;
     const value = Number(part);
     if (value > 255) return undefined;
     address = address * 256 + value;

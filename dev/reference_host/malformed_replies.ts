@@ -5,7 +5,7 @@ import type { HostValue } from './channel_values';
  * saves get texts that are no usable verdict (not JSON, a non-boolean "isAllCorrect", a false
  * verdict without its field codes).
  */
-export const MALFORMED_REPLIES: ReadonlyMap<string, HostValue> = new Map<string, HostValue>([
+export const malformedReplies: ReadonlyMap<string, HostValue> = new Map<string, HostValue>([
   ['checkIP', null],
   ['checkDefaultGateway', 404],
   ['checkDnsServer', false],

@@ -5,12 +5,12 @@ export interface PortRange {
 }
 
 /** A range "a-b" counts as two numbers towards this limit. */
-const MAX_PORT_NUMBERS = 15;
-const LOWEST_PORT = 1;
-const HIGHEST_PORT = 65535;
+const maxPortNumbers = 15;
+const lowestPort = 1;
+const highestPort = 65535;
 
 // Decimal without leading zeros: the router stores ports as plain numbers, so "080" is a typo.
-const ITEM = /^(0|[1-9]\d*)(?:-(0|[1-9]\d*))?$/;
+const portItem = /^(0|[1-9]\d*)(?:-(0|[1-9]\d*))?$/;
 
 export type PortListResult =
   | { readonly ok: true; readonly ranges: readonly PortRange[] }
@@ -25,7 +25,7 @@ export function parsePortList(text: string): PortListResult {
   const ranges: PortRange[] = [];
   let numbers = 0;
   for (const item of text.split(',')) {
-    const match = ITEM.exec(item);
+    const match = portItem.exec(item);
     if (!match) return { ok: false, code: 'invalid' };
     const first = Number(match[1]);
     const last = match[2] === undefined ? first : Number(match[2]);
@@ -33,8 +33,8 @@ export function parsePortList(text: string): PortListResult {
     numbers += match[2] === undefined ? 1 : 2;
     ranges.push({ first, last });
   }
-  if (numbers > MAX_PORT_NUMBERS) return { ok: false, code: 'invalid' };
-  if (ranges.some((range) => range.first < LOWEST_PORT || range.last > HIGHEST_PORT)) {
+  if (numbers > maxPortNumbers) return { ok: false, code: 'invalid' };
+  if (ranges.some((range) => range.first < lowestPort || range.last > highestPort)) {
     return { ok: false, code: 'range' };
   }
   return { ok: true, ranges };

@@ -8,7 +8,7 @@ import {
 } from '../host_kit/vessa_host';
 import { HostError, type HostValue } from './channel_values';
 import { initDataArguments, serviceListArguments } from './data_calls';
-import { MALFORMED_REPLIES } from './malformed_replies';
+import { malformedReplies } from './malformed_replies';
 import {
   appliedRouterSettings,
   checkDefaultGateway,
@@ -18,13 +18,13 @@ import {
   operationModeCodes,
 } from './operation_mode_rules';
 import type { RouterSettings, Scenario } from './scenario';
-import { PROTOCOLS, type Protocol, protocolOfShownText, type ServiceEntry } from './service_entry';
+import { type Protocol, protocolOfShownText, protocols, type ServiceEntry } from './service_entry';
 import {
   checkDescription,
   checkProtocol,
   checkServiceName,
   checkWanServicePort,
-  MAX_SERVICE_COUNT,
+  maxServiceCount,
   type ServiceRequest,
   type ServiceRulesContext,
   serviceCodes,
@@ -36,8 +36,8 @@ export { HostError } from './channel_values';
 export type { Scenario } from './scenario';
 export type { ServiceEntry } from './service_entry';
 
-export const MAIN_CHANNEL = 'velmora.vessa.MethodChannel';
-export const FORM_CHANNEL = 'velmora.vessa.MethodChannel.addService';
+export const mainChannel = 'velmora.vessa.MethodChannel';
+export const formChannel = 'velmora.vessa.MethodChannel.addService';
 
 /** How the host reaches the module: sends a call and resolves with the module's reply (rejects on an error reply). */
 export interface ModulePort {
@@ -63,12 +63,12 @@ type Handlers = {
   readonly [M in keyof RequestResults]: (args: RequestArgs[M]) => RequestResults[M];
 };
 
-const APPLIED_TEXT = 'Settings applied.';
-const SAVED_TEXT: Readonly<Record<SaveMode, string>> = {
+const appliedText = 'Settings applied.';
+const savedText: Readonly<Record<SaveMode, string>> = {
   add: 'Service added.',
   edit: 'Service updated.',
 };
-const NOT_EDITING = -1;
+const notEditing = -1;
 
 /** The native app's side of both channels, answering as a router app would. */
 export class ReferenceHost {
@@ -76,7 +76,7 @@ export class ReferenceHost {
   private entries: readonly ServiceEntry[];
   private entrypoint: Entrypoint | undefined;
   /** The entry the form edits, from the last "onServiceManageManagementPage". */
-  private editedIndex = NOT_EDITING;
+  private editedIndex = notEditing;
   private readonly handlers: Handlers;
 
   constructor(
@@ -118,10 +118,10 @@ export class ReferenceHost {
   /** Answers one call of the module; an error reply is thrown as a HostError. */
   async handleCall(channel: string, method: string, args: HostValue): Promise<HostValue> {
     // Every request of the module comes on the main channel; the form channel only carries commands to it.
-    if (channel !== MAIN_CHANNEL)
+    if (channel !== mainChannel)
       throw new HostError('unimplemented', `${channel}: no method "${method}"`);
     const request = readRequest(method, args);
-    const malformed = MALFORMED_REPLIES.get(method);
+    const malformed = malformedReplies.get(method);
     if (this.scenario.malformedReplies && malformed !== undefined) return malformed;
     const answer = this.handlers[request.method] as (args: ModuleRequest['args']) => never;
     return encodeResult(request.method, answer(request.args));
@@ -140,12 +140,12 @@ export class ReferenceHost {
   }
 
   private initDataCall(): ModuleCall {
-    return { channel: MAIN_CHANNEL, method: 'init_data', args: initDataArguments(this.router) };
+    return { channel: mainChannel, method: 'init_data', args: initDataArguments(this.router) };
   }
 
   private serviceListCall(): ModuleCall {
     const args = serviceListArguments(this.entries);
-    return { channel: MAIN_CHANNEL, method: 'init_service_management', args };
+    return { channel: mainChannel, method: 'init_service_management', args };
   }
 
   private setOperationMode(args: RequestArgs['setOperationMode']) {
@@ -169,15 +169,15 @@ export class ReferenceHost {
       }
       this.router = applied;
       this.sendAfterReply([
-        { channel: MAIN_CHANNEL, method: 'show_snackbar', args: APPLIED_TEXT },
-        { channel: MAIN_CHANNEL, method: 'clear_page', args: null },
+        { channel: mainChannel, method: 'show_snackbar', args: appliedText },
+        { channel: mainChannel, method: 'clear_page', args: null },
       ]);
     }
     return verdict;
   }
 
   private onFormOpening({ mode, index }: RequestArgs['onServiceManageManagementPage']): boolean {
-    this.editedIndex = mode === 'edit' ? index : NOT_EDITING;
+    this.editedIndex = mode === 'edit' ? index : notEditing;
     return true;
   }
 
@@ -190,7 +190,7 @@ export class ReferenceHost {
     const code = checkWanServicePort(
       wanServicePort,
       storedProtocol(proto, 'checkWanServicePort'),
-      this.rulesContext(mode === 'edit' ? this.editedIndex : NOT_EDITING),
+      this.rulesContext(mode === 'edit' ? this.editedIndex : notEditing),
     );
     return liveCode(code, 'invalid');
   }
@@ -203,7 +203,7 @@ export class ReferenceHost {
     );
   }
 
-  /** The rules' view of the store, leaving out the entry at `editedIndex` (none for NOT_EDITING). */
+  /** The rules' view of the store, leaving out the entry at `editedIndex` (none for notEditing). */
   private rulesContext(editedIndex: number): ServiceRulesContext {
     return {
       otherEntries: this.entries.filter((_, index) => index !== editedIndex),
@@ -221,8 +221,8 @@ export class ReferenceHost {
       originEsp: args.originEsp,
     };
     const edited = mode === 'edit' ? this.editedEntry() : undefined;
-    const codes = serviceCodes(request, this.rulesContext(edited?.index ?? NOT_EDITING));
-    if (mode === 'add' && this.entries.length >= MAX_SERVICE_COUNT) {
+    const codes = serviceCodes(request, this.rulesContext(edited?.index ?? notEditing));
+    if (mode === 'add' && this.entries.length >= maxServiceCount) {
       // The module has no message for a full table; the app's own dialog says it.
       this.ui?.showLimitDialog();
       return rejectedVerdict(codes);
@@ -240,7 +240,7 @@ export class ReferenceHost {
     this.entries = edited
       ? this.entries.map((entry, index) => (index === edited.index ? stored : entry))
       : [...this.entries, stored];
-    this.sendAfterReply(this.movesAfterSave(SAVED_TEXT[mode]));
+    this.sendAfterReply(this.movesAfterSave(savedText[mode]));
     return verdict;
   }
 
@@ -261,13 +261,13 @@ export class ReferenceHost {
       case 'serviceManagement':
         return [
           this.serviceListCall(),
-          { channel: FORM_CHANNEL, method: 'show_snackbar', args: text },
-          { channel: MAIN_CHANNEL, method: 'pop_event', args: null },
+          { channel: formChannel, method: 'show_snackbar', args: text },
+          { channel: mainChannel, method: 'pop_event', args: null },
         ];
       case 'addService':
         return [
-          { channel: FORM_CHANNEL, method: 'reset_service_input', args: null },
-          { channel: FORM_CHANNEL, method: 'show_snackbar', args: text },
+          { channel: formChannel, method: 'reset_service_input', args: null },
+          { channel: formChannel, method: 'show_snackbar', args: text },
         ];
       default:
         // Before a ready envelope, or on the operation mode screen, no list or form is there to move.
@@ -307,11 +307,11 @@ function readRequest(method: string, args: HostValue): ModuleRequest {
 
 /** This router stores only the four protocols; an entry's other one is refused. */
 function storedProtocol(proto: string, method: string): Protocol {
-  const stored = PROTOCOLS.find((protocol) => protocol === proto);
+  const stored = protocols.find((protocol) => protocol === proto);
   if (!stored)
     throw new HostError(
       'bad_arguments',
-      `${method}: "proto" is not one of ${PROTOCOLS.join(', ')}`,
+      `${method}: "proto" is not one of ${protocols.join(', ')}`,
     );
   return stored;
 }

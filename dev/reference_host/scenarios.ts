@@ -1,7 +1,7 @@
 import type { NetworkInfo, RouterSettings, Scenario } from './scenario';
 import type { Protocol, ServiceEntry } from './service_entry';
 
-const DHCP_NETWORK: NetworkInfo = {
+const dhcpNetwork: NetworkInfo = {
   IP4_ADDR: '192.168.1.2',
   IP4_DNS: '192.168.1.1',
   IP4_GW: '192.168.1.1',
@@ -10,7 +10,7 @@ const DHCP_NETWORK: NetworkInfo = {
   STP: 0,
 };
 
-const STATIC_NETWORK: NetworkInfo = {
+const staticNetwork: NetworkInfo = {
   IP4_ADDR: '192.168.50.10',
   IP4_DNS: '192.168.50.1,8.8.8.8',
   IP4_GW: '192.168.50.1',
@@ -19,16 +19,16 @@ const STATIC_NETWORK: NetworkInfo = {
   STP: 0,
 };
 
-const ROUTER_MODE: RouterSettings = { isApMode: false, isSorna: false, networkInfo: DHCP_NETWORK };
-const AP_STATIC: RouterSettings = { isApMode: true, isSorna: false, networkInfo: STATIC_NETWORK };
+const routerMode: RouterSettings = { isApMode: false, isSorna: false, networkInfo: dhcpNetwork };
+const apStatic: RouterSettings = { isApMode: true, isSorna: false, networkInfo: staticNetwork };
 
-const PORT_SERVICES: readonly ServiceEntry[] = [
+const portServices: readonly ServiceEntry[] = [
   { serv: 'Web server', proto: 'all', port: '80,443', desc: 'Home page', used: 1 },
   { serv: 'Remote desktop', proto: 'tcp', port: '3389', desc: 'Office PC', used: 0 },
   { serv: 'Game server', proto: 'udp', port: '27015-27030', desc: '', used: 1 },
 ];
 
-const ESP_SERVICE: ServiceEntry = {
+const espService: ServiceEntry = {
   serv: 'IPsec VPN',
   proto: 'esp',
   port: '',
@@ -36,13 +36,13 @@ const ESP_SERVICE: ServiceEntry = {
   used: 0,
 };
 
-const NUMBERED_PROTOCOLS: readonly Protocol[] = ['tcp', 'udp', 'all'];
+const numberedProtocols: readonly Protocol[] = ['tcp', 'udp', 'all'];
 
 /** Distinct ports clear of the router's own, so every entry can be edited and saved again. */
 function numberedServices(count: number): ServiceEntry[] {
   return Array.from({ length: count }, (_, index) => ({
     serv: `Service ${index + 1}`,
-    proto: NUMBERED_PROTOCOLS[index % NUMBERED_PROTOCOLS.length] as Protocol,
+    proto: numberedProtocols[index % numberedProtocols.length] as Protocol,
     port: String(10001 + index),
     desc: '',
     used: 0,
@@ -58,8 +58,8 @@ export function scenario(
   return {
     id,
     title,
-    router: ROUTER_MODE,
-    services: PORT_SERVICES,
+    router: routerMode,
+    services: portServices,
     l2tpServerOn: false,
     reservedServiceOn: false,
     malformedReplies: false,
@@ -70,17 +70,17 @@ export function scenario(
 export const scenarios: readonly Scenario[] = [
   scenario('router-mode', 'Wireless router mode'),
   scenario('ap-dhcp', 'AP mode, DHCP', {
-    router: { isApMode: true, isSorna: false, networkInfo: DHCP_NETWORK },
+    router: { isApMode: true, isSorna: false, networkInfo: dhcpNetwork },
   }),
-  scenario('ap-static', 'AP mode, static IP', { router: AP_STATIC }),
+  scenario('ap-static', 'AP mode, static IP', { router: apStatic }),
   scenario('second-family-ap', 'Second router family, AP mode', {
-    router: { ...AP_STATIC, isSorna: true },
+    router: { ...apStatic, isSorna: true },
   }),
   scenario('already-ap', 'AP mode, STP on, /16', {
     router: {
-      ...AP_STATIC,
+      ...apStatic,
       networkInfo: {
-        ...STATIC_NETWORK,
+        ...staticNetwork,
         IP4_ADDR: '10.0.3.20',
         IP4_GW: '10.0.0.1',
         IP4_DNS: '10.0.0.1',
@@ -92,13 +92,13 @@ export const scenarios: readonly Scenario[] = [
   scenario('malformed-replies', 'Malformed host replies', { malformedReplies: true }),
   scenario('empty-list', 'No services', { services: [] }),
   scenario('every-protocol', 'Services of every protocol', {
-    services: [...PORT_SERVICES, ESP_SERVICE],
+    services: [...portServices, espService],
   }),
   scenario('49-services', '49 services', { services: numberedServices(49) }),
   scenario('50-services', '50 services (full)', { services: numberedServices(50) }),
   scenario('l2tp-on', 'L2TP server on', { l2tpServerOn: true }),
   scenario('wendro-on', 'Wendro service on', { reservedServiceOn: true }),
   scenario('esp-entry', 'ESP service present', {
-    services: [ESP_SERVICE, { serv: 'Mail', proto: 'tcp', port: '25,587', desc: '', used: 0 }],
+    services: [espService, { serv: 'Mail', proto: 'tcp', port: '25,587', desc: '', used: 0 }],
   }),
 ];

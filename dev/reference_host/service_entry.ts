@@ -2,8 +2,8 @@ import type { RequestArgs } from '../host_kit/vessa_host';
 import type { HostValue } from './channel_values';
 
 /** The protocol values of a stored entry. */
-export const PROTOCOLS = ['all', 'tcp', 'udp', 'esp'] as const;
-export type Protocol = (typeof PROTOCOLS)[number];
+export const protocols = ['all', 'tcp', 'udp', 'esp'] as const;
+export type Protocol = (typeof protocols)[number];
 
 /** One custom service port, with the keys it has on the channel. */
 export interface ServiceEntry {
@@ -17,7 +17,7 @@ export interface ServiceEntry {
 
 export type Transport = 'tcp' | 'udp';
 
-const TRANSPORTS: Readonly<Record<Protocol, readonly Transport[]>> = {
+const transports: Readonly<Record<Protocol, readonly Transport[]>> = {
   all: ['tcp', 'udp'],
   tcp: ['tcp'],
   udp: ['udp'],
@@ -26,13 +26,13 @@ const TRANSPORTS: Readonly<Record<Protocol, readonly Transport[]>> = {
 
 /** The port transports a protocol occupies; ESP has no ports. */
 export function transportsOf(protocol: Protocol): readonly Transport[] {
-  return TRANSPORTS[protocol];
+  return transports[protocol];
 }
 
 /** The protocol selector's texts, as the form sends them in "checkProtocol". */
 type ShownProtocol = RequestArgs['checkProtocol']['protocol'];
 
-const PROTOCOL_OF_SHOWN: Readonly<Record<ShownProtocol, Protocol>> = {
+const protocolOfShown: Readonly<Record<ShownProtocol, Protocol>> = {
   'TCP + UDP': 'all',
   TCP: 'tcp',
   UDP: 'udp',
@@ -40,5 +40,5 @@ const PROTOCOL_OF_SHOWN: Readonly<Record<ShownProtocol, Protocol>> = {
 };
 
 export function protocolOfShownText(shown: ShownProtocol): Protocol {
-  return PROTOCOL_OF_SHOWN[shown];
+  return protocolOfShown[shown];
 }

@@ -8,17 +8,17 @@ import { type PortRange, parsePortList, rangesOverlap } from './port_list';
 import { type Protocol, type ServiceEntry, type Transport, transportsOf } from './service_entry';
 
 /** The most entries the router's forwarding table holds. */
-export const MAX_SERVICE_COUNT = 50;
-const MAX_NAME_LENGTH = 63;
-const MIN_NAME_LENGTH = 2;
-const MAX_DESCRIPTION_LENGTH = 63;
+export const maxServiceCount = 50;
+const maxNameLength = 63;
+const minNameLength = 2;
+const maxDescriptionLength = 63;
 
 /** What the router's rule table keeps in a name: letters, digits, blank, "-", "_" and ".". */
-const NAME_CHARACTERS = /^[A-Za-z0-9 ._-]*$/;
+const nameCharacters = /^[A-Za-z0-9 ._-]*$/;
 /** Printable ASCII, blank included ... */
-const PRINTABLE_ASCII = /^[\x20-\x7e]*$/;
+const printableAscii = /^[\x20-\x7e]*$/;
 /** ... except the quoting and markup characters that the router's configuration file can't hold. */
-const DESCRIPTION_REFUSED = /["'`\\<>]/;
+const descriptionRefused = /["'`\\<>]/;
 
 /** What the rules need to know besides the request itself. */
 export interface ServiceRulesContext {
@@ -31,14 +31,14 @@ export interface ServiceRulesContext {
 /** A rejected character is reported before a wrong length: it is wrong whatever the length. */
 export function checkServiceName(name: string): '' | 'empty' | 'invalid' | 'length' {
   if (name === '') return 'empty';
-  if (!NAME_CHARACTERS.test(name)) return 'invalid';
-  return name.length < MIN_NAME_LENGTH || name.length > MAX_NAME_LENGTH ? 'length' : '';
+  if (!nameCharacters.test(name)) return 'invalid';
+  return name.length < minNameLength || name.length > maxNameLength ? 'length' : '';
 }
 
 /** The description is optional. */
 export function checkDescription(description: string): '' | 'invalid' | 'length' {
-  if (!PRINTABLE_ASCII.test(description) || DESCRIPTION_REFUSED.test(description)) return 'invalid';
-  return description.length > MAX_DESCRIPTION_LENGTH ? 'length' : '';
+  if (!printableAscii.test(description) || descriptionRefused.test(description)) return 'invalid';
+  return description.length > maxDescriptionLength ? 'length' : '';
 }
 
 export type PortCode =
@@ -53,7 +53,7 @@ interface OccupiedPorts {
 const single = (port: number): PortRange => ({ first: port, last: port });
 
 /** Ports the router's own services listen on. */
-const ROUTER_PORTS: readonly OccupiedPorts[] = [
+const routerPorts: readonly OccupiedPorts[] = [
   { transport: 'tcp', ranges: [single(5000), single(22200)], code: 'reserved' },
   {
     transport: 'udp',
@@ -63,7 +63,7 @@ const ROUTER_PORTS: readonly OccupiedPorts[] = [
 ];
 
 /** IKE and NAT traversal, held by the L2TP server and by the Wendro service while on. */
-const IPSEC_PORTS: readonly PortRange[] = [single(500), single(4500)];
+const ipsecPorts: readonly PortRange[] = [single(500), single(4500)];
 
 function entryPorts(entry: ServiceEntry): OccupiedPorts[] {
   const parsed = parsePortList(entry.port);
@@ -76,13 +76,13 @@ function entryPorts(entry: ServiceEntry): OccupiedPorts[] {
 }
 
 function ipsecPortsWhile(on: boolean, code: PortCode): OccupiedPorts[] {
-  return on ? [{ transport: 'udp', ranges: IPSEC_PORTS, code }] : [];
+  return on ? [{ transport: 'udp', ranges: ipsecPorts, code }] : [];
 }
 
 /** In the order their codes win: the router's own ports, its tunnels, then the other entries. */
 function occupiedPorts(context: ServiceRulesContext): OccupiedPorts[] {
   return [
-    ...ROUTER_PORTS,
+    ...routerPorts,
     ...ipsecPortsWhile(context.l2tpServerOn, 'reserved_l2tp'),
     ...ipsecPortsWhile(context.reservedServiceOn, 'reserved_wendro'),
     ...context.otherEntries.flatMap(entryPorts),

@@ -8,7 +8,7 @@ import { swiftBinding } from './swift';
  * protocol, and the host classes on top of them. Each entry is a path under dist/host/ and a
  * function that writes the file.
  */
-export const HOST_KIT_FILES: ReadonlyMap<string, () => string> = new Map([
+export const hostKitFiles: ReadonlyMap<string, () => string> = new Map([
   // Kept in the project, formatted, for the reference host and the tests; a test holds it to
   // what the protocol data writes.
   ['typescript/vessa_host.ts', () => readFileSync(resolve('dev/host_kit/vessa_host.ts'), 'utf8')],

@@ -1,16 +1,16 @@
 import { mainChannelName, serviceFormChannelName } from '../../src/bridge/host_channel';
 import {
   codesFor,
-  HOST_CALLS,
-  METHODS,
   type MethodDefinition,
-  PROTOCOL_VERSION,
-  REQUESTS,
-  RESULT_CODES,
+  protocolHostCalls,
+  protocolMethods,
+  protocolRequests,
+  protocolResultCodes,
+  protocolVersion,
   type Shape,
   type TitledShape,
 } from '../../src/bridge/protocol';
-import { LARGEST_CALL_ID } from '../../src/bridge/protocol_schema';
+import { largestCallId } from '../../src/bridge/protocol_schema';
 
 /**
  * The protocol data in the terms a host binding is written in: types with names, fields with
@@ -140,13 +140,13 @@ const channelOf = (definition: MethodDefinition) =>
   definition.channel === mainChannelName ? 'main' : 'form';
 
 function methodStem(definition: MethodDefinition): string {
-  const shared = METHODS.filter((other) => other.method === definition.method).length > 1;
+  const shared = protocolMethods.filter((other) => other.method === definition.method).length > 1;
   const stem = typeNameOf(definition.method);
   return shared ? typeNameOf(channelOf(definition)) + stem : stem;
 }
 
 const codeEnumName = (of: string) =>
-  METHODS.some((definition) => definition.method === of)
+  protocolMethods.some((definition) => definition.method === of)
     ? `${typeNameOf(of)}Result`
     : typeNameOf(of);
 
@@ -154,8 +154,8 @@ function codeEnum(of: string): CodeEnum {
   const meaningOf = (code: string) =>
     code === ''
       ? 'valid'
-      : (RESULT_CODES.find((entry) => entry.code === code && entry.usedIn.includes(of))?.meaning ??
-        code);
+      : (protocolResultCodes.find((entry) => entry.code === code && entry.usedIn.includes(of))
+          ?.meaning ?? code);
   return {
     name: codeEnumName(of),
     of,
@@ -264,11 +264,11 @@ function methodOf(definition: MethodDefinition, types: TypeCollector): Method {
 /** The whole protocol as a binding sees it. */
 export function kitModel(): KitModel {
   const types = new TypeCollector();
-  const requests = REQUESTS.map((definition) => methodOf(definition, types));
-  const hostCalls = HOST_CALLS.map((definition) => methodOf(definition, types));
+  const requests = protocolRequests.map((definition) => methodOf(definition, types));
+  const hostCalls = protocolHostCalls.map((definition) => methodOf(definition, types));
   return {
-    protocol: PROTOCOL_VERSION,
-    largestCallId: LARGEST_CALL_ID,
+    protocol: protocolVersion,
+    largestCallId: largestCallId,
     channels: { main: mainChannelName, form: serviceFormChannelName },
     requests,
     hostCalls,

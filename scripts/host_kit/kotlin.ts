@@ -9,7 +9,7 @@ import {
   type StructType,
   type VerdictType,
 } from './kit_model';
-import { KOTLIN_BRIDGE_SUPPORT, KOTLIN_ENVELOPES, KOTLIN_JSON_READING } from './kotlin_support';
+import { kotlinBridgeSupport, kotlinEnvelopes, kotlinJsonReading } from './kotlin_support';
 
 /**
  * VessaHost.kt: the Kotlin binding, on org.json (built into Android) and the standard library
@@ -541,11 +541,11 @@ fun toText(id: Long): String = callEnvelope(id, method.channel, method.wire, enc
     ),
     requestReplyType(model.requests),
     requestReplyCodec(model.requests),
-    KOTLIN_ENVELOPES,
+    kotlinEnvelopes,
     handlerInterface(model.requests),
-    KOTLIN_BRIDGE_SUPPORT,
+    kotlinBridgeSupport,
     dispatch(model.requests),
-    KOTLIN_JSON_READING,
+    kotlinJsonReading,
   ];
   return `${sections.join('\n\n')}\n`;
 }

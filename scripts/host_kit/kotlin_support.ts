@@ -5,7 +5,7 @@
  */
 
 /** The envelopes either side sends, and the frame of calls and replies. */
-export const KOTLIN_ENVELOPES = `/** The error of a reply: a code ("bad_arguments", "unimplemented", "error" or the app's own). */
+export const kotlinEnvelopes = `/** The error of a reply: a code ("bad_arguments", "unimplemented", "error" or the app's own). */
 data class ErrorBody(val code: String, val message: String? = null, val details: Any? = null)
 
 /** One check of the host self-check's report. */
@@ -203,7 +203,7 @@ internal fun errorEnvelope(id: Long, error: ErrorBody): JSONObject {
 }`;
 
 /** The bridge core: numbering, matching, and answering every call of the module once. */
-export const KOTLIN_BRIDGE_SUPPORT = `/**
+export const kotlinBridgeSupport = `/**
  * The one answer to one request: the first [result] or [error] is sent, any later one ignored.
  */
 class VessaReply<T> internal constructor(
@@ -329,7 +329,7 @@ class VessaBridge(
 }`;
 
 /** Strict JSON reading and the typed readers every decoder is made of. */
-export const KOTLIN_JSON_READING = `/** A value that does not hold, at [path] (such as "args.networkInfo.IP4_PREFIX"), and why. */
+export const kotlinJsonReading = `/** A value that does not hold, at [path] (such as "args.networkInfo.IP4_PREFIX"), and why. */
 class VessaDecodeException(val path: String, val problem: String) :
     Exception(if (path == "") problem else "$path: $problem")
 

@@ -8,7 +8,7 @@ import {
   type StructType,
   type VerdictType,
 } from './kit_model';
-import { SWIFT_BRIDGE, SWIFT_CODECS, SWIFT_ENVELOPES, SWIFT_JSON_VALUES } from './swift_support';
+import { swiftBridge, swiftCodecs, swiftEnvelopes, swiftJsonValues } from './swift_support';
 
 /**
  * VessaHost.swift: the Swift binding of the host protocol, written from the kit model. Every
@@ -17,7 +17,7 @@ import { SWIFT_BRIDGE, SWIFT_CODECS, SWIFT_ENVELOPES, SWIFT_JSON_VALUES } from '
  */
 
 /** Swift's reserved words that the model's identifiers could meet; they are written in backticks. */
-const SWIFT_KEYWORDS = new Set([
+const swiftKeywords = new Set([
   'as',
   'associatedtype',
   'break',
@@ -70,9 +70,9 @@ const SWIFT_KEYWORDS = new Set([
 ]);
 
 /** Where every type lives; the two protocols outside it name types with it. */
-const NAMESPACE = 'VessaHost.';
+const namespacePrefix = 'VessaHost.';
 
-const identifier = (name: string) => (SWIFT_KEYWORDS.has(name) ? `\`${name}\`` : name);
+const identifier = (name: string) => (swiftKeywords.has(name) ? `\`${name}\`` : name);
 
 const quoted = (text: string) => JSON.stringify(text);
 
@@ -561,8 +561,8 @@ ${indent(decodes, 2)}        default:
 
 function handlerProtocol(requests: readonly Method[], types: SwiftTypes): string {
   const requirement = (method: Method) => {
-    const args = argumentType(method, types, NAMESPACE);
-    const reply = `reply: VessaHost.Reply<${resultType(method, types, NAMESPACE)}>`;
+    const args = argumentType(method, types, namespacePrefix);
+    const reply = `reply: VessaHost.Reply<${resultType(method, types, namespacePrefix)}>`;
     const parameters = args === null ? reply : `_ args: ${args}, ${reply}`;
     return `${requestDoc(method)}func ${identifier(method.name)}(${parameters})\n`;
   };
@@ -598,8 +598,8 @@ export function swiftBinding(model: KitModel = kitModel()): string {
   const types = new SwiftTypes(model);
   return [
     header(model),
-    SWIFT_JSON_VALUES,
-    SWIFT_CODECS,
+    swiftJsonValues,
+    swiftCodecs,
     section(
       'Result codes',
       model.codeEnums.map((codes) => codeEnumDeclaration(codes)),
@@ -619,9 +619,9 @@ export function swiftBinding(model: KitModel = kitModel()): string {
       moduleRequestDeclaration(model.requests, types),
     ]),
     section('Calls of the app', [hostCallDeclaration(model.hostCalls, types)]),
-    SWIFT_ENVELOPES,
+    swiftEnvelopes,
     handlerProtocol(model.requests, types),
-    SWIFT_BRIDGE,
+    swiftBridge,
     dispatchExtension(model.requests, types),
   ].join('\n');
 }

@@ -4,7 +4,7 @@
  * the bridge core's machinery. The generated parts (swift.ts) use them by name.
  */
 
-export const SWIFT_JSON_VALUES = String.raw`// MARK: - JSON values
+export const swiftJsonValues = String.raw`// MARK: - JSON values
 
 extension VessaHost {
     /// Any JSON value: the app's own "used" value and an error's details, kept as they came.
@@ -169,7 +169,7 @@ extension VessaHost.JSONValue {
 }
 `;
 
-export const SWIFT_CODECS = String.raw`// MARK: - Reading and writing values
+export const swiftCodecs = String.raw`// MARK: - Reading and writing values
 
 /// A value of the protocol with a JSON form of its own: the argument maps, the values held in
 /// JSON texts and the verdicts.
@@ -330,7 +330,7 @@ extension VessaHost {
 }
 `;
 
-export const SWIFT_ENVELOPES = String.raw`// MARK: - Envelopes
+export const swiftEnvelopes = String.raw`// MARK: - Envelopes
 
 extension VessaHost {
     /// The module's announcement that its first screen takes calls; its protocol is checked.
@@ -615,7 +615,7 @@ extension VessaHost {
 }
 `;
 
-export const SWIFT_BRIDGE = String.raw`// MARK: - Bridge core
+export const swiftBridge = String.raw`// MARK: - Bridge core
 
 extension VessaHost {
     /// The one answer to a request of the module. The first answer is sent; any later one is

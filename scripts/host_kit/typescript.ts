@@ -204,7 +204,7 @@ function resultType(method: Method): string {
 }
 
 const channelConstant = (method: Method) =>
-  method.channel === 'main' ? 'MAIN_CHANNEL' : 'FORM_CHANNEL';
+  method.channel === 'main' ? 'mainChannel' : 'formChannel';
 
 /** The union of one direction's calls, keyed by the wire name with the channel. */
 function callUnion(name: string, methods: readonly Method[], doc: string): string {
@@ -235,7 +235,7 @@ function decoders(model: KitModel): string {
   const requestCases = model.requests
     .map(
       (method) =>
-        `    case ${quoted(method.wire)}:\n      return { channel: MAIN_CHANNEL, method: ${quoted(method.wire)}, args: ${decodedArgument(method.argument, 'args')} };\n`,
+        `    case ${quoted(method.wire)}:\n      return { channel: mainChannel, method: ${quoted(method.wire)}, args: ${decodedArgument(method.argument, 'args')} };\n`,
     )
     .join('');
   const hostCallCases = (channel: 'main' | 'form') =>
@@ -265,10 +265,10 @@ ${requestCases}    default:
 
 /** A call of the app's, read as the module reads it. */
 export function decodeHostCall(channel: string, method: string, args: unknown): HostCall {
-  if (channel === MAIN_CHANNEL) {
+  if (channel === mainChannel) {
     switch (method) {
 ${hostCallCases('main')}    }
-  } else if (channel === FORM_CHANNEL) {
+  } else if (channel === formChannel) {
     switch (method) {
 ${hostCallCases('form')}    }
   }
@@ -326,7 +326,7 @@ ${resultCases}  }
 }
 
 /** The runtime part: the same for every model. */
-const RUNTIME = `export type Json = null | boolean | number | string | readonly Json[] | JsonMap;
+const runtime = `export type Json = null | boolean | number | string | readonly Json[] | JsonMap;
 export type JsonMap = { readonly [key: string]: Json };
 
 /** A value that does not have the protocol's form; \`path\` names it. */
@@ -401,7 +401,7 @@ function readJsonText(value: unknown, path: string): unknown {
 }
 
 function readId(value: unknown): number {
-  return readInt(value, 'id', -LARGEST_CALL_ID, LARGEST_CALL_ID);
+  return readInt(value, 'id', -largestCallId, largestCallId);
 }
 
 /** One envelope from its text: one JSON object, with no byte order mark. */
@@ -473,9 +473,9 @@ function readReply(map: JsonMap): Reply {
 }
 `;
 
-const ENVELOPES = `/** What the module sends. */
+const envelopes = `/** What the module sends. */
 export type ModuleEnvelope =
-  | { readonly kind: 'ready'; readonly entrypoint: string; readonly protocol: typeof PROTOCOL; readonly version: string }
+  | { readonly kind: 'ready'; readonly entrypoint: string; readonly protocol: typeof protocolVersion; readonly version: string }
   | { readonly kind: 'call'; readonly id: number; readonly request: ModuleRequest }
   | Reply
   | ({ readonly kind: 'report' } & Report);
@@ -509,12 +509,12 @@ export function decodeModuleEnvelope(text: string): ModuleEnvelope {
       return {
         kind: 'ready',
         entrypoint: readText(map.entrypoint, 'entrypoint'),
-        protocol: readInt(map.protocol, 'protocol', PROTOCOL, PROTOCOL) as typeof PROTOCOL,
+        protocol: readInt(map.protocol, 'protocol', protocolVersion, protocolVersion) as typeof protocolVersion,
         version: readText(map.version, 'version'),
       };
     case 'call': {
       const head = readCallHead(map);
-      if (head.channel !== MAIN_CHANNEL) throw new DecodeError('channel', JSON.stringify(MAIN_CHANNEL));
+      if (head.channel !== mainChannel) throw new DecodeError('channel', JSON.stringify(mainChannel));
       try {
         return { kind: 'call', id: head.id, request: decodeRequest(head.method, map.args) };
       } catch (failure) {
@@ -660,7 +660,7 @@ export class HostBridgeCore {
     }
     const call = unansweredCall(raw);
     if (call) {
-      const known = call.channel === MAIN_CHANNEL || call.channel === FORM_CHANNEL;
+      const known = call.channel === mainChannel || call.channel === formChannel;
       this.send(
         known
           ? text({ kind: 'reply', id: call.id, result: null })
@@ -719,17 +719,17 @@ export function typescriptBinding(model: KitModel = kitModel()): string {
   return `// The host protocol of the Vessa settings module, for an app written in TypeScript. Written
 // from the protocol data by \`npm run host-kit\`; do not edit.
 
-export const PROTOCOL = ${model.protocol};
+export const protocolVersion = ${model.protocol};
 /** The largest call id: an id stays within ±(2^53 − 1), which every JSON reader holds exactly. */
-export const LARGEST_CALL_ID = ${model.largestCallId};
-export const MAIN_CHANNEL = ${quoted(model.channels.main)};
-export const FORM_CHANNEL = ${quoted(model.channels.form)};
+export const largestCallId = ${model.largestCallId};
+export const mainChannel = ${quoted(model.channels.main)};
+export const formChannel = ${quoted(model.channels.form)};
 
 /** Every method's wire name, by channel. */
-export const METHODS = {
+export const methodNames = {
 ${methodNames}} as const;
 
-${RUNTIME}
+${runtime}
 ${model.codeEnums.map(codeEnum).join('\n')}
 ${model.structs.map(struct).join('\n')}
 ${model.lists.map(list).join('\n')}
@@ -739,5 +739,5 @@ ${callUnion('HostCall', model.hostCalls, "The app's calls, which the module answ
 ${requestTables(model)}
 ${decoders(model)}
 ${encoders(model)}
-${ENVELOPES}`;
+${envelopes}`;
 }

@@ -23,7 +23,7 @@ export type Envelope =
   | {
       readonly kind: 'ready';
       readonly entrypoint: string;
-      /** The protocol's number; see `PROTOCOL_VERSION`. */
+      /** The protocol's number; see `protocolVersion`. */
       readonly protocol: number;
       /** The module's package version. */
       readonly version: string;

@@ -9,7 +9,7 @@ import { mainChannelName, serviceFormChannelName } from './host_channel';
  * and the integration guide's tables are written from it.
  */
 
-export { PROTOCOL_VERSION } from './ready_envelope';
+export { protocolVersion } from './ready_envelope';
 
 /** The shape of one value on the channels. */
 export type Shape =
@@ -113,12 +113,12 @@ const titledMap = (title: string, ...keys: KeyDefinition[]): TitledShape => ({
   title,
 });
 
-const HOST_PROTOCOLS = ['all', 'tcp', 'udp', 'esp'] as const;
+const hostProtocols = ['all', 'tcp', 'udp', 'esp'] as const;
 /**
  * A stored protocol: usually one of the four, but the form keeps an entry's other protocol as it
  * is (shown upper-cased) and sends it back lower-cased.
  */
-const hostProtocol: Shape = { type: 'text', usually: HOST_PROTOCOLS };
+const hostProtocol: Shape = { type: 'text', usually: hostProtocols };
 const formModes = ['add', 'edit'] as const;
 
 const networkInfo = titledMap(
@@ -242,7 +242,7 @@ function request(
 }
 
 /** Every method of both channels: the app's calls first, then the module's requests. */
-export const METHODS: readonly MethodDefinition[] = [
+export const protocolMethods: readonly MethodDefinition[] = [
   hostCall(
     mainChannelName,
     'init_data',
@@ -510,7 +510,7 @@ export const METHODS: readonly MethodDefinition[] = [
 ];
 
 /** Every result code: where it may come, what it means, the message the module shows. "" is valid everywhere. */
-export const RESULT_CODES: readonly ResultCode[] = [
+export const protocolResultCodes: readonly ResultCode[] = [
   {
     code: 'empty',
     usedIn: [
@@ -628,27 +628,29 @@ export const RESULT_CODES: readonly ResultCode[] = [
 
 /** The codes a reply to `name` (a method or a JSON reply key) may carry, "" (valid) first. */
 export function codesFor(name: string): readonly string[] {
-  const listed = RESULT_CODES.filter((entry) => entry.usedIn.includes(name)).map((e) => e.code);
+  const listed = protocolResultCodes
+    .filter((entry) => entry.usedIn.includes(name))
+    .map((e) => e.code);
   return ['', ...new Set(listed)];
 }
 
 /** The method a call names on a channel, if the protocol has it. */
 export function methodDefinition(channel: string, method: string): MethodDefinition | undefined {
-  return METHODS.find(
+  return protocolMethods.find(
     (definition) => definition.channel === channel && definition.method === method,
   );
 }
 
-export const REQUESTS: readonly MethodDefinition[] = METHODS.filter(
+export const protocolRequests: readonly MethodDefinition[] = protocolMethods.filter(
   (m) => m.direction === 'toHost',
 );
-export const HOST_CALLS: readonly MethodDefinition[] = METHODS.filter(
+export const protocolHostCalls: readonly MethodDefinition[] = protocolMethods.filter(
   (m) => m.direction === 'toModule',
 );
 
 /** One of the module's requests, by name. */
 export function requestDefinition(method: string): MethodDefinition | undefined {
-  return REQUESTS.find((definition) => definition.method === method);
+  return protocolRequests.find((definition) => definition.method === method);
 }
 
 /** A text holding JSON inside an envelope: where it is (a JSON pointer) and what it holds. */

@@ -1,7 +1,7 @@
 import {
   codesFor,
   methodDefinition,
-  PROTOCOL_VERSION,
+  protocolVersion,
   requestDefinition,
   type Shape,
 } from './protocol';
@@ -167,8 +167,8 @@ export function moduleEnvelopeProblems(envelope: unknown): string[] {
     case 'ready': {
       const problems: string[] = [];
       if (typeof envelope.entrypoint !== 'string') problems.push('ready: no entry point text');
-      if (envelope.protocol !== PROTOCOL_VERSION) {
-        problems.push(`ready: protocol ${shown(envelope.protocol)}, not ${PROTOCOL_VERSION}`);
+      if (envelope.protocol !== protocolVersion) {
+        problems.push(`ready: protocol ${shown(envelope.protocol)}, not ${protocolVersion}`);
       }
       if (typeof envelope.version !== 'string') problems.push('ready: no version text');
       return problems;

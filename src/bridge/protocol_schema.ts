@@ -1,11 +1,11 @@
 import { mainChannelName, serviceFormChannelName } from './host_channel';
 import {
   codesFor,
-  HOST_CALLS,
-  METHODS,
   type MethodDefinition,
-  PROTOCOL_VERSION,
-  REQUESTS,
+  protocolHostCalls,
+  protocolMethods,
+  protocolRequests,
+  protocolVersion,
   type Shape,
   type TitledShape,
 } from './protocol';
@@ -13,7 +13,7 @@ import {
 type Schema = { readonly [keyword: string]: unknown };
 
 /** The largest call id both sides take exactly: a JSON number past it may not survive a double. */
-export const LARGEST_CALL_ID = Number.MAX_SAFE_INTEGER;
+export const largestCallId = Number.MAX_SAFE_INTEGER;
 
 const ref = (name: string): Schema => ({ $ref: `#/$defs/${name}` });
 
@@ -29,7 +29,7 @@ const channelPrefix = (channel: string) => (channel === mainChannelName ? 'main'
 
 /** A method's name on both channels needs its channel in its type names. */
 function methodStem(definition: MethodDefinition): string {
-  const shared = METHODS.filter((other) => other.method === definition.method).length > 1;
+  const shared = protocolMethods.filter((other) => other.method === definition.method).length > 1;
   const stem = typeStem(definition.method);
   return shared ? typeStem(channelPrefix(definition.channel)) + stem : stem;
 }
@@ -151,7 +151,7 @@ function codeBearers(shape: Shape): readonly string[] {
 }
 
 function codeDefinition(of: string): Schema {
-  const isMethod = METHODS.some((definition) => definition.method === of);
+  const isMethod = protocolMethods.some((definition) => definition.method === of);
   return {
     title: isMethod ? `${typeStem(of)}ResultCode` : typeStem(of),
     type: 'string',
@@ -287,8 +287,8 @@ function envelopeDefinitions(): Record<string, Schema> {
       description:
         "Numbered by the sender; unrelated to the other side's ids. Within ±(2^53 − 1), so that it stays exact in every JSON reader.",
       type: 'integer',
-      minimum: -LARGEST_CALL_ID,
-      maximum: LARGEST_CALL_ID,
+      minimum: -largestCallId,
+      maximum: largestCallId,
     },
     Ready: {
       title: 'Ready',
@@ -300,7 +300,7 @@ function envelopeDefinitions(): Record<string, Schema> {
         protocol: {
           description: 'Raised on any incompatible change.',
           type: 'integer',
-          const: PROTOCOL_VERSION,
+          const: protocolVersion,
         },
         version: { description: 'The module package version.', type: 'string' },
       },
@@ -359,9 +359,9 @@ function envelopeDefinitions(): Record<string, Schema> {
       },
       required: ['name', 'holds', 'detail'],
     },
-    AnyCall: callBranches(METHODS),
-    HostCall: callBranches(HOST_CALLS),
-    ModuleRequest: callBranches(REQUESTS),
+    AnyCall: callBranches(protocolMethods),
+    HostCall: callBranches(protocolHostCalls),
+    ModuleRequest: callBranches(protocolRequests),
     hostToModule: kindBranches(
       'HostToModule',
       'What the app sends: its calls on the two channels and its replies to the module’s requests.',
@@ -378,12 +378,12 @@ function envelopeDefinitions(): Record<string, Schema> {
 /** The whole protocol as one JSON Schema (2020-12) document over the envelopes both ways. */
 export function protocolSchema(moduleVersion: string): Schema {
   const titled = new Map<string, TitledShape>();
-  for (const definition of METHODS) {
+  for (const definition of protocolMethods) {
     titledShapes(definition.argument, titled);
     titledShapes(definition.reply, titled);
   }
-  const codes = new Set(METHODS.flatMap((definition) => codeBearers(definition.reply)));
-  const perMethod = METHODS.flatMap((definition) => {
+  const codes = new Set(protocolMethods.flatMap((definition) => codeBearers(definition.reply)));
+  const perMethod = protocolMethods.flatMap((definition) => {
     const name = definitionName(definition);
     return [
       [`${name}.call`, callDefinition(definition)],
@@ -393,8 +393,8 @@ export function protocolSchema(moduleVersion: string): Schema {
   });
   return {
     $schema: 'https://json-schema.org/draft/2020-12/schema',
-    $id: `urn:vessa-settings-module:protocol:${PROTOCOL_VERSION}`,
-    title: `Vessa settings module host protocol ${PROTOCOL_VERSION} (module ${moduleVersion})`,
+    $id: `urn:vessa-settings-module:protocol:${protocolVersion}`,
+    title: `Vessa settings module host protocol ${protocolVersion} (module ${moduleVersion})`,
     description:
       'One envelope, as one JSON text, per message on the bridge, either way. Validate what the ' +
       'module sends with "#/$defs/moduleToHost" and what the app sends with "#/$defs/hostToModule"; ' +

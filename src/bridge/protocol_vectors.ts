@@ -1,15 +1,15 @@
 import { mainChannelName, serviceFormChannelName } from './host_channel';
 import {
   codesFor,
-  HOST_CALLS,
   jsonTextPlaces,
-  METHODS,
   type MethodDefinition,
-  PROTOCOL_VERSION,
-  REQUESTS,
+  protocolHostCalls,
+  protocolMethods,
+  protocolRequests,
+  protocolVersion,
   type Shape,
 } from './protocol';
-import { definitionName, LARGEST_CALL_ID } from './protocol_schema';
+import { definitionName, largestCallId } from './protocol_schema';
 
 /**
  * Test vectors of the protocol, written to dist/protocol-vectors.json: envelopes both ways, the
@@ -102,7 +102,7 @@ const addEvent = (id: number): Step => ({ envelope: call(id, main, 'add_event', 
 // The list opens the form 100 ms after "add_event"; the setups wait for it.
 const formOpened = (id: number) => ({ ...addEvent(id), thenWaitMs: 300 });
 
-const INSTANCES: readonly Instance[] = [
+const pageInstances: readonly Instance[] = [
   { name: 'main', entrypoint: 'main', setup: [] },
   { name: 'operationMode', entrypoint: 'operationMode', setup: [] },
   { name: 'serviceManagement', entrypoint: 'serviceManagement', setup: [] },
@@ -258,7 +258,7 @@ class Numbering {
 }
 
 function instanceOf(name: InstanceName): Instance {
-  return INSTANCES.find((instance) => instance.name === name) as Instance;
+  return pageInstances.find((instance) => instance.name === name) as Instance;
 }
 
 function hostCallVectors(ids: Numbering): ProtocolVector[] {
@@ -280,7 +280,7 @@ function hostCallVectors(ids: Numbering): ProtocolVector[] {
   });
   const taken = { answer: 'result', result: null } as const;
   const badArguments = { answer: 'error', code: 'bad_arguments' } as const;
-  return HOST_CALLS.flatMap((definition) => {
+  return protocolHostCalls.flatMap((definition) => {
     const { argument, exampleArgument } = definition;
     const added = withAddedKey(argument, exampleArgument);
     const ignored = argument.type === 'ignored';
@@ -327,28 +327,30 @@ function misplacedCallVectors(ids: Numbering): ProtocolVector[] {
     definition.channel === main &&
     (instance.entrypoint === instanceOf(homeOf(definition)).entrypoint ||
       (instance.entrypoint === 'main' && homeOf(definition) === 'operationMode'));
-  return HOST_CALLS.flatMap((definition) =>
-    INSTANCES.filter(
-      (instance) =>
-        instance.name !== homeOf(definition) &&
-        instance.name !== 'main' &&
-        !sameScreen(definition, instance),
-    ).map((instance) => ({
-      name: `${definitionName(definition)}: sent to ${instance.name}`,
-      direction: 'hostToModule' as const,
-      instance: instance.name,
-      before: [],
-      send: {
-        envelope: ids.call(
-          instance.name,
-          definition.channel,
-          definition.method,
-          definition.exampleArgument,
-        ),
-      },
-      schema: schemaSays(true),
-      module: answerAt(definition, instance.name),
-    })),
+  return protocolHostCalls.flatMap((definition) =>
+    pageInstances
+      .filter(
+        (instance) =>
+          instance.name !== homeOf(definition) &&
+          instance.name !== 'main' &&
+          !sameScreen(definition, instance),
+      )
+      .map((instance) => ({
+        name: `${definitionName(definition)}: sent to ${instance.name}`,
+        direction: 'hostToModule' as const,
+        instance: instance.name,
+        before: [],
+        send: {
+          envelope: ids.call(
+            instance.name,
+            definition.channel,
+            definition.method,
+            definition.exampleArgument,
+          ),
+        },
+        schema: schemaSays(true),
+        module: answerAt(definition, instance.name),
+      })),
   );
 }
 
@@ -479,7 +481,7 @@ function replyVectors(ids: Numbering): ProtocolVector[] {
       module,
     };
   };
-  const perRequest = REQUESTS.flatMap((definition) => [
+  const perRequest = protocolRequests.flatMap((definition) => [
     ...goodResults(definition).map(({ what, result }) =>
       toPending(definition, what, (id) => ({ kind: 'reply', id, result }), schemaSays(true), {
         answer: 'taken',
@@ -504,7 +506,7 @@ function replyVectors(ids: Numbering): ProtocolVector[] {
       { answer: 'taken', applies: false },
     ),
   ]);
-  const [first] = REQUESTS as [MethodDefinition];
+  const [first] = protocolRequests as [MethodDefinition];
   const dropped = { answer: 'dropped' } as const;
   const bridge: ProtocolVector[] = [
     toPending(
@@ -600,7 +602,7 @@ function edgeVectors(): ProtocolVector[] {
         envelope: {
           kind: 'ready',
           entrypoint: 'main',
-          protocol: PROTOCOL_VERSION,
+          protocol: protocolVersion,
           version: '1.0.0',
         },
       },
@@ -627,7 +629,7 @@ function edgeVectors(): ProtocolVector[] {
       schemaSays(false),
       dropped,
     ),
-    edge('the largest id', { envelope: snackbar(LARGEST_CALL_ID) }, schemaSays(true), taken),
+    edge('the largest id', { envelope: snackbar(largestCallId) }, schemaSays(true), taken),
     edge('a negative id', { envelope: snackbar(-nextId()) }, schemaSays(true), taken),
     edge(
       'an id past the largest, which a double cannot hold exactly',
@@ -704,14 +706,14 @@ function moduleVectors(): ProtocolVector[] {
     schema,
     module: { answer: 'sent', sends },
   });
-  const ready = { kind: 'ready', entrypoint: 'main', protocol: PROTOCOL_VERSION, version: '0.2.0' };
+  const ready = { kind: 'ready', entrypoint: 'main', protocol: protocolVersion, version: '0.2.0' };
   const senderOf = (definition: MethodDefinition): InstanceName =>
     definition.screen === 'operation mode screen'
       ? 'operationMode'
       : definition.screen === 'form'
         ? 'addService'
         : 'serviceManagement';
-  const requests = REQUESTS.flatMap((definition) => {
+  const requests = protocolRequests.flatMap((definition) => {
     const at = senderOf(definition);
     const request = (args: unknown) => call(1, main, definition.method, args);
     const added = withAddedKey(definition.argument, definition.exampleArgument);
@@ -751,21 +753,21 @@ function moduleVectors(): ProtocolVector[] {
     sent(
       'ready: another protocol',
       'main',
-      { ...ready, protocol: PROTOCOL_VERSION + 1 },
+      { ...ready, protocol: protocolVersion + 1 },
       schemaSays(false),
       false,
     ),
     sent(
       'ready: the protocol as a text',
       'main',
-      { ...ready, protocol: String(PROTOCOL_VERSION) },
+      { ...ready, protocol: String(protocolVersion) },
       schemaSays(false),
       false,
     ),
     sent(
       'ready: no version',
       'main',
-      { kind: 'ready', entrypoint: 'main', protocol: PROTOCOL_VERSION },
+      { kind: 'ready', entrypoint: 'main', protocol: protocolVersion },
       schemaSays(false),
       false,
     ),
@@ -784,7 +786,7 @@ function moduleVectors(): ProtocolVector[] {
       schemaSays(false),
       false,
     ),
-    ...HOST_CALLS.map((definition) =>
+    ...protocolHostCalls.map((definition) =>
       sent(
         `${definitionName(definition)} reply: null`,
         homeOf(definition),
@@ -809,7 +811,7 @@ function moduleVectors(): ProtocolVector[] {
 }
 
 function jsonTextEntries(): JsonTextEntry[] {
-  return METHODS.flatMap((definition) => [
+  return protocolMethods.flatMap((definition) => [
     ...jsonTextPlaces(definition.argument, '/args').map((place) => ({
       envelope: `${definitionName(definition)}.call`,
       pointer: place.pointer,
@@ -834,11 +836,11 @@ export function protocolVectors(): ProtocolVectors {
     ...moduleVectors(),
   ];
   return {
-    protocol: PROTOCOL_VERSION,
+    protocol: protocolVersion,
     description:
       'Test vectors of the host protocol in protocol.json. Send each instance\'s host-to-module vectors to one page at its entry point after its setup, in this order, each once the module has answered the one before ("before" first). "schema" is the verdict of a validator on the envelope (for a reply, with the reply definition of "answers"); "validDecoded" also decodes each text holding JSON listed in "jsonTexts" and validates it against its definition. "module" is what the module does with it, or whether the module may send it.',
     jsonTexts: jsonTextEntries(),
-    instances: INSTANCES,
+    instances: pageInstances,
     vectors,
   };
 }

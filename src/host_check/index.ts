@@ -3,11 +3,11 @@ import { detectTransport } from '../bridge/transports';
 import { drawCheckPage } from './check_page';
 import { HostSelfCheck } from './self_check';
 
-const DEFAULT_TIMEOUT_MS = 5000;
+const defaultTimeoutMs = 5000;
 
 function timeoutOf(query: URLSearchParams): number {
   const value = Number(query.get('timeout'));
-  return Number.isSafeInteger(value) && value > 0 ? value : DEFAULT_TIMEOUT_MS;
+  return Number.isSafeInteger(value) && value > 0 ? value : defaultTimeoutMs;
 }
 
 const root = document.getElementById('host-check');

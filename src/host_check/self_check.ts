@@ -1,6 +1,11 @@
 import { type Envelope, encodeEnvelope, type HostValue, parseEnvelope } from '../bridge/envelope';
 import { mainChannelName } from '../bridge/host_channel';
-import { METHODS, type MethodDefinition, methodDefinition, REQUESTS } from '../bridge/protocol';
+import {
+  type MethodDefinition,
+  methodDefinition,
+  protocolMethods,
+  protocolRequests,
+} from '../bridge/protocol';
 import { hostCallProblems, replyProblems } from '../bridge/protocol_check';
 import { readyEnvelope } from '../bridge/ready_envelope';
 import type { Transport } from '../bridge/transports';
@@ -115,7 +120,7 @@ export class HostSelfCheck {
   private allSent = false;
 
   constructor(private readonly options: SelfCheckOptions) {
-    this.runs = REQUESTS.map((definition, index) => ({
+    this.runs = protocolRequests.map((definition, index) => ({
       definition,
       id: index + 1,
       sentAt: null,
@@ -268,7 +273,7 @@ export class HostSelfCheck {
     const [first] = problems;
     // The module answers a method its handlers do not take (one of its own requests included) on
     // one of its channels with null, as it does a good call.
-    const knownChannel = METHODS.some((definition) => definition.channel === call.channel);
+    const knownChannel = protocolMethods.some((definition) => definition.channel === call.channel);
     const hostCall = methodDefinition(call.channel, call.method)?.direction === 'toModule';
     if (first === undefined || (knownChannel && !hostCall)) {
       this.post({ kind: 'reply', id: call.id, result: null });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { version } from '../../package.json';
 import { HostMessenger } from '../../src/bridge/host_messenger';
-import { PROTOCOL_VERSION } from '../../src/bridge/protocol';
+import { protocolVersion } from '../../src/bridge/protocol';
 import { detectTransport } from '../../src/bridge/transports';
 
 const frames: HTMLIFrameElement[] = [];
@@ -104,7 +104,7 @@ describe('the frame transport in a real frame', () => {
       );
       await replied;
       expect(fromModule).toEqual([
-        { kind: 'ready', entrypoint: 'serviceManagement', protocol: PROTOCOL_VERSION, version },
+        { kind: 'ready', entrypoint: 'serviceManagement', protocol: protocolVersion, version },
         { kind: 'reply', id: 1, result: 'got pop_event' },
       ]);
     } finally {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FORM_CHANNEL } from '../../dev/reference_host/reference_host';
+import { formChannel } from '../../dev/reference_host/reference_host';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
 import { accessibilityViolations } from './support/accessibility';
 import { askForMoreContrast, findLowContrast } from './support/contrast';
@@ -110,7 +110,7 @@ const screens: readonly {
       await page.role('textbox', en.service_name).tap();
       await page.text(en.wan_service_port_rules).waitFor();
       await page.text(en.empty_error).waitFor();
-      await page.host.call(FORM_CHANNEL, 'show_snackbar', 'Service added.');
+      await page.host.call(formChannel, 'show_snackbar', 'Service added.');
       await page.text('Service added.').waitFor();
     },
     pictures: ['ic_dropdown_arrow_down_n_dark.png', 'remind_dark.png'],

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { version } from '../../package.json';
 import { mainChannelName } from '../../src/bridge/host_channel';
-import { REQUESTS } from '../../src/bridge/protocol';
+import { protocolRequests } from '../../src/bridge/protocol';
 import { protocolSchema } from '../../src/bridge/protocol_schema';
 import type { Report } from '../../src/host_check/self_check';
 import { accessibilityViolations } from './support/accessibility';
@@ -84,7 +84,7 @@ describe.each(enginesForThisFile())('in $name', (engine) => {
             const id = self.callsFromModule(method).at(-1)?.id;
             await self.sendText(JSON.stringify({ kind: 'reply', id, result: '' }));
           }
-          const definition = REQUESTS.find((candidate) => candidate.method === method);
+          const definition = protocolRequests.find((candidate) => candidate.method === method);
           return (definition?.exampleReply ?? null) as string;
         },
       });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FORM_CHANNEL } from '../../dev/reference_host/reference_host';
+import { formChannel } from '../../dev/reference_host/reference_host';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
 import type { AndroidKeyboard } from './support/built_module';
 import { enginesForThisFile } from './support/engines';
@@ -167,7 +167,7 @@ describe.each(enginesForThisFile())('the on-screen keyboard in $name', (engine) 
       await page.setKeyboard(keyboard, pansOf[engine.name].at(-1));
       await page.role('textbox', en.description).tap();
       await expect.poll(() => page.keyboardShown()).toBe(keyboard);
-      await host.call(FORM_CHANNEL, 'show_snackbar', 'Service added.');
+      await host.call(formChannel, 'show_snackbar', 'Service added.');
       const bar = page.css('.message-bar');
       await expect.poll(() => bar.text()).toBe('Service added.');
       await expect.poll(() => placeOf(page, bar)).toBe('in view');

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FORM_CHANNEL } from '../../dev/reference_host/reference_host';
+import { formChannel } from '../../dev/reference_host/reference_host';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
 import { browserAndDistForThisFile, phoneContext } from './support/built_module';
 import type { KeyboardStandIn } from './support/platform_stand_ins';
@@ -145,7 +145,7 @@ describe('the screens under the safe-area insets of a phone held sideways', () =
     await reportInsets(page, insets);
     const paddingOf = (selector: string) =>
       page.locator(selector).evaluate((element) => getComputedStyle(element).paddingBottom);
-    await host.call(FORM_CHANNEL, 'show_snackbar', 'Service added.');
+    await host.call(formChannel, 'show_snackbar', 'Service added.');
     await expect.poll(() => paddingOf('.message-bar')).toBe(`${14 + insets.bottom}px`);
 
     await page.evaluate(() =>

@@ -1,9 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  type Entrypoint,
-  FORM_CHANNEL,
-  MAIN_CHANNEL,
-} from '../../dev/reference_host/reference_host';
+import { type Entrypoint, formChannel, mainChannel } from '../../dev/reference_host/reference_host';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
 import { accessibilityViolations } from './support/accessibility';
 import type { EmulatedHost } from './support/emulated_host';
@@ -84,9 +80,9 @@ async function expectNoAccessibilityViolations(page: ModulePage): Promise<void> 
 }
 
 const afterSaveOnList = [
-  `${MAIN_CHANNEL} init_service_management`,
-  `${FORM_CHANNEL} show_snackbar`,
-  `${MAIN_CHANNEL} pop_event`,
+  `${mainChannel} init_service_management`,
+  `${formChannel} show_snackbar`,
+  `${mainChannel} pop_event`,
 ];
 
 describe.each(enginesForThisFile())(
@@ -172,7 +168,7 @@ describe.each(enginesForThisFile())(
       });
 
       // The app's own add button, in its title bar.
-      await host.call(MAIN_CHANNEL, 'add_event');
+      await host.call(mainChannel, 'add_event');
       await name.waitFor();
       expect(await name.value()).toBe('');
       expect(argsOf(host, 'onServiceManageManagementPage').at(-1)).toEqual({
@@ -198,9 +194,9 @@ describe.each(enginesForThisFile())(
       await expect
         .poll(() => hostCalls(host))
         .toEqual([
-          `${MAIN_CHANNEL} init_service_management`,
+          `${mainChannel} init_service_management`,
           ...afterSaveOnList,
-          `${MAIN_CHANNEL} add_event`,
+          `${mainChannel} add_event`,
           ...afterSaveOnList,
         ]);
       // The second message waits its turn behind the first.
@@ -248,7 +244,7 @@ describe.each(enginesForThisFile())(
       expect(await rowNames(page)).toHaveLength(50);
       expect(await page.role('button', en.add_service).count()).toBe(0);
 
-      await host.call(MAIN_CHANNEL, 'add_event');
+      await host.call(mainChannel, 'add_event');
       const name = textbox(page, en.service_name);
       await name.waitFor();
       await name.fill('Extra');
@@ -263,8 +259,8 @@ describe.each(enginesForThisFile())(
       await name.fill('E');
       await expect.poll(() => messageOf(page, en.service_name)).toBe(en.invalid_service_name_range);
       expect(hostCalls(host)).toEqual([
-        `${MAIN_CHANNEL} init_service_management`,
-        `${MAIN_CHANNEL} add_event`,
+        `${mainChannel} init_service_management`,
+        `${mainChannel} add_event`,
       ]);
       expect(link.refused).toEqual([]);
       await link.close();
@@ -307,8 +303,8 @@ describe.each(enginesForThisFile())(
         used: 0,
       });
       expect(hostCalls(host)).toEqual([
-        `${FORM_CHANNEL} reset_service_input`,
-        `${FORM_CHANNEL} show_snackbar`,
+        `${formChannel} reset_service_input`,
+        `${formChannel} show_snackbar`,
       ]);
       expect(await name.value()).toBe('');
       expect(await page.role('button', en.protocol).text()).toBe('TCP + UDP');

@@ -2,8 +2,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 
 // Pictures are rendered at three times the size the screens show them at.
-const PIXEL_RATIO = 3;
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const pixelRatio = 3;
+const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 const pictures: ReadonlyArray<{ path: string; width: number; height: number }> = [
   { path: 'assets/images/ic_dropdown_arrow_down_n.png', width: 40, height: 40 },
@@ -42,10 +42,10 @@ describe('shipped pictures', () => {
 
     const bytes = readFileSync(file);
 
-    expect(bytes.subarray(0, 8).equals(PNG_SIGNATURE)).toBe(true);
+    expect(bytes.subarray(0, 8).equals(pngSignature)).toBe(true);
     expect(bytes.toString('latin1', 12, 16)).toBe('IHDR');
-    expect(bytes.readUInt32BE(16)).toBe(width * PIXEL_RATIO);
-    expect(bytes.readUInt32BE(20)).toBe(height * PIXEL_RATIO);
+    expect(bytes.readUInt32BE(16)).toBe(width * pixelRatio);
+    expect(bytes.readUInt32BE(20)).toBe(height * pixelRatio);
   });
 
   it('in the dark appearance, each shipped dark picture stands in for the light one of its name', () => {

@@ -4,7 +4,7 @@ import type { HostValue } from '../../src/bridge/envelope';
 import { HostChannel, setHostMessenger } from '../../src/bridge/host_channel';
 import { type CallHandler, HostMessenger, type MethodCall } from '../../src/bridge/host_messenger';
 import { BadArgumentsError, PlatformException } from '../../src/bridge/platform_exception';
-import { PROTOCOL_VERSION } from '../../src/bridge/protocol';
+import { protocolVersion } from '../../src/bridge/protocol';
 import { asMap, readString } from '../../src/bridge/readers';
 import { memoryTransportPair } from '../../src/bridge/transports';
 import { setDebugSink } from '../../src/toolkit/debug_print';
@@ -400,7 +400,7 @@ describe('HostChannel', () => {
     const reply = main.invoke('checkIP', { IP: '1.2.3.4' });
     await settle();
     expect(host.envelopes()).toEqual([
-      { kind: 'ready', entrypoint: 'operationMode', protocol: PROTOCOL_VERSION, version },
+      { kind: 'ready', entrypoint: 'operationMode', protocol: protocolVersion, version },
       {
         kind: 'call',
         id: 1,

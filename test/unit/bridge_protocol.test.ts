@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { mainChannelName, serviceFormChannelName } from '../../src/bridge/host_channel';
 import {
   codesFor,
-  HOST_CALLS,
-  METHODS,
-  REQUESTS,
-  RESULT_CODES,
+  protocolHostCalls,
+  protocolMethods,
+  protocolRequests,
+  protocolResultCodes,
   type Shape,
 } from '../../src/bridge/protocol';
 import { shapeProblems } from '../../src/bridge/protocol_check';
@@ -27,12 +27,12 @@ function verdictKeys(shape: Shape): readonly string[] {
 
 describe('the protocol data', () => {
   it('holds the twenty methods of both channels, each once per channel', () => {
-    const names = new Set(METHODS.map((definition) => definition.method));
+    const names = new Set(protocolMethods.map((definition) => definition.method));
     expect(names.size).toBe(20);
-    expect(REQUESTS.every((definition) => definition.channel === main)).toBe(true);
-    expect(REQUESTS).toHaveLength(12);
+    expect(protocolRequests.every((definition) => definition.channel === main)).toBe(true);
+    expect(protocolRequests).toHaveLength(12);
     expect(
-      HOST_CALLS.map(
+      protocolHostCalls.map(
         (definition) => `${definition.channel === main ? 'main' : 'form'} ${definition.method}`,
       ),
     ).toEqual([
@@ -47,19 +47,19 @@ describe('the protocol data', () => {
       'form show_snackbar',
     ]);
     const pairs = new Set(
-      METHODS.map((definition) => `${definition.channel} ${definition.method}`),
+      protocolMethods.map((definition) => `${definition.channel} ${definition.method}`),
     );
-    expect(pairs.size).toBe(METHODS.length);
+    expect(pairs.size).toBe(protocolMethods.length);
   });
 
   it('names in every result code only requests and JSON reply keys that exist', () => {
     const codeBearers = new Set([
-      ...REQUESTS.filter((definition) => definition.reply.type === 'code').map(
-        (definition) => definition.method,
-      ),
-      ...REQUESTS.flatMap((definition) => verdictKeys(definition.reply)),
+      ...protocolRequests
+        .filter((definition) => definition.reply.type === 'code')
+        .map((definition) => definition.method),
+      ...protocolRequests.flatMap((definition) => verdictKeys(definition.reply)),
     ]);
-    const named = new Set(RESULT_CODES.flatMap((entry) => entry.usedIn));
+    const named = new Set(protocolResultCodes.flatMap((entry) => entry.usedIn));
     expect([...named].filter((name) => !codeBearers.has(name))).toEqual([]);
     expect([...codeBearers].filter((name) => !named.has(name))).toEqual([]);
   });
@@ -81,7 +81,7 @@ describe('the protocol data', () => {
   });
 
   it('gives examples that hold, both ways', () => {
-    const problems = METHODS.flatMap((definition) => [
+    const problems = protocolMethods.flatMap((definition) => [
       ...shapeProblems(
         definition.argument,
         definition.exampleArgument,
@@ -106,7 +106,9 @@ describe('the screens show for each code the message the protocol names', () => 
     { check: 'checkDescription', errorType: 'descriptionErrorType', field: 'description' },
   ];
   const messagesOf = (name: string) =>
-    RESULT_CODES.filter((entry) => entry.usedIn.includes(name)).map((e) => [e.code, e.message]);
+    protocolResultCodes
+      .filter((entry) => entry.usedIn.includes(name))
+      .map((e) => [e.code, e.message]);
 
   it.each(addressFields)('$field', ({ check, errorType, field }) => {
     const shown = (table: typeof focusLossMessages, name: string) =>

@@ -1,14 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { TABLE_NAMES, tablesIn, withProtocolTables } from '../../scripts/protocol_tables';
-import { METHODS, RESULT_CODES } from '../../src/bridge/protocol';
+import { tableNames, tablesIn, withProtocolTables } from '../../scripts/protocol_tables';
+import { protocolMethods, protocolResultCodes } from '../../src/bridge/protocol';
 
 const guide = readFileSync(resolve('docs/host-integration.md'), 'utf8');
 
 describe('the integration guide', () => {
   it('holds every protocol table once', () => {
-    expect([...tablesIn(guide)].sort()).toEqual([...TABLE_NAMES].sort());
+    expect([...tablesIn(guide)].sort()).toEqual([...tableNames].sort());
   });
 
   it('says what the protocol data says (npm run guide writes the tables again)', () => {
@@ -17,8 +17,8 @@ describe('the integration guide', () => {
 
   it('names every method and every result code', () => {
     const missing = [
-      ...METHODS.map((definition) => `\`${definition.method}\``),
-      ...RESULT_CODES.map((entry) => `\`"${entry.code}"\``),
+      ...protocolMethods.map((definition) => `\`${definition.method}\``),
+      ...protocolResultCodes.map((entry) => `\`"${entry.code}"\``),
     ].filter((name) => !guide.includes(name));
     expect(missing).toEqual([]);
   });

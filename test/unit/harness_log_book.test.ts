@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { type Direction, readEnvelope } from '../../dev/harness/frame_link';
-import { HOST_CALLS as HARNESS_CALLS } from '../../dev/harness/host_calls';
-import { LogBook, matchesFilter, NO_FILTER, transcriptOf } from '../../dev/harness/log_book';
+import { hostCallPresets } from '../../dev/harness/host_calls';
+import { LogBook, matchesFilter, noFilter, transcriptOf } from '../../dev/harness/log_book';
 import type { LogEntry } from '../../dev/harness/log_entry';
 import {
   codePickers,
-  DEFAULT_OVERRIDES,
+  defaultOverrides,
   fixedReply,
   pickedCode,
   withCode,
@@ -14,11 +14,7 @@ import { scenarioLabel } from '../../dev/harness/scenario_label';
 import type { Scenario } from '../../dev/reference_host/reference_host';
 import { scenarios } from '../../dev/reference_host/scenarios';
 import { mainChannelName, serviceFormChannelName } from '../../src/bridge/host_channel';
-import {
-  HOST_CALLS as PROTOCOL_HOST_CALLS,
-  REQUESTS,
-  requestDefinition,
-} from '../../src/bridge/protocol';
+import { protocolHostCalls, protocolRequests, requestDefinition } from '../../src/bridge/protocol';
 import { hostCallProblems, replyProblems } from '../../src/bridge/protocol_check';
 
 /** Feeds envelopes to a log book, one millisecond apart, and returns every entry it made. */
@@ -152,7 +148,7 @@ describe('the harness log', () => {
     expect(shown('checkIP', 'both')).toEqual([1, 2, 3, 4]);
     expect(shown('', 'toModule')).toEqual([2, 4, 5]);
     expect(shown('init_data', 'fromModule')).toEqual([4]);
-    expect(entries.every((entry) => matchesFilter(entry, NO_FILTER))).toBe(true);
+    expect(entries.every((entry) => matchesFilter(entry, noFilter))).toBe(true);
   });
 
   it('writes a transcript of one JSON line per entry, envelopes as they crossed', () => {
@@ -213,18 +209,20 @@ describe('the harness reply table', () => {
   });
 
   it('starts every fixed reply from one that the protocol allows, in the mode it needs', () => {
-    const problems = [...DEFAULT_OVERRIDES].flatMap(([method, override]) => {
+    const problems = [...defaultOverrides].flatMap(([method, override]) => {
       const mode = requestDefinition(method)?.reply.type === 'jsonText' ? 'jsonText' : 'value';
       const fixed = fixedReply({ ...override, mode });
       if (!fixed || !('result' in fixed)) return [`${method}: no fixed result`];
       return replyProblems(method, fixed.result);
     });
     expect(problems).toEqual([]);
-    expect([...DEFAULT_OVERRIDES.keys()]).toEqual(REQUESTS.map((definition) => definition.method));
+    expect([...defaultOverrides.keys()]).toEqual(
+      protocolRequests.map((definition) => definition.method),
+    );
   });
 
   it('puts a picked code into the fixed reply', () => {
-    const verdict = DEFAULT_OVERRIDES.get('addServicePort');
+    const verdict = defaultOverrides.get('addServicePort');
     if (!verdict) throw new Error('no addServicePort');
     const picked = withCode(verdict, 'protocolErrorType', 'esp_used');
     expect(picked.mode).toBe('jsonText');
@@ -248,10 +246,10 @@ describe('the harness host-call buttons', () => {
       services: scenarios[0]?.services ?? [],
       snackbarText: 'Hi',
     };
-    expect(HARNESS_CALLS.map((call) => [call.channel, call.method])).toEqual(
-      PROTOCOL_HOST_CALLS.map((definition) => [definition.channel, definition.method]),
+    expect(hostCallPresets.map((call) => [call.channel, call.method])).toEqual(
+      protocolHostCalls.map((definition) => [definition.channel, definition.method]),
     );
-    const problems = HARNESS_CALLS.flatMap((call) =>
+    const problems = hostCallPresets.flatMap((call) =>
       hostCallProblems(call.channel, call.method, call.args(source)),
     );
     expect(problems).toEqual([]);

@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync 
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { HOST_KIT_FILES } from '../../scripts/host_kit/kit_files';
+import { hostKitFiles } from '../../scripts/host_kit/kit_files';
 import { protocolSchema } from '../../src/bridge/protocol_schema';
 import { protocolVectors } from '../../src/bridge/protocol_vectors';
 
@@ -63,7 +63,7 @@ describe.skipIf(missing !== null && !process.env.CI)('the Kotlin binding', () =>
     timeout: 300_000,
   }, () => {
     expect(missing, 'kotlinc, java and Android’s org.json are needed in CI').toBeNull();
-    const binding = HOST_KIT_FILES.get('kotlin/VessaHost.kt');
+    const binding = hostKitFiles.get('kotlin/VessaHost.kt');
     if (!binding) throw new Error('no kotlin/VessaHost.kt in the host kit');
     const files = {
       binding: join(folder, 'VessaHost.kt'),
@@ -102,7 +102,7 @@ describe.skipIf(missing !== null && !process.env.CI)('the Kotlin binding', () =>
   }, () => {
     expect(missing, 'kotlinc, java and Android’s org.json are needed in CI').toBeNull();
     const kit = (path: string) => {
-      const write = HOST_KIT_FILES.get(path);
+      const write = hostKitFiles.get(path);
       if (!write) throw new Error(`no ${path} in the host kit`);
       return write();
     };

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { HOST_KIT_FILES } from '../../scripts/host_kit/kit_files';
+import { hostKitFiles } from '../../scripts/host_kit/kit_files';
 import { kitModel } from '../../scripts/host_kit/kit_model';
 import {
   namespacedNames,
@@ -11,7 +11,7 @@ import {
   unknownTypeNames,
 } from './support/swift_source';
 
-const writeBinding = HOST_KIT_FILES.get('swift/VessaHost.swift');
+const writeBinding = hostKitFiles.get('swift/VessaHost.swift');
 if (!writeBinding) throw new Error('the kit has no swift/VessaHost.swift');
 const source = writeBinding();
 const model = kitModel();
@@ -156,7 +156,7 @@ extension VessaHost {
   });
 });
 
-const writeHostClass = HOST_KIT_FILES.get('ios/VessaWebViewHost.swift');
+const writeHostClass = hostKitFiles.get('ios/VessaWebViewHost.swift');
 if (!writeHostClass) throw new Error('the kit has no ios/VessaWebViewHost.swift');
 const hostClass = writeHostClass();
 

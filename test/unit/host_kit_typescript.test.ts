@@ -14,7 +14,7 @@ import {
   requestEnvelope,
 } from '../../dev/host_kit/vessa_host';
 import { typescriptBinding } from '../../scripts/host_kit/typescript';
-import { REQUESTS } from '../../src/bridge/protocol';
+import { protocolRequests } from '../../src/bridge/protocol';
 import { type ProtocolVector, protocolVectors } from '../../src/bridge/protocol_vectors';
 import { stepText } from '../support/vector_runner';
 
@@ -55,7 +55,7 @@ function encodedAgain(vector: ProtocolVector): string | null {
   const envelope = decodeHostEnvelope(text);
   if (envelope.kind === 'call') return hostCallEnvelope(envelope.id, envelope.call);
   const method = vector.answers?.split('.')[1];
-  const request = REQUESTS.find((definition) => definition.method === method);
+  const request = protocolRequests.find((definition) => definition.method === method);
   if (!request || !('result' in envelope) || !vector.answers) return null;
   const result = decodeResult(vector.answers, envelope.result);
   return replyEnvelope(envelope.id, request.method as never, result as never);
@@ -103,7 +103,7 @@ describe.each(
 
 describe('the bridge core', () => {
   const examples = Object.fromEntries(
-    REQUESTS.map((definition) => [definition.method, definition.exampleReply]),
+    protocolRequests.map((definition) => [definition.method, definition.exampleReply]),
   );
   const handler = new Proxy({} as RequestHandler, {
     get: (_target, method: string) => () => {
@@ -132,7 +132,7 @@ describe('the bridge core', () => {
         expect(reply).toHaveProperty('result');
         return;
       }
-      const known = REQUESTS.some((definition) => definition.method === envelope.method);
+      const known = protocolRequests.some((definition) => definition.method === envelope.method);
       if (known && envelope.channel === 'velmora.vessa.MethodChannel') {
         expect(reply).toMatchObject({ error: { code: 'bad_arguments' } });
       } else {

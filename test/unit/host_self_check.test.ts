@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { version } from '../../package.json';
 import { mainChannelName, serviceFormChannelName } from '../../src/bridge/host_channel';
-import { codesFor, PROTOCOL_VERSION, REQUESTS } from '../../src/bridge/protocol';
+import { codesFor, protocolRequests, protocolVersion } from '../../src/bridge/protocol';
 import { memoryTransportPair, type Transport } from '../../src/bridge/transports';
 import { HostSelfCheck, type Report } from '../../src/host_check/self_check';
 
@@ -61,7 +61,7 @@ function startCheck(answers: (method: string) => Answer) {
 }
 
 const fromExamples = (method: string): Answer => ({
-  results: [REQUESTS.find((definition) => definition.method === method)?.exampleReply],
+  results: [protocolRequests.find((definition) => definition.method === method)?.exampleReply],
 });
 
 beforeEach(() => {
@@ -78,15 +78,15 @@ describe('the host self-check', () => {
     expect(run.received[0]).toEqual({
       kind: 'ready',
       entrypoint: 'serviceManagement',
-      protocol: PROTOCOL_VERSION,
+      protocol: protocolVersion,
       version,
     });
     const calls = run.received.filter((envelope) => envelope.kind === 'call');
     expect(calls.map((envelope) => envelope.method)).toEqual(
-      REQUESTS.map((definition) => definition.method),
+      protocolRequests.map((definition) => definition.method),
     );
     expect(calls.map((envelope) => envelope.args)).toEqual(
-      REQUESTS.map((definition) => definition.exampleArgument),
+      protocolRequests.map((definition) => definition.exampleArgument),
     );
   });
 
@@ -102,7 +102,7 @@ describe('the host self-check', () => {
     const report = await run.runToReport();
     expect(report.checks.filter((check) => !check.holds)).toEqual([]);
     // Two per request, the data call after ready, and the app's one call.
-    expect(report.total).toBe(REQUESTS.length * 2 + 2);
+    expect(report.total).toBe(protocolRequests.length * 2 + 2);
     expect(report.checks.map((check) => check.name)).toContain(
       'init_service_management: sent after ready',
     );
@@ -168,12 +168,9 @@ describe('the host self-check', () => {
     ]);
     expect(report.holds).toBe(report.total - failing.length);
     const methods = new Set(
-      REQUESTS.map((definition) => definition.method).concat([
-        'init_data',
-        'init_service_management',
-        'show_snackbar',
-        'reset_service_input',
-      ]),
+      protocolRequests
+        .map((definition) => definition.method)
+        .concat(['init_data', 'init_service_management', 'show_snackbar', 'reset_service_input']),
     );
     expect(report.checks.every((check) => methods.has(check.name.split(':')[0] ?? ''))).toBe(true);
   });
@@ -238,7 +235,9 @@ describe('the host self-check', () => {
       pendingIds.set(method, envelope.id);
       // checkIP is never answered in time; every other request once, at once.
       if (method === 'checkIP') return;
-      const result = REQUESTS.find((definition) => definition.method === method)?.exampleReply;
+      const result = protocolRequests.find(
+        (definition) => definition.method === method,
+      )?.exampleReply;
       appEnd.send(JSON.stringify({ kind: 'reply', id: envelope.id, result }));
     });
     const check = new HostSelfCheck({

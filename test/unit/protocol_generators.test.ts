@@ -6,7 +6,7 @@ import { promisify } from 'node:util';
 import { FetchingJSONSchemaStore, InputData, JSONSchemaInput, quicktype } from 'quicktype-core';
 import { describe, expect, it } from 'vitest';
 import { version } from '../../package.json';
-import { METHODS } from '../../src/bridge/protocol';
+import { protocolMethods } from '../../src/bridge/protocol';
 import { definitionName, protocolSchema } from '../../src/bridge/protocol_schema';
 
 /** What an app team gets from quicktype on protocol.json's definitions, as the guide tells it. */
@@ -40,7 +40,7 @@ describe('quicktype on protocol.json#/$defs/', { timeout: 60_000 }, () => {
     async (lang) => {
       const declared = declaredTypes(await generated(lang));
       const wanted = [
-        ...METHODS.flatMap((definition) => {
+        ...protocolMethods.flatMap((definition) => {
           const name = definitionName(definition);
           const args = definition.argument.type === 'map' ? [`${name}.args`] : [];
           return [`${name}.call`, `${name}.reply`, ...args];

@@ -6,7 +6,7 @@ import {
   setHostMessenger,
 } from '../../src/bridge/host_channel';
 import { HostMessenger } from '../../src/bridge/host_messenger';
-import { METHODS, methodDefinition } from '../../src/bridge/protocol';
+import { methodDefinition, protocolMethods } from '../../src/bridge/protocol';
 import {
   hostCallProblems,
   moduleEnvelopeProblems,
@@ -39,7 +39,7 @@ describe('the protocol vectors', () => {
   it('have names of their own and cover every method both ways', () => {
     expect(new Set(vectors.map((vector) => vector.name)).size).toBe(vectors.length);
     const validOnes = vectors.filter((v) => v.schema.validDecoded);
-    for (const definition of METHODS) {
+    for (const definition of protocolMethods) {
       const prefix = `${definition.channel === mainChannelName ? 'main' : 'form'}.${definition.method}`;
       expect(
         validOnes.some((v) => v.name.startsWith(`${prefix}:`)),

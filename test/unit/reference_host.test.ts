@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
   type Entrypoint,
-  FORM_CHANNEL,
+  formChannel,
   HostError,
   type HostValue,
-  MAIN_CHANNEL,
   type ModulePort,
+  mainChannel,
   ReferenceHost,
   type Scenario,
   type ServiceEntry,
@@ -34,28 +34,28 @@ function recordingModule(refused: readonly string[] = []) {
 /** Lets the host's follow-up calls, which go out after its reply, run to the end. */
 const afterReply = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-const WEB: ServiceEntry = { serv: 'Web', proto: 'all', port: '80,443', desc: 'Home page', used: 7 };
-const SSH: ServiceEntry = {
+const web: ServiceEntry = { serv: 'Web', proto: 'all', port: '80,443', desc: 'Home page', used: 7 };
+const ssh: ServiceEntry = {
   serv: 'SSH',
   proto: 'tcp',
   port: '2222',
   desc: '',
   used: { flag: true },
 };
-const VPN: ServiceEntry = { serv: 'VPN', proto: 'esp', port: '', desc: '', used: 1 };
+const vpn: ServiceEntry = { serv: 'VPN', proto: 'esp', port: '', desc: '', used: 1 };
 
 function setup(changes: Partial<Scenario> = {}, refused: readonly string[] = []) {
   const module = recordingModule(refused);
   const ui = { showLimitDialog: vi.fn() };
   const host = new ReferenceHost(
-    scenario('t', 'test', { services: [WEB, SSH], ...changes }),
+    scenario('t', 'test', { services: [web, ssh], ...changes }),
     module.port,
     ui,
   );
   return { host, calls: module.calls, ui };
 }
 
-const STATIC_AP = {
+const staticAp = {
   isApMode: true,
   'enable spanning tree protocol': true,
   isAllocationStaticIP: true,
@@ -65,7 +65,7 @@ const STATIC_AP = {
   'dns server': '192.168.7.1,8.8.8.8',
 };
 
-const NEW_SERVICE = {
+const newService = {
   desc: 'Cameras',
   port: '8554',
   proto: 'tcp',
@@ -95,7 +95,7 @@ describe('first data call', () => {
       await host.onReady(entrypoint);
       expect(calls).toEqual([
         {
-          channel: MAIN_CHANNEL,
+          channel: mainChannel,
           method: 'init_data',
           args: {
             isApMode: true,
@@ -115,7 +115,7 @@ describe('first data call', () => {
     await host.onReady('serviceManagement');
     expect(calls).toEqual([
       {
-        channel: MAIN_CHANNEL,
+        channel: mainChannel,
         method: 'init_service_management',
         args: {
           isEmpty: false,
@@ -145,11 +145,11 @@ describe('first data call', () => {
 
 describe('dispatch', () => {
   it.each([
-    [MAIN_CHANNEL, 'noSuchMethod'],
-    [MAIN_CHANNEL, '__proto__'],
-    [MAIN_CHANNEL, 'constructor'],
-    [MAIN_CHANNEL, 'init_data'],
-    [FORM_CHANNEL, 'checkIP'],
+    [mainChannel, 'noSuchMethod'],
+    [mainChannel, '__proto__'],
+    [mainChannel, 'constructor'],
+    [mainChannel, 'init_data'],
+    [formChannel, 'checkIP'],
     ['other.channel', 'checkIP'],
   ])('answers %s "%s" with "unimplemented"', async (channel, method) => {
     const reply = setup().host.handleCall(channel, method, { IP: '' });
@@ -163,19 +163,19 @@ describe('dispatch', () => {
     ['checkIP', {}],
     ['checkIP', { IP: 5 }],
     ['checkDefaultGateway', { DefaultGateway: '1.1.1.1', FixedIP: '1.1.1.2' }],
-    ['setOperationMode', { ...STATIC_AP, isApMode: 'true' }],
+    ['setOperationMode', { ...staticAp, isApMode: 'true' }],
     ['onServiceManageManagementPage', { mode: 'edit', index: 1.5 }],
     ['onServiceManageManagementPage', { mode: 'view', index: 1 }],
-    ['addServicePort', { ...NEW_SERVICE, proto: 'TCP' }],
-    ['addServicePort', { ...NEW_SERVICE, originEsp: null }],
+    ['addServicePort', { ...newService, proto: 'TCP' }],
+    ['addServicePort', { ...newService, originEsp: null }],
   ])('answers "%s" with %j with "bad_arguments"', async (method, args) => {
-    await expect(setup().host.handleCall(MAIN_CHANNEL, method, args)).rejects.toMatchObject({
+    await expect(setup().host.handleCall(mainChannel, method, args)).rejects.toMatchObject({
       code: 'bad_arguments',
     });
   });
 
   it('answers "onServiceManageManagementPage" with true', async () => {
-    const reply = setup().host.handleCall(MAIN_CHANNEL, 'onServiceManageManagementPage', {
+    const reply = setup().host.handleCall(mainChannel, 'onServiceManageManagementPage', {
       mode: 'add',
       index: -1,
     });
@@ -184,7 +184,7 @@ describe('dispatch', () => {
 
   it('shows its own limit dialog for "showMaximumServiceCountDialog"', async () => {
     const { host, ui } = setup();
-    expect(await host.handleCall(MAIN_CHANNEL, 'showMaximumServiceCountDialog', null)).toBe(true);
+    expect(await host.handleCall(mainChannel, 'showMaximumServiceCountDialog', null)).toBe(true);
     expect(ui.showLimitDialog).toHaveBeenCalledTimes(1);
   });
 });
@@ -193,27 +193,27 @@ describe('"setOperationMode"', () => {
   it.each([
     [
       'wireless router mode, whatever the fields',
-      { ...STATIC_AP, isApMode: false, 'fixed IP': 'x' },
+      { ...staticAp, isApMode: false, 'fixed IP': 'x' },
     ],
     [
       'AP mode with DHCP, whatever the fields',
-      { ...STATIC_AP, isAllocationStaticIP: false, 'dns server': '' },
+      { ...staticAp, isAllocationStaticIP: false, 'dns server': '' },
     ],
-    ['AP mode with a good static setup', STATIC_AP],
+    ['AP mode with a good static setup', staticAp],
   ])('accepts %s', async (_, args) => {
-    expect(await setup().host.handleCall(MAIN_CHANNEL, 'setOperationMode', args)).toBe(
+    expect(await setup().host.handleCall(mainChannel, 'setOperationMode', args)).toBe(
       '{"isAllCorrect":true}',
     );
   });
 
   it('rejects with all three codes, in key order', async () => {
     const args = {
-      ...STATIC_AP,
+      ...staticAp,
       'fixed IP': '192.168.7',
       'default gateway': '',
       'dns server': '8.8.8.8,',
     };
-    expect(await setup().host.handleCall(MAIN_CHANNEL, 'setOperationMode', args)).toBe(
+    expect(await setup().host.handleCall(mainChannel, 'setOperationMode', args)).toBe(
       '{"isAllCorrect":false,"fixedIpErrorType":"invalid","defaultGatewayErrorType":"empty","dnsServerErrorType":"invalid"}',
     );
   });
@@ -223,8 +223,8 @@ describe('"setOperationMode"', () => {
     ['192.168.7.20', 'same_ip_conflict'],
     ['192.168.7.256', 'invalid'],
   ])('gives the gateway %j the apply code %j', async (gateway, code) => {
-    const args = { ...STATIC_AP, 'default gateway': gateway };
-    const reply = await setup().host.handleCall(MAIN_CHANNEL, 'setOperationMode', args);
+    const args = { ...staticAp, 'default gateway': gateway };
+    const reply = await setup().host.handleCall(mainChannel, 'setOperationMode', args);
     expect(JSON.parse(String(reply))).toEqual({
       isAllCorrect: false,
       fixedIpErrorType: '',
@@ -235,8 +235,8 @@ describe('"setOperationMode"', () => {
 
   it('stores an accepted static setup, as the next "init_data" shows', async () => {
     const { host, calls } = setup();
-    await host.handleCall(MAIN_CHANNEL, 'setOperationMode', {
-      ...STATIC_AP,
+    await host.handleCall(mainChannel, 'setOperationMode', {
+      ...staticAp,
       'subnet mask': '255.255.0.0 (/16)',
     });
     await afterReply();
@@ -254,7 +254,7 @@ describe('"setOperationMode"', () => {
     const { host, calls } = setup();
     await host.onReady('main');
     const before = calls[0]?.args;
-    await host.handleCall(MAIN_CHANNEL, 'setOperationMode', { ...STATIC_AP, isApMode: false });
+    await host.handleCall(mainChannel, 'setOperationMode', { ...staticAp, isApMode: false });
     await afterReply();
     calls.length = 0;
     await host.onReady('main');
@@ -263,14 +263,14 @@ describe('"setOperationMode"', () => {
 
   it('answers first, then shows a confirmation and clears the page', async () => {
     const { host, calls } = setup();
-    expect(await host.handleCall(MAIN_CHANNEL, 'setOperationMode', STATIC_AP)).toBe(
+    expect(await host.handleCall(mainChannel, 'setOperationMode', staticAp)).toBe(
       '{"isAllCorrect":true}',
     );
     expect(calls).toEqual([]);
     await afterReply();
     expect(calls).toEqual([
-      { channel: MAIN_CHANNEL, method: 'show_snackbar', args: 'Settings applied.' },
-      { channel: MAIN_CHANNEL, method: 'clear_page', args: null },
+      { channel: mainChannel, method: 'show_snackbar', args: 'Settings applied.' },
+      { channel: mainChannel, method: 'clear_page', args: null },
     ]);
   });
 
@@ -278,7 +278,7 @@ describe('"setOperationMode"', () => {
     const { host, calls } = setup();
     await host.onReady('main');
     const before = calls[0]?.args;
-    await host.handleCall(MAIN_CHANNEL, 'setOperationMode', { ...STATIC_AP, 'dns server': '' });
+    await host.handleCall(mainChannel, 'setOperationMode', { ...staticAp, 'dns server': '' });
     await afterReply();
     expect(calls.map((call) => call.method)).toEqual(['init_data']);
     await host.onReady('main');
@@ -286,8 +286,8 @@ describe('"setOperationMode"', () => {
   });
 
   it('answers a static setup without a readable mask with an error reply', async () => {
-    const reply = setup().host.handleCall(MAIN_CHANNEL, 'setOperationMode', {
-      ...STATIC_AP,
+    const reply = setup().host.handleCall(mainChannel, 'setOperationMode', {
+      ...staticAp,
       'subnet mask': '',
     });
     await expect(reply).rejects.toMatchObject({ code: 'bad_arguments' });
@@ -298,11 +298,11 @@ describe('saving a service', () => {
   it('appends an accepted new entry with "used" 0', async () => {
     const { host } = setup();
     expect(
-      await host.handleCall(MAIN_CHANNEL, 'addServicePort', { ...NEW_SERVICE, used: 'ignored' }),
+      await host.handleCall(mainChannel, 'addServicePort', { ...newService, used: 'ignored' }),
     ).toBe('{"isAllCorrect":true}');
     expect(host.services).toEqual([
-      WEB,
-      SSH,
+      web,
+      ssh,
       { serv: 'RTSP', proto: 'tcp', port: '8554', desc: 'Cameras', used: 0 },
     ]);
   });
@@ -311,11 +311,11 @@ describe('saving a service', () => {
     const { host, calls } = setup();
     await host.onReady('serviceManagement');
     const args = { desc: '<b>', port: '443', proto: 'all', serv: '', used: 0, originEsp: false };
-    expect(await host.handleCall(MAIN_CHANNEL, 'addServicePort', args)).toBe(
+    expect(await host.handleCall(mainChannel, 'addServicePort', args)).toBe(
       '{"isAllCorrect":false,"serviceNameErrorType":"empty","wanServicePortErrorType":"reserved","protocolErrorType":"","descriptionErrorType":"invalid"}',
     );
     await afterReply();
-    expect(host.services).toEqual([WEB, SSH]);
+    expect(host.services).toEqual([web, ssh]);
     expect(calls.map((call) => call.method)).toEqual(['init_service_management']);
   });
 
@@ -325,17 +325,17 @@ describe('saving a service', () => {
     ['a one-letter name', { serv: 'R' }, 'serviceNameErrorType', 'length'],
     ['a second ESP entry', { proto: 'esp', port: '' }, 'protocolErrorType', 'esp_used'],
   ])('refuses %s', async (_, change, field, code) => {
-    const { host } = setup({ services: [WEB, VPN] });
+    const { host } = setup({ services: [web, vpn] });
     const reply = JSON.parse(
-      String(await host.handleCall(MAIN_CHANNEL, 'addServicePort', { ...NEW_SERVICE, ...change })),
+      String(await host.handleCall(mainChannel, 'addServicePort', { ...newService, ...change })),
     );
     expect(reply).toMatchObject({ isAllCorrect: false, [field]: code });
   });
 
   it('stores an ESP entry without ports and checks no port list for it', async () => {
     const { host } = setup();
-    const args = { ...NEW_SERVICE, proto: 'esp', port: '5000' };
-    expect(await host.handleCall(MAIN_CHANNEL, 'addServicePort', args)).toBe(
+    const args = { ...newService, proto: 'esp', port: '5000' };
+    expect(await host.handleCall(mainChannel, 'addServicePort', args)).toBe(
       '{"isAllCorrect":true}',
     );
     expect(host.services.at(-1)).toMatchObject({ proto: 'esp', port: '' });
@@ -343,7 +343,7 @@ describe('saving a service', () => {
 
   it('replaces the edited entry, keeps its "used" and does not clash with its own ports', async () => {
     const { host } = setup();
-    await host.handleCall(MAIN_CHANNEL, 'onServiceManageManagementPage', {
+    await host.handleCall(mainChannel, 'onServiceManageManagementPage', {
       mode: 'edit',
       index: 1,
     });
@@ -355,38 +355,38 @@ describe('saving a service', () => {
       used: 'whatever',
       originEsp: false,
     };
-    expect(await host.handleCall(MAIN_CHANNEL, 'editServicePort', args)).toBe(
+    expect(await host.handleCall(mainChannel, 'editServicePort', args)).toBe(
       '{"isAllCorrect":true}',
     );
     expect(host.services).toEqual([
-      WEB,
+      web,
       { serv: 'SSH', proto: 'tcp', port: '2222,2223', desc: 'Shell', used: { flag: true } },
     ]);
   });
 
   it('still clashes with the other entries while editing', async () => {
     const { host } = setup();
-    await host.handleCall(MAIN_CHANNEL, 'onServiceManageManagementPage', {
+    await host.handleCall(mainChannel, 'onServiceManageManagementPage', {
       mode: 'edit',
       index: 1,
     });
-    const args = { ...NEW_SERVICE, port: '443' };
-    const reply = JSON.parse(String(await host.handleCall(MAIN_CHANNEL, 'editServicePort', args)));
+    const args = { ...newService, port: '443' };
+    const reply = JSON.parse(String(await host.handleCall(mainChannel, 'editServicePort', args)));
     expect(reply).toMatchObject({ isAllCorrect: false, wanServicePortErrorType: 'reserved' });
-    expect(host.services).toEqual([WEB, SSH]);
+    expect(host.services).toEqual([web, ssh]);
   });
 
   it('keeps the ESP entry being edited as ESP', async () => {
-    const { host } = setup({ services: [WEB, VPN] });
-    await host.handleCall(MAIN_CHANNEL, 'onServiceManageManagementPage', {
+    const { host } = setup({ services: [web, vpn] });
+    await host.handleCall(mainChannel, 'onServiceManageManagementPage', {
       mode: 'edit',
       index: 1,
     });
     const args = { desc: 'Tunnel', port: '', proto: 'esp', serv: 'VPN', used: 1, originEsp: true };
-    expect(await host.handleCall(MAIN_CHANNEL, 'editServicePort', args)).toBe(
+    expect(await host.handleCall(mainChannel, 'editServicePort', args)).toBe(
       '{"isAllCorrect":true}',
     );
-    expect(host.services[1]).toEqual({ ...VPN, desc: 'Tunnel' });
+    expect(host.services[1]).toEqual({ ...vpn, desc: 'Tunnel' });
   });
 
   it.each([
@@ -396,24 +396,24 @@ describe('saving a service', () => {
   ])('answers an edit with %s with "not_found"', async (_, openings) => {
     const { host } = setup();
     for (const opening of openings) {
-      await host.handleCall(MAIN_CHANNEL, 'onServiceManageManagementPage', opening);
+      await host.handleCall(mainChannel, 'onServiceManageManagementPage', opening);
     }
-    const reply = host.handleCall(MAIN_CHANNEL, 'editServicePort', NEW_SERVICE);
+    const reply = host.handleCall(mainChannel, 'editServicePort', newService);
     await expect(reply).rejects.toMatchObject({ code: 'not_found' });
   });
 });
 
 describe('moves after a save', () => {
   it('on the list: pushes the new list, shows the message through the form, then closes it', async () => {
-    const { host, calls } = setup({ services: [WEB] });
+    const { host, calls } = setup({ services: [web] });
     await host.onReady('serviceManagement');
     calls.length = 0;
-    await host.handleCall(MAIN_CHANNEL, 'addServicePort', NEW_SERVICE);
+    await host.handleCall(mainChannel, 'addServicePort', newService);
     expect(calls).toEqual([]);
     await afterReply();
     expect(calls).toEqual([
       {
-        channel: MAIN_CHANNEL,
+        channel: mainChannel,
         method: 'init_service_management',
         args: {
           isEmpty: false,
@@ -421,33 +421,33 @@ describe('moves after a save', () => {
             '[{"serv":"Web","proto":"all","port":"80,443","desc":"Home page","used":7},{"serv":"RTSP","proto":"tcp","port":"8554","desc":"Cameras","used":0}]',
         },
       },
-      { channel: FORM_CHANNEL, method: 'show_snackbar', args: 'Service added.' },
-      { channel: MAIN_CHANNEL, method: 'pop_event', args: null },
+      { channel: formChannel, method: 'show_snackbar', args: 'Service added.' },
+      { channel: mainChannel, method: 'pop_event', args: null },
     ]);
   });
 
   it('on the add-service form: clears the form, then shows the message', async () => {
     const { host, calls } = setup();
     await host.onReady('addService');
-    await host.handleCall(MAIN_CHANNEL, 'addServicePort', NEW_SERVICE);
+    await host.handleCall(mainChannel, 'addServicePort', newService);
     await afterReply();
     expect(calls).toEqual([
-      { channel: FORM_CHANNEL, method: 'reset_service_input', args: null },
-      { channel: FORM_CHANNEL, method: 'show_snackbar', args: 'Service added.' },
+      { channel: formChannel, method: 'reset_service_input', args: null },
+      { channel: formChannel, method: 'show_snackbar', args: 'Service added.' },
     ]);
   });
 
   it('says "Service updated." after an edit', async () => {
     const { host, calls } = setup();
     await host.onReady('addService');
-    await host.handleCall(MAIN_CHANNEL, 'onServiceManageManagementPage', {
+    await host.handleCall(mainChannel, 'onServiceManageManagementPage', {
       mode: 'edit',
       index: 0,
     });
-    await host.handleCall(MAIN_CHANNEL, 'editServicePort', { ...NEW_SERVICE, proto: 'all' });
+    await host.handleCall(mainChannel, 'editServicePort', { ...newService, proto: 'all' });
     await afterReply();
     expect(calls.at(-1)).toEqual({
-      channel: FORM_CHANNEL,
+      channel: formChannel,
       method: 'show_snackbar',
       args: 'Service updated.',
     });
@@ -457,7 +457,7 @@ describe('moves after a save', () => {
     const { host, calls } = setup({}, ['init_service_management']);
     await expect(host.onReady('serviceManagement')).rejects.toThrow();
     calls.length = 0;
-    await host.handleCall(MAIN_CHANNEL, 'addServicePort', NEW_SERVICE);
+    await host.handleCall(mainChannel, 'addServicePort', newService);
     await afterReply();
     expect(calls.map((call) => call.method)).toEqual([
       'init_service_management',
@@ -479,7 +479,7 @@ describe('the 50-entry limit', () => {
 
   it('takes the 50th entry', async () => {
     const { host, ui } = setup({ services: numbered(49) });
-    expect(await host.handleCall(MAIN_CHANNEL, 'addServicePort', NEW_SERVICE)).toBe(
+    expect(await host.handleCall(mainChannel, 'addServicePort', newService)).toBe(
       '{"isAllCorrect":true}',
     );
     expect(host.services).toHaveLength(50);
@@ -489,7 +489,7 @@ describe('the 50-entry limit', () => {
   it('refuses a 51st with its own dialog, sending the field codes as they are', async () => {
     const { host, calls, ui } = setup({ services: numbered(50) });
     await host.onReady('addService');
-    expect(await host.handleCall(MAIN_CHANNEL, 'addServicePort', NEW_SERVICE)).toBe(
+    expect(await host.handleCall(mainChannel, 'addServicePort', newService)).toBe(
       '{"isAllCorrect":false,"serviceNameErrorType":"","wanServicePortErrorType":"","protocolErrorType":"","descriptionErrorType":""}',
     );
     await afterReply();
@@ -500,12 +500,12 @@ describe('the 50-entry limit', () => {
 
   it('still edits an entry of a full list', async () => {
     const { host } = setup({ services: numbered(50) });
-    await host.handleCall(MAIN_CHANNEL, 'onServiceManageManagementPage', {
+    await host.handleCall(mainChannel, 'onServiceManageManagementPage', {
       mode: 'edit',
       index: 49,
     });
-    const reply = host.handleCall(MAIN_CHANNEL, 'editServicePort', {
-      ...NEW_SERVICE,
+    const reply = host.handleCall(mainChannel, 'editServicePort', {
+      ...newService,
       port: '30049',
     });
     expect(await reply).toBe('{"isAllCorrect":true}');
@@ -526,22 +526,22 @@ describe('a host with malformed replies', () => {
       { code: 'reserved' },
     ],
     ['checkProtocol', { protocol: 'ESP', originEsp: false }, null],
-    ['setOperationMode', STATIC_AP, 'not json'],
-    ['addServicePort', NEW_SERVICE, '{"isAllCorrect":"yes"}'],
-    ['editServicePort', NEW_SERVICE, '{"isAllCorrect":false}'],
+    ['setOperationMode', staticAp, 'not json'],
+    ['addServicePort', newService, '{"isAllCorrect":"yes"}'],
+    ['editServicePort', newService, '{"isAllCorrect":false}'],
   ])('answers "%s" with %j', async (method, args, reply) => {
     const { host, calls } = setup({ malformedReplies: true });
     await host.onReady('serviceManagement');
-    expect(await host.handleCall(MAIN_CHANNEL, method, args)).toEqual(reply);
+    expect(await host.handleCall(mainChannel, method, args)).toEqual(reply);
     await afterReply();
-    expect(host.services).toEqual([WEB, SSH]);
+    expect(host.services).toEqual([web, ssh]);
     expect(calls.map((call) => call.method)).toEqual(['init_service_management']);
   });
 
   it('still answers the list calls normally', async () => {
     const { host } = setup({ malformedReplies: true });
     expect(
-      await host.handleCall(MAIN_CHANNEL, 'onServiceManageManagementPage', {
+      await host.handleCall(mainChannel, 'onServiceManageManagementPage', {
         mode: 'add',
         index: -1,
       }),
@@ -582,12 +582,12 @@ describe('scenarios', () => {
     async (_, entry) => {
       const host = new ReferenceHost({ ...entry, malformedReplies: false }, recordingModule().port);
       for (const [index, service] of entry.services.entries()) {
-        await host.handleCall(MAIN_CHANNEL, 'onServiceManageManagementPage', {
+        await host.handleCall(mainChannel, 'onServiceManageManagementPage', {
           mode: 'edit',
           index,
         });
         const args = { ...service, originEsp: service.proto === 'esp' };
-        expect(await host.handleCall(MAIN_CHANNEL, 'editServicePort', args)).toBe(
+        expect(await host.handleCall(mainChannel, 'editServicePort', args)).toBe(
           '{"isAllCorrect":true}',
         );
       }

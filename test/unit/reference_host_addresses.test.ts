@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { parseIpv4 } from '../../dev/reference_host/ipv4';
-import { MAIN_CHANNEL, ReferenceHost } from '../../dev/reference_host/reference_host';
+import { mainChannel, ReferenceHost } from '../../dev/reference_host/reference_host';
 import { scenario } from '../../dev/reference_host/scenarios';
 
 const silentModule = { call: async () => null };
 
 function check(method: string, args: Record<string, string>) {
   return new ReferenceHost(scenario('t', 'test'), silentModule).handleCall(
-    MAIN_CHANNEL,
+    mainChannel,
     method,
     args,
   );

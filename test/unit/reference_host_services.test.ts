@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { parsePortList } from '../../dev/reference_host/port_list';
 import {
   HostError,
-  MAIN_CHANNEL,
+  mainChannel,
   ReferenceHost,
   type Scenario,
   type ServiceEntry,
@@ -11,20 +11,20 @@ import { scenario } from '../../dev/reference_host/scenarios';
 
 const silentModule = { call: async () => null };
 
-const WEB: ServiceEntry = { serv: 'Web', proto: 'all', port: '80,443', desc: '', used: 0 };
-const SSH: ServiceEntry = { serv: 'SSH', proto: 'tcp', port: '2222', desc: '', used: 0 };
-const GAME: ServiceEntry = { serv: 'Game', proto: 'udp', port: '27015-27030', desc: '', used: 0 };
-const VPN: ServiceEntry = { serv: 'VPN', proto: 'esp', port: '', desc: '', used: 0 };
+const web: ServiceEntry = { serv: 'Web', proto: 'all', port: '80,443', desc: '', used: 0 };
+const ssh: ServiceEntry = { serv: 'SSH', proto: 'tcp', port: '2222', desc: '', used: 0 };
+const game: ServiceEntry = { serv: 'Game', proto: 'udp', port: '27015-27030', desc: '', used: 0 };
+const vpn: ServiceEntry = { serv: 'VPN', proto: 'esp', port: '', desc: '', used: 0 };
 
 function hostWith(changes: Partial<Scenario> = {}): ReferenceHost {
   return new ReferenceHost(
-    scenario('t', 'test', { services: [WEB, SSH, GAME, VPN], ...changes }),
+    scenario('t', 'test', { services: [web, ssh, game, vpn], ...changes }),
     silentModule,
   );
 }
 
 const checkPort = (host: ReferenceHost, wanServicePort: string, proto: string, mode = 'add') =>
-  host.handleCall(MAIN_CHANNEL, 'checkWanServicePort', { wanServicePort, proto, mode });
+  host.handleCall(mainChannel, 'checkWanServicePort', { wanServicePort, proto, mode });
 
 const numbers = (count: number) => Array.from({ length: count }, (_, index) => index + 1).join(',');
 
@@ -144,7 +144,7 @@ describe('"checkWanServicePort"', () => {
 
   it('leaves out the entry being edited, and only in edit mode', async () => {
     const host = hostWith();
-    await host.handleCall(MAIN_CHANNEL, 'onServiceManageManagementPage', {
+    await host.handleCall(mainChannel, 'onServiceManageManagementPage', {
       mode: 'edit',
       index: 1,
     });
@@ -155,11 +155,11 @@ describe('"checkWanServicePort"', () => {
 
   it('forgets the edited entry when the form opens for adding', async () => {
     const host = hostWith();
-    await host.handleCall(MAIN_CHANNEL, 'onServiceManageManagementPage', {
+    await host.handleCall(mainChannel, 'onServiceManageManagementPage', {
       mode: 'edit',
       index: 1,
     });
-    await host.handleCall(MAIN_CHANNEL, 'onServiceManageManagementPage', {
+    await host.handleCall(mainChannel, 'onServiceManageManagementPage', {
       mode: 'add',
       index: -1,
     });
@@ -188,7 +188,7 @@ describe('"checkServiceName"', () => {
     // The live check has no "empty": no name is not 2 to 63 characters long.
     ['', 'length'],
   ])('%j gives %j', async (serviceName, code) => {
-    expect(await hostWith().handleCall(MAIN_CHANNEL, 'checkServiceName', { serviceName })).toBe(
+    expect(await hostWith().handleCall(mainChannel, 'checkServiceName', { serviceName })).toBe(
       code,
     );
   });
@@ -207,7 +207,7 @@ describe('"checkDescription"', () => {
     ['tab\there', 'invalid'],
     ['Grüße', 'invalid'],
   ])('%j gives %j', async (description, code) => {
-    expect(await hostWith().handleCall(MAIN_CHANNEL, 'checkDescription', { description })).toBe(
+    expect(await hostWith().handleCall(mainChannel, 'checkDescription', { description })).toBe(
       code,
     );
   });
@@ -216,12 +216,12 @@ describe('"checkDescription"', () => {
 describe('"checkProtocol"', () => {
   it.each([
     ['TCP + UDP with L2TP on', { l2tpServerOn: true }, 'TCP + UDP', false, ''],
-    ['ESP with no ESP entry', { services: [WEB] }, 'ESP', false, ''],
+    ['ESP with no ESP entry', { services: [web] }, 'ESP', false, ''],
     ['ESP while another entry has it', {}, 'ESP', false, 'esp_used'],
     ['ESP on the ESP entry itself', {}, 'ESP', true, ''],
     [
       'ESP with L2TP on',
-      { services: [WEB], l2tpServerOn: true },
+      { services: [web], l2tpServerOn: true },
       'ESP',
       false,
       'l2tp_esp_enable_same_time',
@@ -235,25 +235,25 @@ describe('"checkProtocol"', () => {
     ],
   ])('%s gives %j', async (_, changes: Partial<Scenario>, protocol, originEsp, code) => {
     expect(
-      await hostWith(changes).handleCall(MAIN_CHANNEL, 'checkProtocol', { protocol, originEsp }),
+      await hostWith(changes).handleCall(mainChannel, 'checkProtocol', { protocol, originEsp }),
     ).toBe(code);
   });
 
   it('does not count the edited entry as another ESP user', async () => {
     const host = hostWith();
-    await host.handleCall(MAIN_CHANNEL, 'onServiceManageManagementPage', {
+    await host.handleCall(mainChannel, 'onServiceManageManagementPage', {
       mode: 'edit',
       index: 3,
     });
     expect(
-      await host.handleCall(MAIN_CHANNEL, 'checkProtocol', { protocol: 'ESP', originEsp: false }),
+      await host.handleCall(mainChannel, 'checkProtocol', { protocol: 'ESP', originEsp: false }),
     ).toBe('');
   });
 
   it.each(['all', 'esp', 'TCP+UDP'])(
     'answers the host value %j with an error reply',
     async (protocol) => {
-      const reply = hostWith().handleCall(MAIN_CHANNEL, 'checkProtocol', {
+      const reply = hostWith().handleCall(mainChannel, 'checkProtocol', {
         protocol,
         originEsp: false,
       });

@@ -92,7 +92,7 @@ function casesOf(body: Parser.SyntaxNode): SwiftCase[] {
   return cases;
 }
 
-const MEMBER_KINDS = new Set([
+const memberKinds = new Set([
   'property_declaration',
   'function_declaration',
   'protocol_property_declaration',
@@ -101,7 +101,7 @@ const MEMBER_KINDS = new Set([
 
 function membersOf(body: Parser.SyntaxNode): Map<string, string | undefined> {
   const members = new Map<string, string | undefined>();
-  for (const member of body.namedChildren.filter((child) => MEMBER_KINDS.has(child.type))) {
+  for (const member of body.namedChildren.filter((child) => memberKinds.has(child.type))) {
     const name = member.childForFieldName('name');
     if (!name) continue;
     const bound = name.type === 'pattern' ? name.childForFieldName('bound_identifier') : name;
@@ -110,13 +110,13 @@ function membersOf(body: Parser.SyntaxNode): Map<string, string | undefined> {
   return members;
 }
 
-const TYPE_KINDS = new Set(['class_declaration', 'protocol_declaration', 'typealias_declaration']);
+const typeKinds = new Set(['class_declaration', 'protocol_declaration', 'typealias_declaration']);
 
 /** Every type, extension and type alias the source declares, nested ones included. */
 export function swiftTypes(source: string): SwiftType[] {
   const found: SwiftType[] = [];
   const visit = (node: Parser.SyntaxNode, scope: string) => {
-    if (!TYPE_KINDS.has(node.type)) {
+    if (!typeKinds.has(node.type)) {
       for (const child of node.namedChildren) visit(child, scope);
       return;
     }
@@ -139,7 +139,7 @@ export function swiftTypes(source: string): SwiftType[] {
 }
 
 /** Swift's and Foundation's own types that the binding may name. */
-const STANDARD_TYPES = new Set([
+const standardTypes = new Set([
   'Any',
   'AnyObject',
   'Bool',
@@ -174,7 +174,7 @@ export function unknownTypeNames(source: string): ParseProblem[] {
       .map((parameter) => parameter.namedChildren[0]?.text ?? ''),
   );
   const known = (name: string) =>
-    STANDARD_TYPES.has(name) || anywhere.has(name) || generic.has(name);
+    standardTypes.has(name) || anywhere.has(name) || generic.has(name);
   const problems: ParseProblem[] = [];
   for (const use of root.descendantsOfType('user_type')) {
     // Attributes such as @discardableResult, and "throws" in a function type, which the
