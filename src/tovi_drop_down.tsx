@@ -65,6 +65,8 @@ function Menu({
   const list = useRef<HTMLDivElement>(null);
   const selectedIndex = items.indexOf(value);
   const [active, setActive] = useState(Math.max(selectedIndex, 0));
+  // Keys read the entry moved to last, not the one last drawn: two keys may land before a redraw.
+  const activeNow = useRef(active);
   useMenuPlacement(list, anchor, selectedIndex, metrics);
 
   const focusEntry = (index: number) => {
@@ -81,6 +83,7 @@ function Menu({
 
   const moveTo = (index: number) => {
     const next = Math.min(Math.max(index, 0), items.length - 1);
+    activeNow.current = next;
     setActive(next);
     focusEntry(next);
   };
@@ -91,13 +94,14 @@ function Menu({
   };
 
   const onKeyDown = (event: KeyboardEvent) => {
+    const current = activeNow.current;
     const keys: Readonly<Record<string, () => void>> = {
-      ArrowDown: () => moveTo(active + 1),
-      ArrowUp: () => moveTo(active - 1),
+      ArrowDown: () => moveTo(current + 1),
+      ArrowUp: () => moveTo(current - 1),
       Home: () => moveTo(0),
       End: () => moveTo(items.length - 1),
-      Enter: () => onChoose(active),
-      ' ': () => onChoose(active),
+      Enter: () => onChoose(current),
+      ' ': () => onChoose(current),
       Tab: onDismiss,
     };
     const key = keyOf(event);

@@ -443,10 +443,25 @@ describe('ToviDropDown menu', () => {
     expect(chosen).toEqual([]);
   });
 
-  it('takes the focus from a text field as it opens, so the field hears of the loss', async () => {
+  it.each([
+    {
+      name: 'a click that focuses the button, as in Chromium',
+      open: (b: HTMLElement) => userEvent.click(b),
+    },
+    {
+      // WebKit leaves a tapped button unfocused; the drop-down must take the focus itself.
+      name: 'a click that leaves the focus where it was, as in WebKit',
+      open: async (b: HTMLElement) => b.click(),
+    },
+  ])('takes the focus from a text field before its menu shows, on $name', async ({ open }) => {
     const fieldFocus = new FocusHandle();
-    const heard: boolean[] = [];
-    fieldFocus.addListener(() => heard.push(fieldFocus.hasFocus));
+    const heard: { readonly focused: boolean; readonly menuShown: boolean }[] = [];
+    fieldFocus.addListener(() =>
+      heard.push({
+        focused: fieldFocus.hasFocus,
+        menuShown: document.querySelector('[role="listbox"]') !== null,
+      }),
+    );
     const { button, menu } = showSelector({}, (dropDown) => (
       <>
         <ToviEditText
@@ -459,9 +474,14 @@ describe('ToviDropDown menu', () => {
       </>
     ));
     await userEvent.click(document.querySelector('input') as HTMLInputElement);
-    await userEvent.click(button());
+    await open(button());
+    await settle();
 
-    expect(heard).toEqual([true, false]);
+    // The field's loss is heard (its checks sent, its keyboard closing) before the menu is there.
+    expect(heard).toEqual([
+      { focused: true, menuShown: false },
+      { focused: false, menuShown: false },
+    ]);
     expect(menu()).not.toBeNull();
     expect(document.activeElement?.getAttribute('role')).toBe('option');
   });
@@ -572,6 +592,8 @@ describe('ToviDropDown from a hardware keyboard', () => {
     await userEvent.keyboard(key);
     await settle();
     expect(menu()).not.toBeNull();
+    // The button reads "TCP" too: the focus must be on the entry.
+    expect(document.activeElement?.getAttribute('role')).toBe('option');
     expect(document.activeElement?.textContent).toBe('TCP');
 
     await userEvent.keyboard('{ArrowDown}{ArrowDown}{ArrowUp}{ArrowDown}');
@@ -633,15 +655,43 @@ describe('ToviDropDown from a hardware keyboard', () => {
     },
   );
 
-  it('stops at the ends of the list', async () => {
-    const { button } = showSelector({ value: 'TCP + UDP' });
+  // Each case chooses at the end: a key past an end must leave the entry that Enter chooses,
+  // not only the focus, where it was.
+  it.each([
+    { value: 'TCP + UDP', keys: '{ArrowUp}', chosen: 'TCP + UDP' },
+    { value: 'TCP + UDP', keys: '{ArrowUp}{ArrowDown}', chosen: 'TCP' },
+    { value: 'TCP + UDP', keys: '{Home}{ArrowUp}{ArrowUp}{ArrowDown}', chosen: 'TCP' },
+    { value: 'ESP', keys: '{ArrowDown}', chosen: 'ESP' },
+    { value: 'ESP', keys: '{ArrowDown}{ArrowUp}', chosen: 'UDP' },
+    { value: 'ESP', keys: '{End}{ArrowDown}{ArrowDown}{ArrowUp}', chosen: 'UDP' },
+  ])(
+    'stops at the ends of the list: from $value, $keys and Enter choose $chosen',
+    async ({ value, keys, chosen: expected }) => {
+      const { button, chosen } = showSelector({ value });
+      button().focus();
+      await userEvent.keyboard('{Enter}');
+      await settle();
+      await userEvent.keyboard(keys);
+      expect(document.activeElement?.textContent).toBe(expected);
+      await userEvent.keyboard('{Enter}');
+      await settle();
+      expect(chosen).toEqual([expected]);
+    },
+  );
+
+  it('moves once per key when keys arrive faster than it redraws', async () => {
+    const { button, chosen } = showSelector({ value: 'TCP + UDP' });
     button().focus();
     await userEvent.keyboard('{Enter}');
     await settle();
-    await userEvent.keyboard('{ArrowUp}');
-    expect(document.activeElement?.textContent).toBe('TCP + UDP');
-    await userEvent.keyboard('{End}{ArrowDown}');
-    expect(document.activeElement?.textContent).toBe('ESP');
+    const entry = document.activeElement as HTMLElement;
+    for (const key of ['ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowUp']) {
+      entry.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    }
+    expect(document.activeElement?.textContent).toBe('UDP');
+    await userEvent.keyboard('{Enter}');
+    await settle();
+    expect(chosen).toEqual(['UDP']);
   });
 
   it('closes with Escape and gives the focus back to the button', async () => {
