@@ -18,7 +18,7 @@ export const easeCurve: CubicBezierCurve = [0.25, 0.1, 0.25, 1.0];
 export const fieldScrollMs = 100;
 
 /** The longest wait for the on-screen keyboard to settle before scrolling. */
-const keyboardWaitMs = 300;
+export const keyboardWaitMs = 300;
 const insetsPollMs = 10;
 
 function delay(ms: number): Promise<void> {
