@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type Locator, page, userEvent } from 'vitest/browser';
 import type { HostMap } from '../../src/bridge/envelope';
 import { mainChannelName } from '../../src/bridge/host_channel';
-import { fieldScrollMs, keyboardWaitMs } from '../../src/ensure_visible_when_focused';
 import { AppLocalizationsDe } from '../../src/l10n/app_localizations_de';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
 import { AppLocalizationsJa } from '../../src/l10n/app_localizations_ja';
@@ -13,6 +12,7 @@ import { WindowMetrics, zeroInsets } from '../../src/toolkit/window_metrics';
 import { ScriptedHost, settle } from '../unit/support/scripted_host';
 import '../../src/toolkit/toolkit.css';
 import { recordAnnouncements } from './support/announcements';
+import { afterFieldReveal } from './support/field_reveal';
 import { placeOnPage, removeFromPage } from './support/page_root';
 import { expectElevation16Shadow, tapAt } from './support/touch_and_pixels';
 
@@ -194,12 +194,6 @@ describe('who can change what', () => {
   });
 });
 
-/** Waits out the scroll that brings a newly focused field into view once the keyboard settles. */
-async function afterFieldReveal(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, keyboardWaitMs + fieldScrollMs));
-  await new Promise(requestAnimationFrame);
-}
-
 /** The screen in AP mode with static IP picked and the address fields empty. */
 async function staticIpScreen() {
   const screen = await mountScreen();
@@ -222,7 +216,6 @@ describe('the address fields', () => {
     await userEvent.type(dnsField(), '8.8.8.8');
     const focused = dnsField().element();
     const callsBefore = host.calls.length;
-    // A tap aimed while the field's reveal still scrolls would land on whatever moved there.
     await afterFieldReveal();
     await userEvent.click(target(root) as HTMLElement, { position: { x: 2, y: 2 } });
     await settle();

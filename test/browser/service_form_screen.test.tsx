@@ -11,6 +11,7 @@ import { WindowMetrics, zeroInsets } from '../../src/toolkit/window_metrics';
 import { type RecordedCall, ScriptedHost, settle } from '../unit/support/scripted_host';
 import '../../src/toolkit/toolkit.css';
 import { recordAnnouncements } from './support/announcements';
+import { afterFieldReveal } from './support/field_reveal';
 import { placeOnPage, removeFromPage, testPlatform } from './support/page_root';
 import { expectElevation16Shadow, pixelAt, tapAt } from './support/touch_and_pixels';
 
@@ -249,6 +250,7 @@ describe('the fields', () => {
     const { host, root } = await openForm();
     await userEvent.type(portField(), '80');
     const focused = input(portField());
+    await afterFieldReveal();
     await userEvent.click(target(root) as HTMLElement, { position: { x: 2, y: 2 } });
     await settle();
     expect(document.activeElement).toBe(focused);
