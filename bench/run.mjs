@@ -12,9 +12,11 @@ import { preview } from 'vite';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import phone from '../test/support/phone_profile.json' with { type: 'json' };
 import { launchBareChromium } from './bare_chromium.mjs';
+import { loadHostKit } from './host_kit.mjs';
 import { measureSoak } from './soak.mjs';
 
-const mainChannel = 'velmora.vessa.MethodChannel';
+// Every envelope the bench's pages send goes through the host binding, as an app's would.
+const { source: hostKitScript, kit } = await loadHostKit();
 const entrypoints = ['operationMode', 'serviceManagement', 'addService'];
 // Start-ups vary most from run to run on a shared machine.
 const startupRuns = 20;
@@ -74,6 +76,7 @@ async function phonePage(
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (throttle !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await page.addInitScript(hostKitScript);
   await page.addInitScript(injectBridge);
   await page.goto(url);
   return { context, page, cdp };
@@ -226,12 +229,10 @@ function serviceList(count) {
 }
 
 function listPushCall(count) {
-  return JSON.stringify({
-    kind: 'call',
-    id: 1,
-    channel: mainChannel,
+  return kit.hostCallEnvelope(1, {
+    channel: kit.mainChannel,
     method: 'init_service_management',
-    args: { isEmpty: false, customServiceList: JSON.stringify(serviceList(count)) },
+    args: { isEmpty: false, customServiceList: serviceList(count) },
   });
 }
 
@@ -345,16 +346,17 @@ async function measureMemory(browser, base) {
   await settle(page);
   const afterStart = await heapMiB(cdp);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await page.evaluate(async (channel) => {
+  await page.evaluate(async () => {
+    const { hostCallEnvelope, mainChannel } = window.vessaHostKit;
     for (let id = 1; id <= 10_000; id++) {
       window.VessaHostBridge.onmessage({
-        data: JSON.stringify({ kind: 'call', id, channel, method: 'hide_keyboard', args: null }),
+        data: hostCallEnvelope(id, { channel: mainChannel, method: 'hide_keyboard', args: null }),
       });
       if (id % 500 === 0) await new Promise((done) => setTimeout(done, 0));
     }
     await new Promise((done) => setTimeout(done, 50));
     window.benchPosted.length = 0;
-  }, mainChannel);
+  });
   const afterCalls = await heapMiB(cdp);
   await context.close();
   return {
@@ -444,9 +446,9 @@ async function main() {
   writeFileSync(
     resolve('dist/bench-bare-input.html'),
     '<!doctype html><meta name="viewport" content="width=device-width"><input>' +
-      '<script>let id=0;document.querySelector("input").addEventListener("input",(e)=>' +
-      'VessaHostBridge.postMessage(JSON.stringify({kind:"call",id:++id,channel:"velmora.vessa.MethodChannel",' +
-      'method:"checkServiceName",args:{serviceName:e.target.value}})))</script>',
+      '<script>let id=0;const{requestEnvelope,mainChannel}=vessaHostKit;' +
+      'document.querySelector("input").addEventListener("input",(e)=>VessaHostBridge.postMessage(' +
+      'requestEnvelope(++id,{channel:mainChannel,method:"checkServiceName",args:{serviceName:e.target.value}})))</script>',
   );
   const server = await preview({
     configFile: false,

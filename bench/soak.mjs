@@ -1,8 +1,6 @@
 // Long runs and floods from the host: JS heap, DOM nodes and event listeners over 500 list
 // pushes with form open/close cycles, compared between the two halves of the run; a flood of
 // huge message bar texts; and a list entry whose "used" is nested 5,000 lists deep.
-const mainChannel = 'velmora.vessa.MethodChannel';
-const formChannel = 'velmora.vessa.MethodChannel.addService';
 const soakCycles = 500;
 const floodTexts = 50;
 const floodTextLength = 1_000_000;
@@ -33,20 +31,20 @@ async function actAsHost(page) {
   );
   await page.evaluate(() => {
     const bridge = window.VessaHostBridge;
+    const { anyReplyEnvelope, decodeModuleEnvelope, hostCallEnvelope } = window.vessaHostKit;
     let lastId = 0;
     window.benchPosted.length = 0;
     bridge.postMessage = (text) => {
-      const envelope = JSON.parse(text);
+      const envelope = decodeModuleEnvelope(text);
       if (envelope.kind === 'call') {
-        const reply = JSON.stringify({ kind: 'reply', id: envelope.id, result: true });
+        const reply = anyReplyEnvelope(envelope.id, true);
         queueMicrotask(() => bridge.onmessage({ data: reply }));
       }
     };
-    window.benchCall = (channel, method, args) => {
+    /** A call of the app's, written by the binding. */
+    window.benchCall = (call) => {
       lastId += 1;
-      bridge.onmessage({
-        data: JSON.stringify({ kind: 'call', id: lastId, channel, method, args }),
-      });
+      bridge.onmessage({ data: hostCallEnvelope(lastId, call) });
     };
     window.benchWaitFor = (test) =>
       new Promise((done) => {
@@ -67,7 +65,8 @@ async function openPage(openPhonePage, cdpRate, base, entrypoint) {
 /** Runs `count` cycles: a new list, the form opened by "add_event", closed by "pop_event". */
 function cycles(page, from, count) {
   return page.evaluate(
-    async ({ from, count, mainChannel }) => {
+    async ({ from, count }) => {
+      const { mainChannel } = window.vessaHostKit;
       // A form on its way out (its leave transition) does not count as open.
       const formOpen = () =>
         document.querySelector('.route--page:not(.route--leaving) .service-form') !== null;
@@ -79,19 +78,20 @@ function cycles(page, from, count) {
           desc: '',
           used: i,
         }));
-        window.benchCall(mainChannel, 'init_service_management', {
-          isEmpty: false,
-          customServiceList: JSON.stringify(list),
+        window.benchCall({
+          channel: mainChannel,
+          method: 'init_service_management',
+          args: { isEmpty: false, customServiceList: list },
         });
-        window.benchCall(mainChannel, 'add_event', null);
+        window.benchCall({ channel: mainChannel, method: 'add_event', args: null });
         await window.benchWaitFor(formOpen);
-        window.benchCall(mainChannel, 'pop_event', null);
+        window.benchCall({ channel: mainChannel, method: 'pop_event', args: null });
         await window.benchWaitFor(() => !formOpen());
       }
       // Lets the last page's transition out end, so it is gone when counted.
       await new Promise((done) => setTimeout(done, 600));
     },
-    { from, count, mainChannel },
+    { from, count },
   );
 }
 
@@ -128,14 +128,19 @@ async function measureSnackbarFlood(openPhonePage, base) {
   const { context, page, cdp } = await openPage(openPhonePage, 1, base, 'addService');
   const before = await metrics(cdp);
   await page.evaluate(
-    ({ formChannel, floodTexts, floodTextLength }) => {
+    ({ floodTexts, floodTextLength }) => {
+      const snackbar = (text) => ({
+        channel: window.vessaHostKit.formChannel,
+        method: 'show_snackbar',
+        args: text,
+      });
       for (let i = 0; i < floodTexts; i++) {
-        window.benchCall(formChannel, 'show_snackbar', `${i}`.padEnd(floodTextLength, 'x'));
+        window.benchCall(snackbar(`${i}`.padEnd(floodTextLength, 'x')));
       }
       window.benchShortSentAt = performance.now();
-      window.benchCall(formChannel, 'show_snackbar', 'short');
+      window.benchCall(snackbar('short'));
     },
-    { formChannel, floodTexts, floodTextLength },
+    { floodTexts, floodTextLength },
   );
   const afterFlood = await metrics(cdp);
   const waitedMs = await page.evaluate(async () => {
@@ -161,43 +166,46 @@ async function measureDeepValue(openPhonePage, base) {
   const { context, page, cdp } = await openPage(openPhonePage, 1, base, 'serviceManagement');
   const before = await metrics(cdp);
   const outcome = await page.evaluate(
-    async ({ mainChannel, deepDepth }) => {
+    async ({ deepDepth }) => {
+      const { decodeModuleEnvelope, mainChannel } = window.vessaHostKit;
       const bridge = window.VessaHostBridge;
       const answer = bridge.postMessage;
       const seen = [];
       bridge.postMessage = (text) => {
-        seen.push(JSON.parse(text));
+        seen.push(decodeModuleEnvelope(text));
         answer(text);
       };
-      const used = `${'['.repeat(deepDepth)}${']'.repeat(deepDepth)}`;
-      const customServiceList = `[{"serv":"Deep","proto":"tcp","port":"80","desc":"","used":${used}}]`;
-      window.benchCall(mainChannel, 'init_service_management', {
-        isEmpty: false,
-        customServiceList,
-      });
-      window.benchCall(mainChannel, 'init_service_management', {
-        isEmpty: false,
-        customServiceList,
-      });
+      let used = [];
+      for (let depth = 1; depth < deepDepth; depth++) used = [used];
+      const push = {
+        channel: mainChannel,
+        method: 'init_service_management',
+        args: {
+          isEmpty: false,
+          customServiceList: [{ serv: 'Deep', proto: 'tcp', port: '80', desc: '', used }],
+        },
+      };
+      window.benchCall(push);
+      window.benchCall(push);
       await window.benchWaitFor(() => document.querySelector('.service-row__tile') !== null);
       document.querySelector('.service-row__tile').click();
       await window.benchWaitFor(() => document.querySelector('.service-form') !== null);
       const apply = document.querySelector('.service-form__apply');
       apply.click();
-      await window.benchWaitFor(() =>
-        seen.some((envelope) => envelope.method === 'editServicePort'),
-      );
+      const saveOf = (envelope) =>
+        envelope.kind === 'call' && envelope.request.method === 'editServicePort';
+      await window.benchWaitFor(() => seen.some(saveOf));
       const replies = seen.filter((envelope) => envelope.kind === 'reply');
-      const save = seen.find((envelope) => envelope.method === 'editServicePort');
       let depth = 0;
-      for (let value = save.args.used; Array.isArray(value); value = value[0]) depth++;
+      for (let value = seen.find(saveOf).request.args.used; Array.isArray(value); value = value[0])
+        depth++;
       return {
         pushesAnswered: replies.filter((reply) => 'result' in reply).length,
         pushesFailed: replies.filter((reply) => 'error' in reply).length,
         usedDepthHandedBack: depth,
       };
     },
-    { mainChannel, deepDepth },
+    { deepDepth },
   );
   const after = await metrics(cdp);
   await context.close();

@@ -9,6 +9,7 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import phone from '../../support/phone_profile.json';
 import { type Answer, EmulatedHost } from './emulated_host';
 import {
   type AccessibleNode,
@@ -181,7 +182,7 @@ export async function openInWebKit(
     }
   });
   if (answer) host.answer = answer(host);
-  await session.setWindowRect({ width: 360, height: 640 });
+  await session.setWindowRect({ width: phone.width, height: phone.height });
   await session.navigate(url);
   const pump = pumpOutbox(session, host);
   const driver: PageDriver<ElementReference> = {
