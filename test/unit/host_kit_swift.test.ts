@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { hostKitFiles } from '../../scripts/host_kit/kit_files';
 import { kitModel } from '../../scripts/host_kit/kit_model';
+import { protocolSchema } from '../../src/bridge/protocol_schema';
 import {
   namespacedNames,
   type SwiftType,
@@ -178,6 +179,40 @@ function unforwardedRequests(hostSource: string): string[] {
   const handler = declared('VessaRequestHandler', 'protocol');
   return [...handler.members.keys()].filter((name) => !forwarder.members.has(name));
 }
+
+/** The keys of the envelopes themselves: the frames' and each call's, not those inside args. */
+function schemaEnvelopeKeys(): string[] {
+  const definitions = protocolSchema('0').$defs as Record<string, { properties?: object }>;
+  const frames = ['Ready', 'Reply', 'ErrorBody', 'Report', 'ReportCheck'];
+  const keys = Object.entries(definitions)
+    .filter(([name]) => frames.includes(name) || name.endsWith('.call'))
+    .flatMap(([, definition]) => Object.keys(definition.properties ?? {}));
+  return [...new Set(keys)].sort();
+}
+
+/** The keys the Swift envelope codec reads, writes or names in its errors. */
+function swiftEnvelopeKeys(swift: string): string[] {
+  const start = swift.indexOf('// MARK: - Envelopes');
+  const end = swift.indexOf('// MARK: -', start + 1);
+  const section = swift.slice(start, end);
+  const uses = /(?:key: |read(?:IfPresent)?\(|object\[|path: )"([^"]+)"/g;
+  return [...new Set([...section.matchAll(uses)].map((match) => match[1] ?? ''))].sort();
+}
+
+// The Swift is never run here, so nothing else would notice a key it misspells.
+describe('the envelope codec of VessaHost.swift', () => {
+  it('reads and writes exactly the keys the schema gives an envelope', () => {
+    expect(swiftEnvelopeKeys(source)).toEqual(schemaEnvelopeKeys());
+  });
+
+  it.each([
+    { fault: 'a misspelt key', from: '(key: "sequence"', to: '(key: "sequense"' },
+    { fault: 'a key read under another name', from: 'read("entrypoint"', to: 'read("entryPoint"' },
+  ])('tells $fault', ({ from, to }) => {
+    expect(source).toContain(from);
+    expect(swiftEnvelopeKeys(source.replaceAll(from, to))).not.toEqual(schemaEnvelopeKeys());
+  });
+});
 
 describe('VessaWebViewHost.swift, the iOS host class on the binding', () => {
   it('parses without an error', () => {
