@@ -606,30 +606,40 @@ describe('ToviDropDown from a hardware keyboard', () => {
     expect(document.activeElement).toBe(button());
   });
 
-  // From "TCP", the second of four entries, so that a key that lands one off shows.
+  // Mostly from "TCP", the second of four entries, so that a key that lands one off shows; from
+  // either end, a key past it must leave the entry that Enter chooses, not only the focus, there.
   it.each([
-    { keys: '{Home}', active: 'TCP + UDP' },
-    { keys: '{End}', active: 'ESP' },
-    { keys: '{ArrowDown}', active: 'UDP' },
-    { keys: '{ArrowUp}', active: 'TCP + UDP' },
-    { keys: '{End}{Home}', active: 'TCP + UDP' },
-    { keys: '{Home}{End}', active: 'ESP' },
-  ])('$keys moves to $active, and Enter then chooses it', async ({ keys, active }) => {
-    const { button, menu, chosen } = showSelector({ value: 'TCP' });
-    button().focus();
-    await userEvent.keyboard('{Enter}');
-    await settle();
-    await userEvent.keyboard(keys);
-    await settle();
-    expect(menu()).not.toBeNull();
-    expect(document.activeElement?.textContent).toBe(active);
-    expect(chosen).toEqual([]);
+    { value: 'TCP', keys: '{Home}', active: 'TCP + UDP' },
+    { value: 'TCP', keys: '{End}', active: 'ESP' },
+    { value: 'TCP', keys: '{ArrowDown}', active: 'UDP' },
+    { value: 'TCP', keys: '{ArrowUp}', active: 'TCP + UDP' },
+    { value: 'TCP', keys: '{End}{Home}', active: 'TCP + UDP' },
+    { value: 'TCP', keys: '{Home}{End}', active: 'ESP' },
+    { value: 'TCP + UDP', keys: '{ArrowUp}', active: 'TCP + UDP' },
+    { value: 'TCP + UDP', keys: '{ArrowUp}{ArrowDown}', active: 'TCP' },
+    { value: 'TCP + UDP', keys: '{Home}{ArrowUp}{ArrowUp}{ArrowDown}', active: 'TCP' },
+    { value: 'ESP', keys: '{ArrowDown}', active: 'ESP' },
+    { value: 'ESP', keys: '{ArrowDown}{ArrowUp}', active: 'UDP' },
+    { value: 'ESP', keys: '{End}{ArrowDown}{ArrowDown}{ArrowUp}', active: 'UDP' },
+  ])(
+    'from $value, $keys moves to $active, and Enter then chooses it',
+    async ({ value, keys, active }) => {
+      const { button, menu, chosen } = showSelector({ value });
+      button().focus();
+      await userEvent.keyboard('{Enter}');
+      await settle();
+      await userEvent.keyboard(keys);
+      await settle();
+      expect(menu()).not.toBeNull();
+      expect(document.activeElement?.textContent).toBe(active);
+      expect(chosen).toEqual([]);
 
-    await userEvent.keyboard('{Enter}');
-    await settle();
-    expect(chosen).toEqual([active]);
-    expect(menu()).toBeNull();
-  });
+      await userEvent.keyboard('{Enter}');
+      await settle();
+      expect(chosen).toEqual([active]);
+      expect(menu()).toBeNull();
+    },
+  );
 
   it.each([
     { key: '{Enter}', chosen: ['UDP'] },
@@ -652,30 +662,6 @@ describe('ToviDropDown from a hardware keyboard', () => {
       expect(chosen).toEqual(expected);
       expect(button().getAttribute('aria-expanded')).toBe('false');
       expect(document.activeElement).toBe(button());
-    },
-  );
-
-  // Each case chooses at the end: a key past an end must leave the entry that Enter chooses,
-  // not only the focus, where it was.
-  it.each([
-    { value: 'TCP + UDP', keys: '{ArrowUp}', chosen: 'TCP + UDP' },
-    { value: 'TCP + UDP', keys: '{ArrowUp}{ArrowDown}', chosen: 'TCP' },
-    { value: 'TCP + UDP', keys: '{Home}{ArrowUp}{ArrowUp}{ArrowDown}', chosen: 'TCP' },
-    { value: 'ESP', keys: '{ArrowDown}', chosen: 'ESP' },
-    { value: 'ESP', keys: '{ArrowDown}{ArrowUp}', chosen: 'UDP' },
-    { value: 'ESP', keys: '{End}{ArrowDown}{ArrowDown}{ArrowUp}', chosen: 'UDP' },
-  ])(
-    'stops at the ends of the list: from $value, $keys and Enter choose $chosen',
-    async ({ value, keys, chosen: expected }) => {
-      const { button, chosen } = showSelector({ value });
-      button().focus();
-      await userEvent.keyboard('{Enter}');
-      await settle();
-      await userEvent.keyboard(keys);
-      expect(document.activeElement?.textContent).toBe(expected);
-      await userEvent.keyboard('{Enter}');
-      await settle();
-      expect(chosen).toEqual([expected]);
     },
   );
 
