@@ -103,6 +103,62 @@ type Outgoing = { readonly kind: 'text' | 'debug'; readonly text: string };
 
 const unreadResult = 'Could not parse script result';
 
+/**
+ * A busy WebKitWebDriver now and then runs a script and then fails to read back its result.
+ * Each script therefore keeps its result in the page under its run's number, and such a result
+ * is read again from there: running the script again would act twice (take the outbox's texts
+ * twice, hand the page a text twice, scroll twice).
+ */
+const keptResults = 'vessaTestKeptResults';
+/** Results older than this many runs are dropped; at most a few scripts are in flight at once. */
+const keptRuns = 32;
+let lastRun = 0;
+
+/** The statement that keeps `value`, an expression, as run `run`'s result and returns it. */
+function keepAndReturn(run: number, value: string): string {
+  return `const kept = (window.${keptResults} ??= new Map());
+kept.set(${run}, ${value});
+kept.delete(${run - keptRuns});
+return kept.get(${run});`;
+}
+
+async function readKept<R>(session: WebDriverSession, run: number, unread: unknown): Promise<R> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      const kept = await session.execute<{ value: R } | null>(
+        `const kept = window.${keptResults};
+return kept && kept.has(${run}) ? { value: kept.get(${run}) } : null;`,
+        [],
+      );
+      // The script never got as far as keeping its result: it has not run.
+      if (kept === null) throw unread;
+      return kept.value;
+    } catch (error) {
+      if (attempt >= 3 || !isUnreadResult(error)) throw error;
+    }
+  }
+}
+
+const isUnreadResult = (error: unknown) =>
+  error instanceof WebDriverError && error.message.includes(unreadResult);
+
+/** Runs the script that `script` writes for its run number, reading a kept result if need be. */
+async function executeKept<R>(
+  session: WebDriverSession,
+  script: (run: number) => string,
+  args: readonly unknown[],
+  execute: (script: string, args: readonly unknown[]) => Promise<R> = (text, values) =>
+    session.execute<R>(text, values),
+): Promise<R> {
+  const run = ++lastRun;
+  try {
+    return await execute(script(run), args);
+  } catch (error) {
+    if (!isUnreadResult(error)) throw error;
+    return readKept<R>(session, run, error);
+  }
+}
+
 /** Collects what the page posted until the page is closed, handing it to the host in order. */
 function pumpOutbox(session: WebDriverSession, host: EmulatedHost): { stop(): Promise<void> } {
   let running = true;
@@ -110,8 +166,10 @@ function pumpOutbox(session: WebDriverSession, host: EmulatedHost): { stop(): Pr
     while (running) {
       let outgoing: Outgoing[] = [];
       try {
-        outgoing = await session.execute<Outgoing[]>(
-          'return window.vessaTestOutbox ? window.vessaTestOutbox.splice(0) : [];',
+        outgoing = await executeKept<Outgoing[]>(
+          session,
+          (run) =>
+            keepAndReturn(run, 'window.vessaTestOutbox ? window.vessaTestOutbox.splice(0) : []'),
           [],
         );
       } catch (error) {
@@ -136,10 +194,11 @@ function pumpOutbox(session: WebDriverSession, host: EmulatedHost): { stop(): Pr
 }
 
 /** Runs `fn` on `args` in the page and hands back its value, also that of a promise. */
-function asyncCall(fn: string, argumentCount: number): string {
+function asyncCall(run: number, fn: string, argumentCount: number): string {
   const args = Array.from({ length: argumentCount }, (_, i) => `arguments[${i}]`).join(', ');
-  return `const done = arguments[arguments.length - 1];
+  return `const reply = arguments[arguments.length - 1];
 const args = [${args}];
+const done = (outcome) => reply((() => { ${keepAndReturn(run, 'outcome')} })());
 Promise.resolve().then(() => (${fn})(...args)).then(
   (value) => done({ value: value === undefined ? null : value }),
   (error) => done({ error: String((error && error.stack) || error) }));`;
@@ -150,9 +209,11 @@ async function evaluateIn<R>(
   fn: string,
   args: readonly unknown[],
 ): Promise<R> {
-  const outcome = await session.executeAsync<{ value?: R; error?: string }>(
-    asyncCall(fn, args.length),
+  const outcome = await executeKept<{ value?: R; error?: string }>(
+    session,
+    (run) => asyncCall(run, fn, args.length),
     args,
+    (script, values) => session.executeAsync(script, values),
   );
   if (outcome.error !== undefined) throw new Error(`In the page: ${outcome.error}`);
   return outcome.value as R;
@@ -170,24 +231,25 @@ export async function openInWebKit(
   const session = await server.newSession(miniBrowserCapabilities());
   const host = new EmulatedHost(async (text) => {
     // As `callAsyncJavaScript` does it: the text is an argument, never part of the script.
-    try {
-      await session.execute(
-        'if (window.VessaHostBridge) window.VessaHostBridge.receive(arguments[0]);',
-        [text],
-      );
-    } catch (error) {
-      // A busy WebKitWebDriver now and then fails to read back the script's empty result; the
-      // script has run by then, and the text has been handed to the page.
-      if (!(error instanceof WebDriverError && error.message.includes(unreadResult))) throw error;
-    }
+    await executeKept(
+      session,
+      (run) =>
+        keepAndReturn(
+          run,
+          'window.VessaHostBridge ? (window.VessaHostBridge.receive(arguments[0]), null) : null',
+        ),
+      [text],
+    );
   });
   if (answer) host.answer = answer(host);
   await session.setWindowRect({ width: phone.width, height: phone.height });
   await session.navigate(url);
   const pump = pumpOutbox(session, host);
   const driver: PageDriver<ElementReference> = {
-    find: (query) => session.execute(`return ${pageQueryScript(query, 'elements')};`, []),
-    names: (query) => session.execute(`return ${pageQueryScript(query, 'names')};`, []),
+    find: (query) =>
+      executeKept(session, (run) => keepAndReturn(run, pageQueryScript(query, 'elements')), []),
+    names: (query) =>
+      executeKept(session, (run) => keepAndReturn(run, pageQueryScript(query, 'names')), []),
     evaluate: (fn, arg) => evaluateIn(session, fn.toString(), [arg]),
     evaluateOn: (handle, fn, arg) => evaluateIn(session, fn.toString(), [handle, arg]),
     async runScript(source) {
