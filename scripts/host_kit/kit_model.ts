@@ -2,6 +2,7 @@ import { mainChannelName, serviceFormChannelName } from '../../src/bridge/host_c
 import {
   codesFor,
   type MethodDefinition,
+  protocolErrorCodes,
   protocolHostCalls,
   protocolMethods,
   protocolRequests,
@@ -22,7 +23,13 @@ import { largestCallId } from '../../src/bridge/protocol_schema';
 export type FieldType =
   | { readonly kind: 'bool' }
   | { readonly kind: 'int'; readonly minimum?: number; readonly maximum?: number }
-  | { readonly kind: 'text'; readonly oneOf?: readonly string[] }
+  | {
+      readonly kind: 'text';
+      /** The only texts allowed. */
+      readonly oneOf?: readonly string[];
+      /** The named set of texts a binding makes a type of, closed or open. */
+      readonly enumName?: string;
+    }
   /** The app's own value, any JSON, handed back as it came. */
   | { readonly kind: 'json' }
   /** A result code of the named enum. */
@@ -66,7 +73,7 @@ export interface VerdictType {
   }[];
 }
 
-interface CodeCase {
+export interface CodeCase {
   readonly wire: string;
   /** "" is valid; the others by their code: ip_not_include_subnet → ipNotIncludeSubnet. */
   readonly name: string;
@@ -79,6 +86,27 @@ export interface CodeEnum {
   readonly of: string;
   readonly cases: readonly CodeCase[];
 }
+
+/** A set of texts with a name: closed (`oneOf`), or open (`usually`), where another text is carried through unchanged. */
+export interface TextEnum {
+  readonly name: string;
+  readonly cases: readonly { readonly wire: string; readonly name: string }[];
+  readonly open: boolean;
+}
+
+/**
+ * A check's result code as the apply verdict's code for the same field, which names one finding
+ * by another code in one place ("ip_not_include_subnet" is "notIncludeTable" there).
+ */
+export interface CodeConversion {
+  readonly from: string;
+  readonly to: string;
+  /** Every code of `from`, with the code of `to` that says the same. */
+  readonly cases: readonly { readonly from: string; readonly to: string }[];
+}
+
+/** The screen whose handler answers a request: "OperationMode", "ServiceList", "ServiceForm". */
+export type Screen = 'OperationMode' | 'ServiceList' | 'ServiceForm';
 
 /** A method's argument: none (send null), a map, or one value. */
 export type Argument =
@@ -97,6 +125,8 @@ export interface Method {
   /** The result of the reply; a call of the app's is answered with null. */
   readonly result: { readonly kind: 'none' } | { readonly kind: 'value'; readonly type: FieldType };
   readonly doc: string;
+  /** The module's requests: the screen that sends it, whose handler answers it. */
+  readonly screen: Screen;
 }
 
 export interface KitModel {
@@ -111,6 +141,12 @@ export interface KitModel {
   readonly lists: readonly ListType[];
   readonly verdicts: readonly VerdictType[];
   readonly codeEnums: readonly CodeEnum[];
+  readonly textEnums: readonly TextEnum[];
+  /** The screens in the order their handlers are listed, with the requests each answers. */
+  readonly screens: readonly Screen[];
+  readonly conversions: readonly CodeConversion[];
+  /** The error codes the protocol gives a failed reply: "unimplemented", "bad_arguments", "error". */
+  readonly errorCodes: readonly CodeCase[];
 }
 
 const capitalized = (word: string) => word.charAt(0).toUpperCase() + word.slice(1);
@@ -173,6 +209,7 @@ class TypeCollector {
   readonly lists = new Map<string, ListType>();
   readonly verdicts = new Map<string, VerdictType>();
   readonly codeEnums = new Map<string, CodeEnum>();
+  readonly textEnums = new Map<string, TextEnum>();
 
   fieldType(shape: Shape, ownName: string): FieldType {
     switch (shape.type) {
@@ -184,8 +221,21 @@ class TypeCollector {
         return { kind: 'bool' };
       case 'integer':
         return { kind: 'int', minimum: shape.minimum, maximum: shape.maximum };
-      case 'text':
-        return shape.oneOf ? { kind: 'text', oneOf: shape.oneOf } : { kind: 'text' };
+      case 'text': {
+        const choices = shape.oneOf ?? shape.usually;
+        if (shape.title && choices) {
+          this.textEnums.set(shape.title, {
+            name: shape.title,
+            cases: choices.map((wire) => ({ wire, name: identifierOf(wire) })),
+            open: shape.oneOf === undefined,
+          });
+        }
+        return {
+          kind: 'text',
+          ...(shape.oneOf ? { oneOf: shape.oneOf } : {}),
+          ...(shape.title && choices ? { enumName: shape.title } : {}),
+        };
+      }
       case 'code':
         return { kind: 'code', enumName: this.codes(shape.of) };
       case 'jsonText':
@@ -258,7 +308,53 @@ function methodOf(definition: MethodDefinition, types: TypeCollector): Method {
         ? { kind: 'none' }
         : { kind: 'value', type: types.fieldType(definition.reply, `${stem}Result`) },
     doc: definition.summary,
+    screen: screenOf[definition.screen],
   };
+}
+
+const screenOf: Readonly<Record<MethodDefinition['screen'], Screen>> = {
+  'operation mode screen': 'OperationMode',
+  'service list': 'ServiceList',
+  form: 'ServiceForm',
+};
+
+/** Each apply verdict's key, with the check that gives the same field's code as the user types. */
+const checkOfVerdictKey: ReadonlyMap<string, string> = new Map([
+  ['fixedIpErrorType', 'checkIP'],
+  ['defaultGatewayErrorType', 'checkDefaultGateway'],
+  ['dnsServerErrorType', 'checkDnsServer'],
+  ['serviceNameErrorType', 'checkServiceName'],
+  ['wanServicePortErrorType', 'checkWanServicePort'],
+  ['protocolErrorType', 'checkProtocol'],
+  ['descriptionErrorType', 'checkDescription'],
+]);
+
+/** A code of `of` that says what `code` says: the same code, or the one shown with the same message. */
+function sameFinding(code: string, of: string): string {
+  const targets = codesFor(of);
+  if (targets.includes(code)) return code;
+  const message = protocolResultCodes.find((entry) => entry.code === code)?.message;
+  const found = protocolResultCodes.find(
+    (entry) => entry.message === message && entry.usedIn.includes(of),
+  );
+  if (!found) throw new Error(`${of} has no code for "${code}"`);
+  return found.code;
+}
+
+function conversionsOf(codeEnums: ReadonlyMap<string, CodeEnum>): CodeConversion[] {
+  return [...checkOfVerdictKey].map(([verdictKey, check]) => {
+    const from = [...codeEnums.values()].find((codes) => codes.of === check);
+    const to = [...codeEnums.values()].find((codes) => codes.of === verdictKey);
+    if (!from || !to) throw new Error(`no result codes for ${check} or ${verdictKey}`);
+    return {
+      from: from.name,
+      to: to.name,
+      cases: from.cases.map((code) => ({
+        from: code.wire,
+        to: sameFinding(code.wire, verdictKey),
+      })),
+    };
+  });
 }
 
 /** The whole protocol as a binding sees it. */
@@ -276,5 +372,13 @@ export function kitModel(): KitModel {
     lists: [...types.lists.values()],
     verdicts: [...types.verdicts.values()],
     codeEnums: [...types.codeEnums.values()],
+    textEnums: [...types.textEnums.values()],
+    screens: ['OperationMode', 'ServiceList', 'ServiceForm'],
+    conversions: conversionsOf(types.codeEnums),
+    errorCodes: protocolErrorCodes.map((entry) => ({
+      wire: entry.code,
+      name: identifierOf(entry.code),
+      meaning: entry.meaning,
+    })),
   };
 }

@@ -26,6 +26,8 @@ export type Shape =
       readonly oneOf?: readonly string[];
       /** The texts usually sent, where any other text is allowed too. */
       readonly usually?: readonly string[];
+      /** The name of the set of texts (`oneOf` or `usually`), for bindings that make it a type. */
+      readonly title?: string;
     }
   /** A text that is a result code allowed for `of` (a method or a key of a JSON reply). */
   | { readonly type: 'code'; readonly of: string }
@@ -118,8 +120,9 @@ const hostProtocols = ['all', 'tcp', 'udp', 'esp'] as const;
  * A stored protocol: usually one of the four, but the form keeps an entry's other protocol as it
  * is (shown upper-cased) and sends it back lower-cased.
  */
-const hostProtocol: Shape = { type: 'text', usually: hostProtocols };
+const hostProtocol: Shape = { type: 'text', usually: hostProtocols, title: 'StoredProtocol' };
 const formModes = ['add', 'edit'] as const;
+const formMode: Shape = { type: 'text', oneOf: formModes, title: 'ServiceFormMode' };
 
 const networkInfo = titledMap(
   'NetworkSettings',
@@ -418,7 +421,7 @@ export const protocolMethods: readonly MethodDefinition[] = [
     'service list',
     'service list, just before it opens the form; the module does not wait for the reply',
     exactMap(
-      key('mode', { type: 'text', oneOf: formModes }, 'what the form does'),
+      key('mode', formMode, 'what the form does'),
       key(
         'index',
         { type: 'integer', minimum: -1 },
@@ -461,7 +464,11 @@ export const protocolMethods: readonly MethodDefinition[] = [
     'form',
     'form, when the user picks a protocol',
     exactMap(
-      key('protocol', { type: 'text', oneOf: protocolList }, 'the picked text as shown'),
+      key(
+        'protocol',
+        { type: 'text', oneOf: protocolList, title: 'ShownProtocol' },
+        'the picked text as shown',
+      ),
       key(
         'originEsp',
         bool,
@@ -483,7 +490,7 @@ export const protocolMethods: readonly MethodDefinition[] = [
         hostProtocol,
         'the shown protocol as stored: "all" for "TCP + UDP", otherwise lower case',
       ),
-      key('mode', { type: 'text', oneOf: formModes }, 'what the form does'),
+      key('mode', formMode, 'what the form does'),
     ),
     code('checkWanServicePort'),
     { wanServicePort: '8081', proto: 'tcp', mode: 'add' },
@@ -507,6 +514,19 @@ export const protocolMethods: readonly MethodDefinition[] = [
     { ...serviceSaveExample, serv: 'Web server', port: '8080', used: 1 },
     allCorrect,
   ),
+];
+
+/**
+ * The codes of a failed reply that the protocol names: what the module answers with, and what an
+ * app answers with for the same cause. An app may send a code of its own besides.
+ */
+export const protocolErrorCodes: readonly { readonly code: string; readonly meaning: string }[] = [
+  { code: 'unimplemented', meaning: 'no handler takes the method on that channel' },
+  {
+    code: 'bad_arguments',
+    meaning: 'the argument does not have the stated form; the message names the key',
+  },
+  { code: 'error', meaning: 'any other failure inside a handler' },
 ];
 
 /** Every result code: where it may come, what it means, the message the module shows. "" is valid everywhere. */
