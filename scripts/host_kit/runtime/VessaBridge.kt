@@ -20,6 +20,7 @@ interface VessaModuleListener {
      * The app's own code threw while the bridge ran it: a request's handler (the request was
      * answered "error"), a reply's [VessaBridge.call] callback, `send`, or another function of
      * this listener. [during] says which. The bridge has gone on; log it, as nothing else shows it.
+     * It comes on the thread that ran the failing code: a handler may answer from any thread.
      */
     fun onHandlerFailure(during: String, failure: Throwable) {}
 }
