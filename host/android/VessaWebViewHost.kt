@@ -227,7 +227,7 @@ class VessaWebViewHost(
             main.post { if (alive) proxy?.postMessage(text) }
         }
 
-        override fun onReady(ready: ModuleEnvelope.Ready) {
+        override fun onReady(bridge: VessaBridge, ready: ModuleEnvelope.Ready) {
             main.removeCallbacks(noReady)
             events.onReady(this@VessaWebViewHost)
         }

@@ -45,6 +45,15 @@ function filesUnder(folder: string, ending: string): string[] {
     .map((name) => join(folder, name));
 }
 
+/** [make]'s value, made on the first call. */
+function lazily<T>(make: () => T): () => T {
+  let made: { value: T } | undefined;
+  return () => {
+    made ??= { value: make() };
+    return made.value;
+  };
+}
+
 function run(command: string, args: readonly string[]) {
   const done = spawnSync(command, args, { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
   return { status: done.status, stdout: done.stdout ?? '', stderr: done.stderr ?? '' };
@@ -59,21 +68,12 @@ describe.skipIf(missing !== null && !process.env.CI)('the Kotlin binding', () =>
   const folder = mkdtempSync(join(tmpdir(), 'vessa-kotlin-'));
   afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
-  it('decodes exactly what the schema takes and encodes it back, and its bridge answers every call once', {
-    timeout: 300_000,
-  }, () => {
-    expect(missing, 'kotlinc, java and Android’s org.json are needed in CI').toBeNull();
+  /** The binding compiled with the vector runner, which reads its internals, and the Kotlin runtime. */
+  const runnerJar = lazily(() => {
     const binding = hostKitFiles.get('kotlin/VessaHost.kt');
     if (!binding) throw new Error('no kotlin/VessaHost.kt in the host kit');
-    const files = {
-      binding: join(folder, 'VessaHost.kt'),
-      vectors: join(folder, 'protocol-vectors.json'),
-      keys: join(folder, 'listed-keys.json'),
-      jar: join(folder, 'runner.jar'),
-    };
+    const files = { binding: join(folder, 'VessaHost.kt'), jar: join(folder, 'runner.jar') };
     writeFileSync(files.binding, binding());
-    writeFileSync(files.vectors, JSON.stringify(protocolVectors()));
-    writeFileSync(files.keys, JSON.stringify(listedKeys()));
     const runner = resolve('test/unit/support/VectorRunner.kt');
     const compiled = run('kotlinc', [
       '-nowarn',
@@ -86,12 +86,52 @@ describe.skipIf(missing !== null && !process.env.CI)('the Kotlin binding', () =>
       files.jar,
     ]);
     expect(compiled.status, compiled.stderr).toBe(0);
+    return files.jar;
+  });
+
+  const vectorsFile = lazily(() => {
+    const file = join(folder, 'protocol-vectors.json');
+    writeFileSync(file, JSON.stringify(protocolVectors()));
+    return file;
+  });
+
+  it('decodes exactly what the schema takes and encodes it back, and its bridge answers every call once', {
+    timeout: 300_000,
+  }, () => {
+    expect(missing, 'kotlinc, java and Android’s org.json are needed in CI').toBeNull();
+    const keys = join(folder, 'listed-keys.json');
+    writeFileSync(keys, JSON.stringify(listedKeys()));
     const ran = run('java', [
       '-cp',
-      `${files.jar}${delimiter}${androidJson}`,
+      `${runnerJar()}${delimiter}${androidJson}`,
       'VectorRunnerKt',
-      files.vectors,
-      files.keys,
+      vectorsFile(),
+      keys,
+    ]);
+    expect(ran.stdout).toBe('');
+    expect(ran.status, ran.stderr).toBe(0);
+  });
+
+  it('behaves as an app relies on from its own code: handler failures answered, defaults, suspend handlers, verdicts, conversions, texts, used', {
+    timeout: 300_000,
+  }, () => {
+    expect(missing, 'kotlinc, java and Android’s org.json are needed in CI').toBeNull();
+    // Compiled apart from the binding, as the app's own module: what is internal stays out of reach.
+    const jar = join(folder, 'behaviour.jar');
+    const classPath = `${runnerJar()}${delimiter}${androidJson}`;
+    const compiled = run('kotlinc', [
+      '-cp',
+      classPath,
+      resolve('test/unit/support/BindingBehaviour.kt'),
+      '-d',
+      jar,
+    ]);
+    expect(compiled.status, compiled.stderr).toBe(0);
+    const ran = run('java', [
+      '-cp',
+      `${jar}${delimiter}${classPath}`,
+      'velmora.vessa.app.BindingBehaviourKt',
+      vectorsFile(),
     ]);
     expect(ran.stdout).toBe('');
     expect(ran.status, ran.stderr).toBe(0);
