@@ -239,8 +239,9 @@ class VessaWebViewHost(
         backDispatcher: OnBackPressedDispatcher,
         padTop: Boolean = false
     ) {
+        val fresh = this.container !== container
         attach(container, padTop)
-        if (!ended) backDispatcher.addCallback(backOwner, backWhileFormOpen)
+        if (fresh && !ended) backDispatcher.addCallback(backOwner, backWhileFormOpen)
     }
 
     /**
