@@ -342,9 +342,12 @@ class VessaWebViewHost(
             waiting.clear()
         }
 
-        /** Replies may come from any thread; they go out on the main thread, in order, to this page only. */
+        /**
+         * Replies may come from any thread; they go out on the main thread, in order, to this page
+         * only: once it has ended, it has no proxy.
+         */
         private fun post(text: String) {
-            main.post { if (alive) appCode("postMessage") { proxy?.postMessage(text) } }
+            main.post { appCode("postMessage") { proxy?.postMessage(text) } }
         }
 
         override fun onReady(ready: ModuleEnvelope.Ready) {
@@ -433,7 +436,8 @@ class VessaWebViewHost(
         override fun shouldOverrideUrlLoading(view: WebView, request: WebResourceRequest): Boolean {
             val url = request.url
             if (isInModule(url)) return false
-            if (page.alive && request.isForMainFrame && request.hasGesture() && url.scheme in WEB_SCHEMES) {
+            // Only a link the user followed, and not into the asset loader's domain, which no browser has.
+            if (page.alive && request.isForMainFrame && request.hasGesture() && url.scheme in WEB_SCHEMES && url.host != ASSET_HOST) {
                 openOutside(url)
             }
             return true
@@ -545,9 +549,8 @@ class VessaWebViewHost(
         }
     }
 
-    /** Reported once; nothing reaches the app's handler after it. */
+    /** Nothing reaches the app's handler after it. */
     private fun fail(failure: Failure) {
-        if (ended) return
         ended = true
         dropPage()
         appCode("Events.onFailure") { events.onFailure(failure) }
