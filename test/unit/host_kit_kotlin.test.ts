@@ -137,7 +137,7 @@ describe.skipIf(missing !== null && !process.env.CI)('the Kotlin binding', () =>
     expect(ran.status, ran.stderr).toBe(0);
   });
 
-  it('holds the Android host class to the binding: it compiles with it, against stand-ins of the Android classes it uses', {
+  it('drives the Android host class and its Compose element on the binding, through stand-ins of the Android and Compose APIs they use', {
     timeout: 300_000,
   }, () => {
     expect(missing, 'kotlinc, java and Android’s org.json are needed in CI').toBeNull();
@@ -149,29 +149,41 @@ describe.skipIf(missing !== null && !process.env.CI)('the Kotlin binding', () =>
     const files = {
       binding: join(folder, 'VessaHost.kt'),
       host: join(folder, 'VessaWebViewHost.kt'),
+      compose: join(folder, 'VessaSettingsView.kt'),
       standIns: join(folder, 'android-classes'),
       jar: join(folder, 'host.jar'),
     };
     writeFileSync(files.binding, kit('kotlin/VessaHost.kt'));
     writeFileSync(files.host, kit('android/VessaWebViewHost.kt'));
+    writeFileSync(files.compose, kit('android/VessaSettingsView.kt'));
     mkdirSync(files.standIns);
-    // The signatures the class uses, as the platform's and AndroidX's reference gives them.
+    // The signatures the classes use, as the platform's, AndroidX's and Compose's reference gives
+    // them; the stand-ins also let the driver post messages, navigate, kill the renderer, move the
+    // main loop's clock and take the WebView provider away.
     const standIns = filesUnder(resolve('test/unit/support/android_stand_ins'), '.java');
     const javac = run('javac', ['-nowarn', '-d', files.standIns, ...standIns]);
     expect(javac.status, javac.stderr).toBe(0);
+    const classpath = `${files.standIns}${delimiter}${androidJson}`;
     const compiled = run('kotlinc', [
       '-cp',
-      `${files.standIns}${delimiter}${androidJson}`,
+      classpath,
       files.binding,
       files.host,
+      files.compose,
+      resolve('test/unit/support/compose_stand_ins'),
+      resolve('test/unit/support/AndroidHostDriver.kt'),
+      '-include-runtime',
       '-d',
       files.jar,
     ]);
     expect(compiled.status, compiled.stderr).toBe(0);
-    // Warnings on the host class too: a deprecation it does not expect, a cast that cannot hold.
-    const hostWarnings = compiled.stderr
+    // Warnings on the shipped classes too: a deprecation they do not expect, a cast that cannot hold.
+    const shippedWarnings = compiled.stderr
       .split('\n')
-      .filter((line) => line.includes('VessaWebViewHost.kt:'));
-    expect(hostWarnings).toEqual([]);
+      .filter((line) => /Vessa(WebViewHost|SettingsView)\.kt:/.test(line));
+    expect(shippedWarnings).toEqual([]);
+    const ran = run('java', ['-cp', `${files.jar}${delimiter}${classpath}`, 'AndroidHostDriverKt']);
+    expect(ran.stdout).toBe('');
+    expect(ran.status, ran.stderr).toBe(0);
   });
 });
