@@ -404,11 +404,11 @@ public final class VessaWebViewHost: NSObject {
 
     private func reloadWhenActive() {
         guard activation == nil else { return }
+        // Onto the main actor by a task, which holds wherever the notification is posted from.
         activation = NotificationCenter.default.addObserver(
-            forName: UIApplication.didBecomeActiveNotification, object: nil, queue: .main
+            forName: UIApplication.didBecomeActiveNotification, object: nil, queue: nil
         ) { [weak self] _ in
-            // The main queue runs on the main actor.
-            MainActor.assumeIsolated { self?.becameActive() }
+            Task { @MainActor in self?.becameActive() }
         }
     }
 
