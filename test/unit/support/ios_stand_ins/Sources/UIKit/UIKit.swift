@@ -64,7 +64,7 @@ open class UILayoutGuide: NSObject {
 }
 
 @MainActor
-open class UIView: NSObject {
+open class UIView: NSObject, CustomReflectable {
     open var backgroundColor: UIColor?
     open var isOpaque = true
     open var translatesAutoresizingMaskIntoConstraints = true
@@ -80,6 +80,10 @@ open class UIView: NSObject {
     public init(frame: CGRect) {
         super.init()
     }
+
+    /// Views, controllers and their delegates hold each other; a test's failure report reflects
+    /// the values it names, and would otherwise follow them round for ever.
+    nonisolated public var customMirror: Mirror { Mirror(self, children: []) }
 
     open func addSubview(_ view: UIView) {
         view.removeFromSuperview()
@@ -111,7 +115,7 @@ open class UIGestureRecognizer: NSObject {
 open class UINavigationItem: NSObject {}
 
 @MainActor
-open class UIViewController: NSObject {
+open class UIViewController: NSObject, CustomReflectable {
     private var loadedView: UIView?
     /// Stand-in only: the controller this one is pushed on or embedded in.
     public weak var standInParent: UIViewController?
@@ -130,6 +134,9 @@ open class UIViewController: NSObject {
         }
         set { loadedView = newValue }
     }
+
+    /// As UIView's.
+    nonisolated public var customMirror: Mirror { Mirror(self, children: []) }
 
     open var parent: UIViewController? { standInParent }
 

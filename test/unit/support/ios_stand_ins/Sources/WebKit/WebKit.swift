@@ -69,7 +69,10 @@ public protocol WKScriptMessageHandler: NSObjectProtocol {
 }
 
 @MainActor
-open class WKUserContentController: NSObject {
+open class WKUserContentController: NSObject, CustomReflectable {
+    /// Its handlers lead back to the host: as UIView's.
+    nonisolated public var customMirror: Mirror { Mirror(self, children: []) }
+
     /// Stand-in only: the handlers by name, as the page's `window.webkit.messageHandlers` has them.
     public private(set) var handlers: [String: any WKScriptMessageHandler] = [:]
 

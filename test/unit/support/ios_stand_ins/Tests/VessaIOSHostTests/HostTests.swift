@@ -266,7 +266,8 @@ struct HostTests {
         let wrapper = VessaSettingsPage(makeHost: { page.host }, link: link, isFormOpen: formOpen)
         let host = wrapper.makeCoordinator()
         let controller = wrapper.makeUIViewController(context: .init(coordinator: host))
-        #expect(link.host === host)
+        // The host reflects round its own parts: compared by identity only.
+        #expect(link.host.map(ObjectIdentifier.init) == ObjectIdentifier(host))
         #expect(page.webView.superview === controller.view)
         #expect(page.loads == 1)
 
