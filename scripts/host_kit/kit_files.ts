@@ -28,4 +28,8 @@ export const hostKitFiles: ReadonlyMap<string, () => string> = new Map([
     'ios/VessaWebViewHost.swift',
     () => readFileSync(resolve('host/ios/VessaWebViewHost.swift'), 'utf8'),
   ],
+  [
+    'ios/VessaSettingsView.swift',
+    () => readFileSync(resolve('host/ios/VessaSettingsView.swift'), 'utf8'),
+  ],
 ]);
