@@ -1,5 +1,6 @@
 import {
   type Argument,
+  type CodeCase,
   type CodeConversion,
   type CodeEnum,
   type FieldType,
@@ -68,10 +69,12 @@ function decoded(type: FieldType, value: string, path: string): string {
   }
 }
 
+/** One named code of a constant object, with its meaning. */
+const codeLine = (code: CodeCase) =>
+  `${docComment(code.meaning, '  ')}  ${code.name}: ${quoted(code.wire)},\n`;
+
 function codeEnum(code: CodeEnum): string {
-  const cases = code.cases
-    .map((entry) => `${docComment(entry.meaning, '  ')}  ${entry.name}: ${quoted(entry.wire)},\n`)
-    .join('');
+  const cases = code.cases.map(codeLine).join('');
   return `${docComment(`The result codes of ${code.of}.`)}export const ${code.name} = {
 ${cases}} as const;
 export type ${code.name} = (typeof ${code.name})[keyof typeof ${code.name}];
@@ -237,9 +240,7 @@ export function ${lowerFirst(pair.to)}Of(result: ${pair.from}): ${pair.to} {
 }
 
 function errorCodes(model: KitModel): string {
-  const cases = model.errorCodes
-    .map((code) => `${docComment(code.meaning, '  ')}  ${code.name}: ${quoted(code.wire)},\n`)
-    .join('');
+  const cases = model.errorCodes.map(codeLine).join('');
   return `/** The protocol's error codes; \`{ app: code }\` is one of the app's own. */
 export const VessaErrorCode = {
 ${cases}} as const;
