@@ -3,6 +3,7 @@ import {
   anyReplyEnvelope,
   DecodeError,
   decodeModuleEnvelope,
+  errorCodeOf,
   errorReplyEnvelope,
 } from '../host_kit/vessa_host';
 import { HostError, type HostValue, type ModulePort } from '../reference_host/reference_host';
@@ -165,7 +166,7 @@ export class FrameLink implements ModulePort {
     try {
       reply = anyReplyEnvelope(id, await this.events.answer(channel, method, args));
     } catch (error) {
-      const code = error instanceof HostError ? error.code : 'error';
+      const code = errorCodeOf(error instanceof HostError ? error.code : 'error');
       reply = errorReplyEnvelope(id, code, error instanceof Error ? error.message : String(error));
     }
     if (!this.closed) this.send(reply);

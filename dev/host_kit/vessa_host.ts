@@ -1,5 +1,7 @@
-// The host protocol of the Vessa settings module, for an app written in TypeScript. Written
-// from the protocol data by `npm run host-kit`; do not edit.
+// Generated: do not edit. `npm run host-kit` writes this file from the protocol data
+// (scripts/host_kit/kit_model.ts) and the fixed runtime (scripts/host_kit/runtime/).
+//
+// The host protocol of the Vessa settings module, for an app written in TypeScript.
 
 export const protocolVersion = 1;
 /** The largest call id: an id stays within ±(2^53 − 1), which every JSON reader holds exactly. */
@@ -32,160 +34,17 @@ export const methodNames = {
   formShowSnackbar: 'show_snackbar',
 } as const;
 
-export type Json = null | boolean | number | string | readonly Json[] | JsonMap;
-export type JsonMap = { readonly [key: string]: Json };
-
-/** A value that does not have the protocol's form; `path` names it. */
-export class DecodeError extends Error {
-  override readonly name = 'DecodeError';
-  constructor(
-    readonly path: string,
-    readonly expected: string,
-  ) {
-    super(`"${path}" must be ${expected}`);
-  }
-}
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function readMap(value: unknown, path: string): JsonMap {
-  if (!isMap(value)) throw new DecodeError(path, 'a map');
-  return value;
-}
-
-function readList(value: unknown, path: string): readonly unknown[] {
-  if (!Array.isArray(value)) throw new DecodeError(path, 'a list');
-  return value;
-}
-
-function readBool(value: unknown, path: string): boolean {
-  if (typeof value !== 'boolean') throw new DecodeError(path, 'a boolean');
-  return value;
-}
-
-function readText(value: unknown, path: string): string {
-  if (typeof value !== 'string') throw new DecodeError(path, 'a text');
-  return value;
-}
-
-/** Any JSON value, there: an optional key is read only where present. */
-function readPresent(value: unknown, path: string): Json {
-  if (value === undefined) throw new DecodeError(path, 'there');
-  return value as Json;
-}
-
-function readNull(value: unknown, path: string): null {
-  if (value !== undefined && value !== null) throw new DecodeError(path, 'null');
-  return null;
-}
-
-function readInt(
-  value: unknown,
-  path: string,
-  minimum: number | null,
-  maximum: number | null,
-): number {
-  const holds =
-    typeof value === 'number' &&
-    Number.isSafeInteger(value) &&
-    (minimum === null || value >= minimum) &&
-    (maximum === null || value <= maximum);
-  if (!holds) throw new DecodeError(path, 'an integer in its range');
-  return value;
-}
-
-function readOneOf<T extends string>(value: unknown, path: string, allowed: readonly T[]): T {
-  const found = allowed.find((choice) => choice === value);
-  if (found === undefined) throw new DecodeError(path, `one of ${JSON.stringify(allowed)}`);
-  return found;
-}
-
-function readJsonText(value: unknown, path: string): unknown {
-  const text = readText(value, path);
-  try {
-    return JSON.parse(text);
-  } catch {
-    throw new DecodeError(path, 'a text holding JSON');
-  }
-}
-
-function readId(value: unknown): number {
-  return readInt(value, 'id', -largestCallId, largestCallId);
-}
-
-/** One envelope from its text: one JSON object, with no byte order mark. */
-function readEnvelope(text: string): JsonMap {
-  let value: unknown;
-  try {
-    // JSON.parse refuses a byte order mark, as the module does.
-    value = JSON.parse(text);
-  } catch {
-    throw new DecodeError('envelope', 'one JSON text');
-  }
-  return readMap(value, 'envelope');
-}
-
-export interface ErrorBody {
-  readonly code: string;
-  readonly message: string | null;
-  readonly details: Json;
-}
-
-function readErrorBody(value: unknown): ErrorBody {
-  const map = readMap(value, 'error');
-  const message = map.message ?? null;
-  if (message !== null && typeof message !== 'string')
-    throw new DecodeError('error.message', 'a text or null');
-  return { code: readText(map.code, 'error.code'), message, details: map.details ?? null };
-}
-
-export interface ReportCheck {
-  readonly name: string;
-  readonly holds: boolean;
-  readonly detail: string;
-}
-
-export interface Report {
-  readonly sequence: number;
-  readonly holds: number;
-  readonly total: number;
-  readonly checks: readonly ReportCheck[];
-}
-
-function readReport(map: JsonMap): Report {
-  const count = (key: string) => readInt(map[key], key, 0, null);
-  return {
-    sequence: readInt(map.sequence, 'sequence', 1, null),
-    holds: count('holds'),
-    total: count('total'),
-    checks: readList(map.checks, 'checks').map((item, index) => {
-      const check = readMap(item, `checks[${index}]`);
-      return {
-        name: readText(check.name, `checks[${index}].name`),
-        holds: readBool(check.holds, `checks[${index}].holds`),
-        detail: readText(check.detail, `checks[${index}].detail`),
-      };
-    }),
-  };
-}
-
-/** A reply, either way: its result as it came, or its error. */
-export type Reply =
-  | { readonly kind: 'reply'; readonly id: number; readonly result: Json }
-  | { readonly kind: 'reply'; readonly id: number; readonly error: ErrorBody };
-
-function readReply(map: JsonMap): Reply {
-  const id = readId(map.id);
-  const hasResult = Object.hasOwn(map, 'result');
-  const hasError = Object.hasOwn(map, 'error');
-  if (hasResult === hasError)
-    throw new DecodeError('envelope', 'a reply with either result or error');
-  return hasResult
-    ? { kind: 'reply', id, result: map.result ?? null }
-    : { kind: 'reply', id, error: readErrorBody(map.error) };
-}
+/** The protocol's error codes; `{ app: code }` is one of the app's own. */
+export const VessaErrorCode = {
+  /** no handler takes the method on that channel */
+  unimplemented: 'unimplemented',
+  /** the argument does not have the stated form; the message names the key */
+  badArguments: 'bad_arguments',
+  /** any other failure inside a handler */
+  error: 'error',
+} as const;
+export type VessaErrorCode =
+  (typeof VessaErrorCode)[keyof typeof VessaErrorCode] | { readonly app: string };
 
 /** The result codes of checkIP. */
 export const CheckIpResult = {
@@ -394,6 +253,34 @@ export type DescriptionErrorType = (typeof DescriptionErrorType)[keyof typeof De
 const DescriptionErrorTypeCodes: readonly DescriptionErrorType[] =
   Object.values(DescriptionErrorType);
 
+/** ServiceFormMode: one of these texts, and no other. */
+export const ServiceFormMode = {
+  add: 'add',
+  edit: 'edit',
+} as const;
+export type ServiceFormMode = (typeof ServiceFormMode)[keyof typeof ServiceFormMode];
+const ServiceFormModeTexts = Object.values(ServiceFormMode);
+
+/** ShownProtocol: one of these texts, and no other. */
+export const ShownProtocol = {
+  tcpUdp: 'TCP + UDP',
+  tcp: 'TCP',
+  udp: 'UDP',
+  esp: 'ESP',
+} as const;
+export type ShownProtocol = (typeof ShownProtocol)[keyof typeof ShownProtocol];
+const ShownProtocolTexts = Object.values(ShownProtocol);
+
+/** StoredProtocol: usually one of these texts; another is carried through as `{ other: text }`. */
+export const StoredProtocol = {
+  all: 'all',
+  tcp: 'tcp',
+  udp: 'udp',
+  esp: 'esp',
+} as const;
+export type StoredProtocol = OpenText<(typeof StoredProtocol)[keyof typeof StoredProtocol]>;
+const StoredProtocolTexts = Object.values(StoredProtocol);
+
 /** operation mode, when the fixed IP field loses focus */
 export interface CheckIpArgs {
   /** the fixed IP text */
@@ -511,7 +398,7 @@ export function decodeSetOperationModeArgs(value: unknown, path: string): SetOpe
 /** service list, just before it opens the form; the module does not wait for the reply */
 export interface OnServiceManageManagementPageArgs {
   /** what the form does */
-  readonly mode: 'add' | 'edit';
+  readonly mode: ServiceFormMode;
   /** the entry's position from 0, or -1 for adding */
   readonly index: number;
 }
@@ -531,7 +418,7 @@ export function decodeOnServiceManageManagementPageArgs(
 ): OnServiceManageManagementPageArgs {
   const map = readMap(value, path);
   return {
-    mode: readOneOf(map.mode, `${path}.mode`, ['add', 'edit'] as const),
+    mode: readOneOf(map.mode, `${path}.mode`, ServiceFormModeTexts),
     index: readInt(map.index, `${path}.index`, -1, null),
   };
 }
@@ -577,7 +464,7 @@ export function decodeCheckDescriptionArgs(value: unknown, path: string): CheckD
 /** form, when the user picks a protocol */
 export interface CheckProtocolArgs {
   /** the picked text as shown */
-  readonly protocol: 'TCP + UDP' | 'TCP' | 'UDP' | 'ESP';
+  readonly protocol: ShownProtocol;
   /** whether the entry being modified had protocol "esp" when the form opened */
   readonly originEsp: boolean;
 }
@@ -592,12 +479,7 @@ export function encodeCheckProtocolArgs(value: CheckProtocolArgs): JsonMap {
 export function decodeCheckProtocolArgs(value: unknown, path: string): CheckProtocolArgs {
   const map = readMap(value, path);
   return {
-    protocol: readOneOf(map.protocol, `${path}.protocol`, [
-      'TCP + UDP',
-      'TCP',
-      'UDP',
-      'ESP',
-    ] as const),
+    protocol: readOneOf(map.protocol, `${path}.protocol`, ShownProtocolTexts),
     originEsp: readBool(map.originEsp, `${path}.originEsp`),
   };
 }
@@ -607,15 +489,15 @@ export interface CheckWanServicePortArgs {
   /** the text */
   readonly wanServicePort: string;
   /** the shown protocol as stored: "all" for "TCP + UDP", otherwise lower case */
-  readonly proto: string;
+  readonly proto: StoredProtocol;
   /** what the form does */
-  readonly mode: 'add' | 'edit';
+  readonly mode: ServiceFormMode;
 }
 
 export function encodeCheckWanServicePortArgs(value: CheckWanServicePortArgs): JsonMap {
   return {
     wanServicePort: value.wanServicePort,
-    proto: value.proto,
+    proto: openTextWire(value.proto),
     mode: value.mode,
   };
 }
@@ -627,8 +509,8 @@ export function decodeCheckWanServicePortArgs(
   const map = readMap(value, path);
   return {
     wanServicePort: readText(map.wanServicePort, `${path}.wanServicePort`),
-    proto: readText(map.proto, `${path}.proto`),
-    mode: readOneOf(map.mode, `${path}.mode`, ['add', 'edit'] as const),
+    proto: readOpenText(map.proto, `${path}.proto`, StoredProtocolTexts),
+    mode: readOneOf(map.mode, `${path}.mode`, ServiceFormModeTexts),
   };
 }
 
@@ -639,7 +521,7 @@ export interface AddServicePortArgs {
   /** the WAN service port text, or "" when the protocol is ESP */
   readonly port: string;
   /** "all" for "TCP + UDP", otherwise the shown protocol in lower case (an entry's own other protocol included) */
-  readonly proto: string;
+  readonly proto: StoredProtocol;
   /** the service name */
   readonly serv: string;
   /** adding: the integer 0; modifying: the entry's "used" exactly as received (null if it had none) */
@@ -652,7 +534,7 @@ export function encodeAddServicePortArgs(value: AddServicePortArgs): JsonMap {
   return {
     desc: value.desc,
     port: value.port,
-    proto: value.proto,
+    proto: openTextWire(value.proto),
     serv: value.serv,
     used: value.used,
     originEsp: value.originEsp,
@@ -664,7 +546,7 @@ export function decodeAddServicePortArgs(value: unknown, path: string): AddServi
   return {
     desc: readText(map.desc, `${path}.desc`),
     port: readText(map.port, `${path}.port`),
-    proto: readText(map.proto, `${path}.proto`),
+    proto: readOpenText(map.proto, `${path}.proto`, StoredProtocolTexts),
     serv: readText(map.serv, `${path}.serv`),
     used: readPresent(map.used, `${path}.used`),
     originEsp: readBool(map.originEsp, `${path}.originEsp`),
@@ -678,7 +560,7 @@ export interface EditServicePortArgs {
   /** the WAN service port text, or "" when the protocol is ESP */
   readonly port: string;
   /** "all" for "TCP + UDP", otherwise the shown protocol in lower case (an entry's own other protocol included) */
-  readonly proto: string;
+  readonly proto: StoredProtocol;
   /** the service name */
   readonly serv: string;
   /** adding: the integer 0; modifying: the entry's "used" exactly as received (null if it had none) */
@@ -691,7 +573,7 @@ export function encodeEditServicePortArgs(value: EditServicePortArgs): JsonMap {
   return {
     desc: value.desc,
     port: value.port,
-    proto: value.proto,
+    proto: openTextWire(value.proto),
     serv: value.serv,
     used: value.used,
     originEsp: value.originEsp,
@@ -703,7 +585,7 @@ export function decodeEditServicePortArgs(value: unknown, path: string): EditSer
   return {
     desc: readText(map.desc, `${path}.desc`),
     port: readText(map.port, `${path}.port`),
-    proto: readText(map.proto, `${path}.proto`),
+    proto: readOpenText(map.proto, `${path}.proto`, StoredProtocolTexts),
     serv: readText(map.serv, `${path}.serv`),
     used: readPresent(map.used, `${path}.used`),
     originEsp: readBool(map.originEsp, `${path}.originEsp`),
@@ -782,22 +664,22 @@ export interface ServiceEntry {
   /** service name */
   readonly serv: string;
   /** protocol, in lower case: "all" (TCP and UDP), "tcp", "udp" or "esp"; another text is shown upper-cased and sent back lower-cased */
-  readonly proto: string;
+  readonly proto: StoredProtocol;
   /** the WAN service port list: numbers and dash ranges separated by commas */
   readonly port: string;
   /** description */
   readonly desc: string;
   /** the app's own value, handed back unchanged in editServicePort (null when left out) */
-  readonly used?: Json;
+  readonly used: Json;
 }
 
 export function encodeServiceEntry(value: ServiceEntry): JsonMap {
   return {
     serv: value.serv,
-    proto: value.proto,
+    proto: openTextWire(value.proto),
     port: value.port,
     desc: value.desc,
-    ...(value.used === undefined ? {} : { used: value.used }),
+    used: value.used,
   };
 }
 
@@ -805,10 +687,10 @@ export function decodeServiceEntry(value: unknown, path: string): ServiceEntry {
   const map = readMap(value, path);
   return {
     serv: readText(map.serv, `${path}.serv`),
-    proto: readText(map.proto, `${path}.proto`),
+    proto: readOpenText(map.proto, `${path}.proto`, StoredProtocolTexts),
     port: readText(map.port, `${path}.port`),
     desc: readText(map.desc, `${path}.desc`),
-    ...(Object.hasOwn(map, 'used') ? { used: readPresent(map.used, `${path}.used`) } : {}),
+    used: map.used ?? null,
   };
 }
 
@@ -851,15 +733,40 @@ export function decodeServiceList(value: unknown, path: string): ServiceList {
   return readList(value, path).map((item, index) => decodeServiceEntry(item, `${path}[${index}]`));
 }
 
-/** Accepted, or rejected with one result code per field. */
+/** One result code per field of a OperationModeVerdict. */
+export interface OperationModeVerdictCodes {
+  readonly fixedIpErrorType: FixedIpErrorType;
+  readonly defaultGatewayErrorType: DefaultGatewayErrorType;
+  readonly dnsServerErrorType: DnsServerErrorType;
+}
+
+/**
+ * Accepted, or rejected with one result code per field.
+ * `OperationModeVerdict.of` makes one, rejecting only where a field fails; a rejection decoded
+ * from the wire keeps what came.
+ */
 export type OperationModeVerdict =
   | { readonly isAllCorrect: true }
-  | {
-      readonly isAllCorrect: false;
-      readonly fixedIpErrorType: FixedIpErrorType;
-      readonly defaultGatewayErrorType: DefaultGatewayErrorType;
-      readonly dnsServerErrorType: DnsServerErrorType;
-    };
+  | ({ readonly isAllCorrect: false } & OperationModeVerdictCodes & Rejection);
+
+export const OperationModeVerdict = {
+  /** Accepted when every code is valid, rejected with the codes otherwise. */
+  of(codes: OperationModeVerdictCodes): OperationModeVerdict {
+    const { fixedIpErrorType, defaultGatewayErrorType, dnsServerErrorType } = codes;
+    if (
+      fixedIpErrorType === FixedIpErrorType.valid &&
+      defaultGatewayErrorType === DefaultGatewayErrorType.valid &&
+      dnsServerErrorType === DnsServerErrorType.valid
+    )
+      return { isAllCorrect: true };
+    return rejected({
+      isAllCorrect: false,
+      fixedIpErrorType,
+      defaultGatewayErrorType,
+      dnsServerErrorType,
+    });
+  },
+};
 
 export function encodeOperationModeVerdict(value: OperationModeVerdict): JsonMap {
   return value.isAllCorrect
@@ -889,7 +796,7 @@ export function decodeOperationModeVerdict(value: unknown, path: string): Operat
     readOneOf(map.dnsServerErrorType, `${path}.dnsServerErrorType`, DnsServerErrorTypeCodes);
   }
   if (isAllCorrect) return { isAllCorrect: true };
-  return {
+  return rejected({
     isAllCorrect: false,
     fixedIpErrorType: readOneOf(
       map.fixedIpErrorType,
@@ -906,19 +813,51 @@ export function decodeOperationModeVerdict(value: unknown, path: string): Operat
       `${path}.dnsServerErrorType`,
       DnsServerErrorTypeCodes,
     ),
-  };
+  });
 }
 
-/** Accepted, or rejected with one result code per field. */
+/** One result code per field of a SaveVerdict. */
+export interface SaveVerdictCodes {
+  readonly serviceNameErrorType: ServiceNameErrorType;
+  readonly wanServicePortErrorType: WanServicePortErrorType;
+  readonly protocolErrorType: ProtocolErrorType;
+  readonly descriptionErrorType: DescriptionErrorType;
+}
+
+/**
+ * Accepted, or rejected with one result code per field.
+ * `SaveVerdict.of` makes one, rejecting only where a field fails; a rejection decoded
+ * from the wire keeps what came.
+ */
 export type SaveVerdict =
   | { readonly isAllCorrect: true }
-  | {
-      readonly isAllCorrect: false;
-      readonly serviceNameErrorType: ServiceNameErrorType;
-      readonly wanServicePortErrorType: WanServicePortErrorType;
-      readonly protocolErrorType: ProtocolErrorType;
-      readonly descriptionErrorType: DescriptionErrorType;
-    };
+  | ({ readonly isAllCorrect: false } & SaveVerdictCodes & Rejection);
+
+export const SaveVerdict = {
+  /** Accepted when every code is valid, rejected with the codes otherwise. */
+  of(codes: SaveVerdictCodes): SaveVerdict {
+    const {
+      serviceNameErrorType,
+      wanServicePortErrorType,
+      protocolErrorType,
+      descriptionErrorType,
+    } = codes;
+    if (
+      serviceNameErrorType === ServiceNameErrorType.valid &&
+      wanServicePortErrorType === WanServicePortErrorType.valid &&
+      protocolErrorType === ProtocolErrorType.valid &&
+      descriptionErrorType === DescriptionErrorType.valid
+    )
+      return { isAllCorrect: true };
+    return rejected({
+      isAllCorrect: false,
+      serviceNameErrorType,
+      wanServicePortErrorType,
+      protocolErrorType,
+      descriptionErrorType,
+    });
+  },
+};
 
 export function encodeSaveVerdict(value: SaveVerdict): JsonMap {
   return value.isAllCorrect
@@ -952,7 +891,7 @@ export function decodeSaveVerdict(value: unknown, path: string): SaveVerdict {
     readOneOf(map.descriptionErrorType, `${path}.descriptionErrorType`, DescriptionErrorTypeCodes);
   }
   if (isAllCorrect) return { isAllCorrect: true };
-  return {
+  return rejected({
     isAllCorrect: false,
     serviceNameErrorType: readOneOf(
       map.serviceNameErrorType,
@@ -974,7 +913,105 @@ export function decodeSaveVerdict(value: unknown, path: string): SaveVerdict {
       `${path}.descriptionErrorType`,
       DescriptionErrorTypeCodes,
     ),
-  };
+  });
+}
+
+const fixedIpErrorTypeByCheckIpResult: Readonly<Record<CheckIpResult, FixedIpErrorType>> = {
+  '': '',
+  empty: 'empty',
+  invalid: 'invalid',
+};
+
+/** A code of CheckIpResult as the FixedIpErrorType that says the same of the field. */
+export function fixedIpErrorTypeOf(result: CheckIpResult): FixedIpErrorType {
+  return fixedIpErrorTypeByCheckIpResult[result];
+}
+
+const defaultGatewayErrorTypeByCheckDefaultGatewayResult: Readonly<
+  Record<CheckDefaultGatewayResult, DefaultGatewayErrorType>
+> = {
+  '': '',
+  empty: 'empty',
+  invalid: 'invalid',
+  ip_not_include_subnet: 'notIncludeTable',
+  same_ip_conflict: 'same_ip_conflict',
+};
+
+/** A code of CheckDefaultGatewayResult as the DefaultGatewayErrorType that says the same of the field. */
+export function defaultGatewayErrorTypeOf(
+  result: CheckDefaultGatewayResult,
+): DefaultGatewayErrorType {
+  return defaultGatewayErrorTypeByCheckDefaultGatewayResult[result];
+}
+
+const dnsServerErrorTypeByCheckDnsServerResult: Readonly<
+  Record<CheckDnsServerResult, DnsServerErrorType>
+> = {
+  '': '',
+  empty: 'empty',
+  invalid: 'invalid',
+};
+
+/** A code of CheckDnsServerResult as the DnsServerErrorType that says the same of the field. */
+export function dnsServerErrorTypeOf(result: CheckDnsServerResult): DnsServerErrorType {
+  return dnsServerErrorTypeByCheckDnsServerResult[result];
+}
+
+const serviceNameErrorTypeByCheckServiceNameResult: Readonly<
+  Record<CheckServiceNameResult, ServiceNameErrorType>
+> = {
+  '': '',
+  invalid: 'invalid',
+  length: 'length',
+};
+
+/** A code of CheckServiceNameResult as the ServiceNameErrorType that says the same of the field. */
+export function serviceNameErrorTypeOf(result: CheckServiceNameResult): ServiceNameErrorType {
+  return serviceNameErrorTypeByCheckServiceNameResult[result];
+}
+
+const wanServicePortErrorTypeByCheckWanServicePortResult: Readonly<
+  Record<CheckWanServicePortResult, WanServicePortErrorType>
+> = {
+  '': '',
+  invalid: 'invalid',
+  range: 'range',
+  reserved: 'reserved',
+  reserved_l2tp: 'reserved_l2tp',
+  reserved_wendro: 'reserved_wendro',
+};
+
+/** A code of CheckWanServicePortResult as the WanServicePortErrorType that says the same of the field. */
+export function wanServicePortErrorTypeOf(
+  result: CheckWanServicePortResult,
+): WanServicePortErrorType {
+  return wanServicePortErrorTypeByCheckWanServicePortResult[result];
+}
+
+const protocolErrorTypeByCheckProtocolResult: Readonly<
+  Record<CheckProtocolResult, ProtocolErrorType>
+> = {
+  '': '',
+  esp_used: 'esp_used',
+  l2tp_esp_enable_same_time: 'l2tp_esp_enable_same_time',
+};
+
+/** A code of CheckProtocolResult as the ProtocolErrorType that says the same of the field. */
+export function protocolErrorTypeOf(result: CheckProtocolResult): ProtocolErrorType {
+  return protocolErrorTypeByCheckProtocolResult[result];
+}
+
+const descriptionErrorTypeByCheckDescriptionResult: Readonly<
+  Record<CheckDescriptionResult, DescriptionErrorType>
+> = {
+  '': '',
+  invalid: 'invalid',
+  length: 'length',
+};
+
+/** A code of CheckDescriptionResult as the DescriptionErrorType that says the same of the field. */
+export function descriptionErrorTypeOf(result: CheckDescriptionResult): DescriptionErrorType {
+  return descriptionErrorTypeByCheckDescriptionResult[result];
 }
 
 /** The module's requests, which the app answers. */
@@ -1274,7 +1311,8 @@ export function decodeResult(
   }
 }
 
-function requestArgs(request: ModuleRequest): Json {
+/** A request's argument as the module writes it on the wire. */
+export function encodeRequestArgs(request: ModuleRequest): Json {
   switch (request.method) {
     case 'checkIP':
       return encodeCheckIpArgs(request.args);
@@ -1371,14 +1409,566 @@ export function encodeResult<M extends keyof RequestResults>(
   return null;
 }
 
+/**
+ * What the app answers to the requests of the operation mode. A method left out answers
+ * "unimplemented". Answer each request once through its reply, at once or later: the first answer
+ * is sent, any later one ignored. A method that throws, or whose promise rejects, answers "error"
+ * (a VessaError: its own code and message).
+ */
+export interface OperationModeHandler {
+  /** operation mode, when the fixed IP field loses focus */
+  checkIp?(args: CheckIpArgs, reply: VessaReply<CheckIpResult>): void;
+  /** operation mode, when the default gateway field loses focus */
+  checkDefaultGateway?(
+    args: CheckDefaultGatewayArgs,
+    reply: VessaReply<CheckDefaultGatewayResult>,
+  ): void;
+  /** operation mode, when the DNS server field loses focus */
+  checkDnsServer?(args: CheckDnsServerArgs, reply: VessaReply<CheckDnsServerResult>): void;
+  /** operation mode, on Apply; all seven keys always, whatever the mode */
+  setOperationMode?(args: SetOperationModeArgs, reply: VessaReply<OperationModeVerdict>): void;
+}
+
+/**
+ * The operation mode's requests answered by promises: what one resolves to is the result, a
+ * rejection answers as a throw does, a method left out "unimplemented". `answering` makes the
+ * OperationModeHandler the bridge takes.
+ */
+export interface OperationModeAsyncHandler {
+  /** operation mode, when the fixed IP field loses focus */
+  checkIp?(args: CheckIpArgs): Promise<CheckIpResult>;
+  /** operation mode, when the default gateway field loses focus */
+  checkDefaultGateway?(args: CheckDefaultGatewayArgs): Promise<CheckDefaultGatewayResult>;
+  /** operation mode, when the DNS server field loses focus */
+  checkDnsServer?(args: CheckDnsServerArgs): Promise<CheckDnsServerResult>;
+  /** operation mode, on Apply; all seven keys always, whatever the mode */
+  setOperationMode?(args: SetOperationModeArgs): Promise<OperationModeVerdict>;
+}
+
+/**
+ * What the app answers to the requests of the service list. A method left out answers
+ * "unimplemented". Answer each request once through its reply, at once or later: the first answer
+ * is sent, any later one ignored. A method that throws, or whose promise rejects, answers "error"
+ * (a VessaError: its own code and message).
+ */
+export interface ServiceListHandler {
+  /** service list, just before it opens the form; the module does not wait for the reply */
+  onServiceManageManagementPage?(
+    args: OnServiceManageManagementPageArgs,
+    reply: VessaReply<boolean>,
+  ): void;
+  /** service list, when its add button is pressed while the list holds 50 entries; show the app's own limit dialog */
+  showMaximumServiceCountDialog?(reply: VessaReply<boolean>): void;
+}
+
+/**
+ * The service list's requests answered by promises: what one resolves to is the result, a
+ * rejection answers as a throw does, a method left out "unimplemented". `answering` makes the
+ * ServiceListHandler the bridge takes.
+ */
+export interface ServiceListAsyncHandler {
+  /** service list, just before it opens the form; the module does not wait for the reply */
+  onServiceManageManagementPage?(args: OnServiceManageManagementPageArgs): Promise<boolean>;
+  /** service list, when its add button is pressed while the list holds 50 entries; show the app's own limit dialog */
+  showMaximumServiceCountDialog?(): Promise<boolean>;
+}
+
+/**
+ * What the app answers to the requests of the service form. A method left out answers
+ * "unimplemented". Answer each request once through its reply, at once or later: the first answer
+ * is sent, any later one ignored. A method that throws, or whose promise rejects, answers "error"
+ * (a VessaError: its own code and message).
+ */
+export interface ServiceFormHandler {
+  /** form, after each change of a non-empty service name */
+  checkServiceName?(args: CheckServiceNameArgs, reply: VessaReply<CheckServiceNameResult>): void;
+  /** form, after each change of a non-empty description */
+  checkDescription?(args: CheckDescriptionArgs, reply: VessaReply<CheckDescriptionResult>): void;
+  /** form, when the user picks a protocol */
+  checkProtocol?(args: CheckProtocolArgs, reply: VessaReply<CheckProtocolResult>): void;
+  /** form, when the WAN service port field loses focus with a non-empty text */
+  checkWanServicePort?(
+    args: CheckWanServicePortArgs,
+    reply: VessaReply<CheckWanServicePortResult>,
+  ): void;
+  /** form, on Apply while adding */
+  addServicePort?(args: AddServicePortArgs, reply: VessaReply<SaveVerdict>): void;
+  /** form, on Apply while modifying the entry named by the last onServiceManageManagementPage */
+  editServicePort?(args: EditServicePortArgs, reply: VessaReply<SaveVerdict>): void;
+}
+
+/**
+ * The service form's requests answered by promises: what one resolves to is the result, a
+ * rejection answers as a throw does, a method left out "unimplemented". `answering` makes the
+ * ServiceFormHandler the bridge takes.
+ */
+export interface ServiceFormAsyncHandler {
+  /** form, after each change of a non-empty service name */
+  checkServiceName?(args: CheckServiceNameArgs): Promise<CheckServiceNameResult>;
+  /** form, after each change of a non-empty description */
+  checkDescription?(args: CheckDescriptionArgs): Promise<CheckDescriptionResult>;
+  /** form, when the user picks a protocol */
+  checkProtocol?(args: CheckProtocolArgs): Promise<CheckProtocolResult>;
+  /** form, when the WAN service port field loses focus with a non-empty text */
+  checkWanServicePort?(args: CheckWanServicePortArgs): Promise<CheckWanServicePortResult>;
+  /** form, on Apply while adding */
+  addServicePort?(args: AddServicePortArgs): Promise<SaveVerdict>;
+  /** form, on Apply while modifying the entry named by the last onServiceManageManagementPage */
+  editServicePort?(args: EditServicePortArgs): Promise<SaveVerdict>;
+}
+
+/** One handler for every screen's requests. */
+export type VessaRequestHandler = OperationModeHandler & ServiceListHandler & ServiceFormHandler;
+export type VessaAsyncRequestHandler = OperationModeAsyncHandler &
+  ServiceListAsyncHandler &
+  ServiceFormAsyncHandler;
+
+/** Each screen's handler; a screen left out answers each of its requests with "unimplemented". */
+export interface VessaHandlers {
+  readonly operationMode?: OperationModeHandler;
+  readonly serviceList?: ServiceListHandler;
+  readonly serviceForm?: ServiceFormHandler;
+}
+
+/**
+ * Hands `request` to its screen's handler with a reply that answers through `reply`, the result
+ * encoded for the wire: "unimplemented" where the handler has no method for it, "error" (a
+ * VessaError: its code) when the method throws or its promise rejects.
+ */
+export function handleRequest(
+  request: ModuleRequest,
+  handlers: VessaHandlers,
+  reply: VessaReply<Json>,
+): void {
+  try {
+    whenSettled(dispatch(request, handlers, reply), reply);
+  } catch (thrown) {
+    failWith(reply, thrown);
+  }
+}
+
+/** What the handler's method returned: a promise, when it is an async function. */
+function dispatch(
+  request: ModuleRequest,
+  handlers: VessaHandlers,
+  reply: VessaReply<Json>,
+): unknown {
+  switch (request.method) {
+    case 'checkIP': {
+      const handler = handlers.operationMode;
+      return handler?.checkIp
+        ? handler.checkIp(request.args, replyOf(reply, 'checkIP'))
+        : unimplemented(reply);
+    }
+    case 'checkDefaultGateway': {
+      const handler = handlers.operationMode;
+      return handler?.checkDefaultGateway
+        ? handler.checkDefaultGateway(request.args, replyOf(reply, 'checkDefaultGateway'))
+        : unimplemented(reply);
+    }
+    case 'checkDnsServer': {
+      const handler = handlers.operationMode;
+      return handler?.checkDnsServer
+        ? handler.checkDnsServer(request.args, replyOf(reply, 'checkDnsServer'))
+        : unimplemented(reply);
+    }
+    case 'setOperationMode': {
+      const handler = handlers.operationMode;
+      return handler?.setOperationMode
+        ? handler.setOperationMode(request.args, replyOf(reply, 'setOperationMode'))
+        : unimplemented(reply);
+    }
+    case 'onServiceManageManagementPage': {
+      const handler = handlers.serviceList;
+      return handler?.onServiceManageManagementPage
+        ? handler.onServiceManageManagementPage(
+            request.args,
+            replyOf(reply, 'onServiceManageManagementPage'),
+          )
+        : unimplemented(reply);
+    }
+    case 'showMaximumServiceCountDialog': {
+      const handler = handlers.serviceList;
+      return handler?.showMaximumServiceCountDialog
+        ? handler.showMaximumServiceCountDialog(replyOf(reply, 'showMaximumServiceCountDialog'))
+        : unimplemented(reply);
+    }
+    case 'checkServiceName': {
+      const handler = handlers.serviceForm;
+      return handler?.checkServiceName
+        ? handler.checkServiceName(request.args, replyOf(reply, 'checkServiceName'))
+        : unimplemented(reply);
+    }
+    case 'checkDescription': {
+      const handler = handlers.serviceForm;
+      return handler?.checkDescription
+        ? handler.checkDescription(request.args, replyOf(reply, 'checkDescription'))
+        : unimplemented(reply);
+    }
+    case 'checkProtocol': {
+      const handler = handlers.serviceForm;
+      return handler?.checkProtocol
+        ? handler.checkProtocol(request.args, replyOf(reply, 'checkProtocol'))
+        : unimplemented(reply);
+    }
+    case 'checkWanServicePort': {
+      const handler = handlers.serviceForm;
+      return handler?.checkWanServicePort
+        ? handler.checkWanServicePort(request.args, replyOf(reply, 'checkWanServicePort'))
+        : unimplemented(reply);
+    }
+    case 'addServicePort': {
+      const handler = handlers.serviceForm;
+      return handler?.addServicePort
+        ? handler.addServicePort(request.args, replyOf(reply, 'addServicePort'))
+        : unimplemented(reply);
+    }
+    case 'editServicePort': {
+      const handler = handlers.serviceForm;
+      return handler?.editServicePort
+        ? handler.editServicePort(request.args, replyOf(reply, 'editServicePort'))
+        : unimplemented(reply);
+    }
+  }
+}
+
+/** The handler the bridge takes, answering each request with what `handler`'s promise settles to. */
+export function answering(handler: VessaAsyncRequestHandler): VessaRequestHandler {
+  return {
+    checkIp: (args, reply) => settle(reply, handler.checkIp?.bind(handler, args)),
+    checkDefaultGateway: (args, reply) =>
+      settle(reply, handler.checkDefaultGateway?.bind(handler, args)),
+    checkDnsServer: (args, reply) => settle(reply, handler.checkDnsServer?.bind(handler, args)),
+    setOperationMode: (args, reply) => settle(reply, handler.setOperationMode?.bind(handler, args)),
+    onServiceManageManagementPage: (args, reply) =>
+      settle(reply, handler.onServiceManageManagementPage?.bind(handler, args)),
+    showMaximumServiceCountDialog: (reply) =>
+      settle(reply, handler.showMaximumServiceCountDialog?.bind(handler)),
+    checkServiceName: (args, reply) => settle(reply, handler.checkServiceName?.bind(handler, args)),
+    checkDescription: (args, reply) => settle(reply, handler.checkDescription?.bind(handler, args)),
+    checkProtocol: (args, reply) => settle(reply, handler.checkProtocol?.bind(handler, args)),
+    checkWanServicePort: (args, reply) =>
+      settle(reply, handler.checkWanServicePort?.bind(handler, args)),
+    addServicePort: (args, reply) => settle(reply, handler.addServicePort?.bind(handler, args)),
+    editServicePort: (args, reply) => settle(reply, handler.editServicePort?.bind(handler, args)),
+  };
+}
+
+// The fixed part, the same whatever the protocol data says.
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function readMap(value: unknown, path: string): JsonMap {
+  if (!isMap(value)) throw new DecodeError(path, 'a map');
+  return value;
+}
+
+function readList(value: unknown, path: string): readonly unknown[] {
+  if (!Array.isArray(value)) throw new DecodeError(path, 'a list');
+  return value;
+}
+
+function readBool(value: unknown, path: string): boolean {
+  if (typeof value !== 'boolean') throw new DecodeError(path, 'a boolean');
+  return value;
+}
+
+function readText(value: unknown, path: string): string {
+  if (typeof value !== 'string') throw new DecodeError(path, 'a text');
+  return value;
+}
+
+/** Any JSON value, there. */
+function readPresent(value: unknown, path: string): Json {
+  if (value === undefined) throw new DecodeError(path, 'there');
+  return value as Json;
+}
+
+function readNull(value: unknown, path: string): null {
+  if (value !== undefined && value !== null) throw new DecodeError(path, 'null');
+  return null;
+}
+
+function readInt(
+  value: unknown,
+  path: string,
+  minimum: number | null,
+  maximum: number | null,
+): number {
+  const holds =
+    typeof value === 'number' &&
+    Number.isSafeInteger(value) &&
+    (minimum === null || value >= minimum) &&
+    (maximum === null || value <= maximum);
+  if (!holds) throw new DecodeError(path, 'an integer in its range');
+  return value;
+}
+
+function readOneOf<T extends string>(value: unknown, path: string, allowed: readonly T[]): T {
+  const found = allowed.find((choice) => choice === value);
+  if (found === undefined) throw new DecodeError(path, `one of ${JSON.stringify(allowed)}`);
+  return found;
+}
+
+/** A text of an open set: one of `named`, or any other carried through as `{ other }`. */
+function readOpenText<T extends string>(
+  value: unknown,
+  path: string,
+  named: readonly T[],
+): OpenText<T> {
+  const text = readText(value, path);
+  return named.find((choice) => choice === text) ?? { other: text };
+}
+
+function readJsonText(value: unknown, path: string): unknown {
+  const text = readText(value, path);
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new DecodeError(path, 'a text holding JSON');
+  }
+}
+
+function readId(value: unknown): number {
+  return readInt(value, 'id', -largestCallId, largestCallId);
+}
+
+/** One envelope from its text: one JSON object, with no byte order mark. */
+function readEnvelope(text: string): JsonMap {
+  let value: unknown;
+  try {
+    // JSON.parse refuses a byte order mark, as the module does.
+    value = JSON.parse(text);
+  } catch {
+    throw new DecodeError('envelope', 'one JSON text');
+  }
+  return readMap(value, 'envelope');
+}
+
+/**
+ * A verdict's rejection can be written only here, so that an app's rejection always names a
+ * failing field (through the verdict's `of`), and one decoded from the wire keeps what came.
+ */
+declare const rejection: unique symbol;
+interface Rejection {
+  readonly [rejection]: true;
+}
+
+function rejected<T extends { readonly isAllCorrect: false }>(codes: T): T & Rejection {
+  return codes as T & Rejection;
+}
+
+/** Answers with what the handler threw: a VessaError's code, "error" for anything else. */
+function failWith<T>(reply: VessaReply<T>, thrown: unknown): void {
+  if (thrown instanceof VessaError) reply.error(thrown.code, thrown.message);
+  else reply.error(VessaErrorCode.error, thrown instanceof Error ? thrown.message : String(thrown));
+}
+
+function unimplemented<T>(reply: VessaReply<T>): void {
+  reply.error(VessaErrorCode.unimplemented);
+}
+
+/** A handler written as an `async` function: a rejection of its promise answers too. */
+function whenSettled<T>(returned: unknown, reply: VessaReply<T>): void {
+  const then = (returned as { then?: unknown } | null)?.then;
+  if (typeof then === 'function') {
+    (returned as PromiseLike<unknown>).then(undefined, (thrown: unknown) =>
+      failWith(reply, thrown),
+    );
+  }
+}
+
+/** The typed reply to `method`, which sends its result encoded for the wire through `reply`. */
+function replyOf<M extends keyof RequestResults>(
+  reply: VessaReply<Json>,
+  method: M,
+): VessaReply<RequestResults[M]> {
+  return new VessaReply((answer) => {
+    if (answer.kind === 'failure') {
+      reply.error(answer.code, answer.message);
+      return;
+    }
+    let encoded: Json;
+    try {
+      encoded = encodeResult(method, answer.value);
+    } catch (thrown) {
+      failWith(reply, thrown);
+      return;
+    }
+    reply.result(encoded);
+  });
+}
+
+/** Answers through `reply` with what `answer` (an async handler's method, if it has it) settles to. */
+function settle<T>(reply: VessaReply<T>, answer: (() => Promise<T>) | undefined): void {
+  if (answer === undefined) {
+    unimplemented(reply);
+    return;
+  }
+  let pending: Promise<T>;
+  try {
+    pending = Promise.resolve(answer());
+  } catch (thrown) {
+    failWith(reply, thrown);
+    return;
+  }
+  pending
+    .then(
+      (value) => reply.result(value),
+      (thrown: unknown) => failWith(reply, thrown),
+    )
+    // Only the app's own send can fail here, and a reply it cannot send has nothing left to say.
+    .catch(() => undefined);
+}
+
+export type Json = null | boolean | number | string | readonly Json[] | JsonMap;
+export type JsonMap = { readonly [key: string]: Json };
+
+/** A value that does not have the protocol's form; `path` names it. */
+export class DecodeError extends Error {
+  override readonly name = 'DecodeError';
+  constructor(
+    readonly path: string,
+    readonly expected: string,
+  ) {
+    super(`"${path}" must be ${expected}`);
+  }
+}
+
+/** A text of a set the protocol leaves open: one of its named texts, or another carried through. */
+export type OpenText<Named extends string> = Named | { readonly other: string };
+
+/** The text an open set's value stands for on the wire. */
+export function openTextWire(value: OpenText<string>): string {
+  return typeof value === 'string' ? value : value.other;
+}
+
+/** The code of an error reply with this wire text: the protocol's own, or the app's. */
+export function errorCodeOf(wire: string): VessaErrorCode {
+  const named: readonly string[] = Object.values(VessaErrorCode);
+  return named.includes(wire) ? (wire as Extract<VessaErrorCode, string>) : { app: wire };
+}
+
+export function errorCodeWire(code: VessaErrorCode): string {
+  return typeof code === 'string' ? code : code.app;
+}
+
+/** Thrown by a handler (an async one's method, most of all) to answer with an error of `code`. */
+export class VessaError extends Error {
+  override readonly name = 'VessaError';
+  constructor(
+    readonly code: VessaErrorCode,
+    message?: string,
+  ) {
+    super(message ?? errorCodeWire(code));
+  }
+}
+
+/** How a request was answered: its result, or an error reply. */
+export type VessaAnswer<T> =
+  | { readonly kind: 'result'; readonly value: T }
+  | { readonly kind: 'failure'; readonly code: VessaErrorCode; readonly message: string | null };
+
+/**
+ * The one answer to one request: the first `result` or `error` goes to `onAnswer`, any later one
+ * is ignored. Both are bound, so either can be handed on as a callback. The bridge makes one per
+ * request; a test makes its own to see what a handler answers.
+ */
+export class VessaReply<T> {
+  readonly result: (value: T) => void;
+  readonly error: (code: VessaErrorCode, message?: string | null) => void;
+
+  constructor(onAnswer: (answer: VessaAnswer<T>) => void) {
+    let answered = false;
+    const answer = (given: VessaAnswer<T>) => {
+      if (answered) return;
+      answered = true;
+      onAnswer(given);
+    };
+    this.result = (value) => answer({ kind: 'result', value });
+    this.error = (code, message = null) => answer({ kind: 'failure', code, message });
+  }
+}
+
+export interface ErrorBody {
+  readonly code: VessaErrorCode;
+  readonly message: string | null;
+  readonly details: Json;
+}
+
+function readErrorBody(value: unknown): ErrorBody {
+  const map = readMap(value, 'error');
+  const message = map.message ?? null;
+  if (message !== null && typeof message !== 'string') {
+    throw new DecodeError('error.message', 'a text or null');
+  }
+  return {
+    code: errorCodeOf(readText(map.code, 'error.code')),
+    message,
+    details: map.details ?? null,
+  };
+}
+
+export interface ReportCheck {
+  readonly name: string;
+  readonly holds: boolean;
+  readonly detail: string;
+}
+
+export interface Report {
+  readonly sequence: number;
+  readonly holds: number;
+  readonly total: number;
+  readonly checks: readonly ReportCheck[];
+}
+
+function readReport(map: JsonMap): Report {
+  const count = (key: string) => readInt(map[key], key, 0, null);
+  return {
+    sequence: readInt(map.sequence, 'sequence', 1, null),
+    holds: count('holds'),
+    total: count('total'),
+    checks: readList(map.checks, 'checks').map((item, index) => {
+      const check = readMap(item, `checks[${index}]`);
+      return {
+        name: readText(check.name, `checks[${index}].name`),
+        holds: readBool(check.holds, `checks[${index}].holds`),
+        detail: readText(check.detail, `checks[${index}].detail`),
+      };
+    }),
+  };
+}
+
+/** A reply, either way: its result as it came, or its error. */
+export type Reply =
+  | { readonly kind: 'reply'; readonly id: number; readonly result: Json }
+  | { readonly kind: 'reply'; readonly id: number; readonly error: ErrorBody };
+
+function readReply(map: JsonMap): Reply {
+  const id = readId(map.id);
+  const hasResult = Object.hasOwn(map, 'result');
+  const hasError = Object.hasOwn(map, 'error');
+  if (hasResult === hasError) {
+    throw new DecodeError('envelope', 'a reply with either result or error');
+  }
+  return hasResult
+    ? { kind: 'reply', id, result: map.result ?? null }
+    : { kind: 'reply', id, error: readErrorBody(map.error) };
+}
+
+/** The module's first envelope: it handles calls from now on. */
+export interface ReadyEnvelope {
+  readonly kind: 'ready';
+  readonly entrypoint: string;
+  readonly protocol: typeof protocolVersion;
+  readonly version: string;
+}
+
 /** What the module sends. */
 export type ModuleEnvelope =
-  | {
-      readonly kind: 'ready';
-      readonly entrypoint: string;
-      readonly protocol: typeof protocolVersion;
-      readonly version: string;
-    }
+  | ReadyEnvelope
   | { readonly kind: 'call'; readonly id: number; readonly request: ModuleRequest }
   | Reply
   | ({ readonly kind: 'report' } & Report);
@@ -1407,6 +1997,15 @@ function readCallHead(map: JsonMap): { id: number; channel: string; method: stri
   };
 }
 
+/** A ready of this protocol; one of another says which the module speaks. */
+function readProtocol(value: unknown): typeof protocolVersion {
+  const protocol = readInt(value, 'protocol', 1, null);
+  if (protocol !== protocolVersion) {
+    throw new DecodeError('protocol', `${protocolVersion}: the module speaks protocol ${protocol}`);
+  }
+  return protocolVersion;
+}
+
 /** One envelope of the module's from its text; throws a DecodeError (a BadCall for a call's argument). */
 export function decodeModuleEnvelope(text: string): ModuleEnvelope {
   const map = readEnvelope(text);
@@ -1415,18 +2014,14 @@ export function decodeModuleEnvelope(text: string): ModuleEnvelope {
       return {
         kind: 'ready',
         entrypoint: readText(map.entrypoint, 'entrypoint'),
-        protocol: readInt(
-          map.protocol,
-          'protocol',
-          protocolVersion,
-          protocolVersion,
-        ) as typeof protocolVersion,
+        protocol: readProtocol(map.protocol),
         version: readText(map.version, 'version'),
       };
     case 'call': {
       const head = readCallHead(map);
-      if (head.channel !== mainChannel)
+      if (head.channel !== mainChannel) {
         throw new DecodeError('channel', JSON.stringify(mainChannel));
+      }
       try {
         return { kind: 'call', id: head.id, request: decodeRequest(head.method, map.args) };
       } catch (failure) {
@@ -1460,24 +2055,14 @@ function text(envelope: JsonMap): string {
 
 /** A call of the app's to the module. */
 export function hostCallEnvelope(id: number, call: HostCall): string {
-  return text({
-    kind: 'call',
-    id,
-    channel: call.channel,
-    method: call.method,
-    args: encodeHostCallArgs(call),
-  });
+  const args = encodeHostCallArgs(call);
+  return text({ kind: 'call', id, channel: call.channel, method: call.method, args });
 }
 
 /** The module's request as the module writes it (for tests and fakes of the module). */
 export function requestEnvelope(id: number, request: ModuleRequest): string {
-  return text({
-    kind: 'call',
-    id,
-    channel: request.channel,
-    method: request.method,
-    args: requestArgs(request),
-  });
+  const args = encodeRequestArgs(request);
+  return text({ kind: 'call', id, channel: request.channel, method: request.method, args });
 }
 
 /** The app's reply to a request, its result typed. */
@@ -1490,8 +2075,12 @@ export function replyEnvelope<M extends keyof RequestResults>(
 }
 
 /** An error reply, either way. */
-export function errorReplyEnvelope(id: number, code: string, message: string | null): string {
-  return text({ kind: 'reply', id, error: { code, message, details: null } });
+export function errorReplyEnvelope(
+  id: number,
+  code: VessaErrorCode,
+  message: string | null,
+): string {
+  return text({ kind: 'reply', id, error: { code: errorCodeWire(code), message, details: null } });
 }
 
 /**
@@ -1507,49 +2096,81 @@ export function anyReplyEnvelope(id: number, result: Json): string {
   return text({ kind: 'reply', id, result });
 }
 
-/** The app's side of the bridge: answers the module's requests, sends its own calls. */
-export type RequestHandler = {
-  readonly [M in keyof RequestResults]: (
-    args: RequestArgs[M],
-  ) => RequestResults[M] | Promise<RequestResults[M]>;
-};
-
-export interface BridgeEvents {
-  /** The module is ready: send the screen's data call now. */
-  onReady?(entrypoint: string, version: string): void;
-  /** The self-check page's report. */
-  onReport?(report: Report): void;
-  /** A text that is no envelope of the protocol's, and why. */
-  onDropped?(text: string, problem: string): void;
-}
-
-/** A failed call of the app's: the module's error reply. */
-export class CallFailed extends Error {
-  override readonly name = 'CallFailed';
-  constructor(readonly error: ErrorBody) {
-    super(error.message ?? error.code);
+/** The reply envelope of an answer; a result that is no JSON value answers "error". */
+function answerEnvelope(id: number, answer: VessaAnswer<Json>): string {
+  if (answer.kind === 'failure') return errorReplyEnvelope(id, answer.code, answer.message);
+  try {
+    return anyReplyEnvelope(id, answer.value);
+  } catch (failure) {
+    const problem = failure instanceof Error ? failure.message : String(failure);
+    return errorReplyEnvelope(id, VessaErrorCode.error, problem);
   }
 }
 
+/** What the module tells the app besides its requests. */
+export interface VessaModuleListener {
+  /** The module handles calls now: send the screen's data call through `bridge`. */
+  onReady?(bridge: VessaBridge, ready: ReadyEnvelope): void;
+  /** The host self-check page's report (debug builds only). */
+  onReport?(report: Report): void;
+  /**
+   * A text that is no envelope of the protocol's (a ready of another protocol among them), or a
+   * reply to no pending call: nothing was answered.
+   */
+  onRefused?(text: string, problem: DecodeError): void;
+}
+
+export interface VessaBridgeOptions extends VessaHandlers {
+  readonly listener?: VessaModuleListener;
+}
+
 /**
- * Answers every request of the module exactly once through `handler`, and numbers and matches the
- * app's own calls. A request whose argument does not hold gets "bad_arguments"; a handler that
- * fails gets "error"; a method it does not know on a channel of the protocol gets null, another
- * channel "unimplemented", as the module answers the app.
+ * The app's end of the bridge. `send` posts one envelope text to the page; `receive` takes each
+ * text the page posts. Every call of the module is answered exactly once: a request by its
+ * screen's handler ("unimplemented" where the handler has no method for it, "error" when the
+ * method throws or its promise rejects, "bad_arguments" naming the first bad value when the
+ * argument does not decode), a method the protocol does not have on either channel with null,
+ * any other channel with "unimplemented". The app's own calls are numbered here and their replies
+ * matched. Nothing a handler, a listener or an `onReply` throws leaves `receive`.
  */
-export class HostBridgeCore {
+export class VessaBridge {
   private lastId = 0;
-  private readonly pending = new Map<
-    number,
-    { resolve(result: Json): void; reject(error: CallFailed): void }
-  >();
+  private readonly pending = new Map<number, (reply: Reply) => void>();
+  private readonly handlers: VessaHandlers;
+  private readonly listener: VessaModuleListener;
 
   constructor(
     private readonly send: (text: string) => void,
-    private readonly handler: RequestHandler,
-    private readonly events: BridgeEvents = {},
-  ) {}
+    { listener = {}, ...handlers }: VessaBridgeOptions = {},
+  ) {
+    this.handlers = handlers;
+    this.listener = listener;
+  }
 
+  /** A bridge whose one handler answers every screen's requests. */
+  static forHandler(
+    send: (text: string) => void,
+    handler: VessaRequestHandler,
+    listener?: VessaModuleListener,
+  ): VessaBridge {
+    return new VessaBridge(send, {
+      operationMode: handler,
+      serviceList: handler,
+      serviceForm: handler,
+      listener,
+    });
+  }
+
+  /** Sends `call` with the next id, which it returns; `onReply` gets the module's reply, once. */
+  call(call: HostCall, onReply: (reply: Reply) => void = () => undefined): number {
+    this.lastId = this.lastId === largestCallId ? 1 : this.lastId + 1;
+    const id = this.lastId;
+    this.pending.set(id, onReply);
+    this.send(hostCallEnvelope(id, call));
+    return id;
+  }
+
+  /** Takes one envelope text the page posted. */
   receive(text: string): void {
     let envelope: ModuleEnvelope;
     try {
@@ -1560,80 +2181,61 @@ export class HostBridgeCore {
     }
     switch (envelope.kind) {
       case 'ready':
-        this.events.onReady?.(envelope.entrypoint, envelope.version);
+        this.tell(() => this.listener.onReady?.(this, envelope));
         return;
       case 'report':
-        this.events.onReport?.(envelope);
+        this.tell(() => this.listener.onReport?.(envelope));
         return;
       case 'call':
-        void this.answer(envelope.id, envelope.request);
+        this.answer(envelope.id, envelope.request);
         return;
       case 'reply':
-        this.settle(envelope);
+        this.settle(text, envelope);
         return;
     }
   }
 
-  /** Sends a call of the app's; resolves with the module's result (null), rejects on its error. */
-  call(call: HostCall): Promise<Json> {
-    const id = ++this.lastId;
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      this.send(hostCallEnvelope(id, call));
-    });
+  private answer(id: number, request: ModuleRequest): void {
+    const reply = new VessaReply<Json>((answer) => this.send(answerEnvelope(id, answer)));
+    handleRequest(request, this.handlers, reply);
   }
 
   private refuse(raw: string, failure: unknown): void {
-    const problem = failure instanceof Error ? failure.message : String(failure);
     if (failure instanceof BadCall) {
-      this.send(errorReplyEnvelope(failure.id, 'bad_arguments', problem));
+      this.send(errorReplyEnvelope(failure.id, VessaErrorCode.badArguments, failure.message));
       return;
     }
     const call = unansweredCall(raw);
-    if (call) {
-      const known = call.channel === mainChannel || call.channel === formChannel;
-      this.send(
-        known
-          ? text({ kind: 'reply', id: call.id, result: null })
-          : errorReplyEnvelope(
-              call.id,
-              'unimplemented',
-              `No handler on channel "${call.channel}".`,
-            ),
-      );
-      return;
+    if (call === null) {
+      const problem =
+        failure instanceof DecodeError ? failure : new DecodeError('envelope', String(failure));
+      this.tell(() => this.listener.onRefused?.(raw, problem));
+    } else if (call.channel === mainChannel || call.channel === formChannel) {
+      this.send(anyReplyEnvelope(call.id, null));
+    } else {
+      const message = `No handler on channel ${JSON.stringify(call.channel)}.`;
+      this.send(errorReplyEnvelope(call.id, VessaErrorCode.unimplemented, message));
     }
-    this.events.onDropped?.(raw, problem);
   }
 
-  private async answer(id: number, request: ModuleRequest): Promise<void> {
-    let reply: string;
-    try {
-      const respond = this.handler[request.method] as (args: unknown) => unknown;
-      const result = await respond(request.args);
-      reply = text({ kind: 'reply', id, result: encodeResult(request.method, result as never) });
-    } catch (failure) {
-      reply = errorReplyEnvelope(
-        id,
-        'error',
-        failure instanceof Error ? failure.message : String(failure),
-      );
-    }
-    this.send(reply);
-  }
-
-  private settle(reply: Reply): void {
+  private settle(raw: string, reply: Reply): void {
     const waiting = this.pending.get(reply.id);
     if (!waiting) {
-      this.events.onDropped?.(
-        JSON.stringify(reply),
-        `a reply to call ${reply.id}, which is not pending`,
-      );
+      const problem = new DecodeError('id', 'the id of a call that waits for its reply');
+      this.tell(() => this.listener.onRefused?.(raw, problem));
       return;
     }
     this.pending.delete(reply.id);
-    if ('error' in reply) waiting.reject(new CallFailed(reply.error));
-    else waiting.resolve(reply.result);
+    this.tell(() => waiting(reply));
+  }
+
+  /** Runs the app's own code: what it throws is the app's, and the bridge goes on. */
+  private tell(notify: () => void): void {
+    try {
+      notify();
+    } catch {
+      // Nothing to answer: the envelope was the module's, and the failure the app's.
+    }
   }
 }
 

@@ -1,15 +1,16 @@
-import type {
-  DefaultGatewayErrorType,
-  DnsServerErrorType,
-  FixedIpErrorType,
+import {
+  type CheckDefaultGatewayResult,
+  type CheckDnsServerResult,
+  type CheckIpResult,
+  defaultGatewayErrorTypeOf,
+  dnsServerErrorTypeOf,
+  fixedIpErrorTypeOf,
+  type OperationModeVerdictCodes,
 } from '../host_kit/vessa_host';
 import { inSameSubnet, parseHostAddress, prefixOfMaskEntry } from './ipv4';
 import type { NetworkInfo, RouterSettings } from './scenario';
 
-export type AddressCode = '' | 'empty' | 'invalid';
-export type GatewayCode = AddressCode | 'same_ip_conflict' | 'ip_not_include_subnet';
-
-export function checkIp(fixedIp: string): AddressCode {
+export function checkIp(fixedIp: string): CheckIpResult {
   if (fixedIp === '') return 'empty';
   return parseHostAddress(fixedIp) === undefined ? 'invalid' : '';
 }
@@ -23,7 +24,7 @@ export function checkDefaultGateway(
   gateway: string,
   fixedIp: string,
   subnetMask: string,
-): GatewayCode {
+): CheckDefaultGatewayResult {
   if (gateway === '') return 'empty';
   const gatewayAddress = parseHostAddress(gateway);
   if (gatewayAddress === undefined) return 'invalid';
@@ -38,7 +39,7 @@ export function checkDefaultGateway(
 }
 
 /** One DNS server, or two separated by a single comma, each a host address. */
-export function checkDnsServer(dnsServer: string): AddressCode {
+export function checkDnsServer(dnsServer: string): CheckDnsServerResult {
   if (dnsServer === '') return 'empty';
   const servers = dnsServer.split(',');
   const valid =
@@ -57,23 +58,19 @@ export interface OperationModeRequest {
   readonly dnsServer: string;
 }
 
-export interface OperationModeCodes {
-  fixedIpErrorType: FixedIpErrorType;
-  defaultGatewayErrorType: DefaultGatewayErrorType;
-  dnsServerErrorType: DnsServerErrorType;
-}
-
-/** Only a static address in AP mode has fields to check; every other choice applies as it is. */
-export function operationModeCodes(request: OperationModeRequest): OperationModeCodes {
+/**
+ * Only a static address in AP mode has fields to check; every other choice applies as it is. The
+ * apply's codes are the checks' codes, in the apply reply's words.
+ */
+export function operationModeCodes(request: OperationModeRequest): OperationModeVerdictCodes {
   if (!request.isApMode || !request.isStaticIp) {
     return { fixedIpErrorType: '', defaultGatewayErrorType: '', dnsServerErrorType: '' };
   }
   const gateway = checkDefaultGateway(request.defaultGateway, request.fixedIp, request.subnetMask);
   return {
-    fixedIpErrorType: checkIp(request.fixedIp),
-    // The apply reply has its own word for a gateway outside the subnet.
-    defaultGatewayErrorType: gateway === 'ip_not_include_subnet' ? 'notIncludeTable' : gateway,
-    dnsServerErrorType: checkDnsServer(request.dnsServer),
+    fixedIpErrorType: fixedIpErrorTypeOf(checkIp(request.fixedIp)),
+    defaultGatewayErrorType: defaultGatewayErrorTypeOf(gateway),
+    dnsServerErrorType: dnsServerErrorTypeOf(checkDnsServer(request.dnsServer)),
   };
 }
 

@@ -1,10 +1,23 @@
 import {
+  type AddServicePortArgs,
+  type CheckProtocolArgs,
+  type CheckWanServicePortArgs,
   DecodeError,
   decodeRequest,
-  encodeResult,
+  errorCodeWire,
+  handleRequest,
+  type Json,
   type ModuleRequest,
-  type RequestArgs,
-  type RequestResults,
+  type OnServiceManageManagementPageArgs,
+  OperationModeVerdict,
+  SaveVerdict,
+  type SetOperationModeArgs,
+  type StoredProtocol,
+  type VessaAnswer,
+  VessaError,
+  VessaErrorCode,
+  type VessaHandlers,
+  VessaReply,
 } from '../host_kit/vessa_host';
 import { HostError, type HostValue } from './channel_values';
 import { initDataArguments, serviceListArguments } from './data_calls';
@@ -18,7 +31,7 @@ import {
   operationModeCodes,
 } from './operation_mode_rules';
 import type { RouterSettings, Scenario } from './scenario';
-import { type Protocol, protocolOfShownText, protocols, type ServiceEntry } from './service_entry';
+import { type Protocol, protocolOfShownText, type ServiceEntry } from './service_entry';
 import {
   checkDescription,
   checkProtocol,
@@ -29,7 +42,6 @@ import {
   type ServiceRulesContext,
   serviceCodes,
 } from './service_rules';
-import { rejectedVerdict, verdictOf } from './verdict';
 
 export type { HostValue } from './channel_values';
 export { HostError } from './channel_values';
@@ -58,10 +70,6 @@ interface ModuleCall {
 }
 
 type SaveMode = 'add' | 'edit';
-/** The app's answer to each request, its argument and result typed by the host binding. */
-type Handlers = {
-  readonly [M in keyof RequestResults]: (args: RequestArgs[M]) => RequestResults[M];
-};
 
 const appliedText = 'Settings applied.';
 const savedText: Readonly<Record<SaveMode, string>> = {
@@ -77,7 +85,8 @@ export class ReferenceHost {
   private entrypoint: Entrypoint | undefined;
   /** The entry the form edits, from the last "onServiceManageManagementPage". */
   private editedIndex = notEditing;
-  private readonly handlers: Handlers;
+  /** The app's answer to each request of each screen, through the host binding. */
+  private readonly handlers: VessaHandlers;
 
   constructor(
     private readonly scenario: Scenario,
@@ -87,19 +96,26 @@ export class ReferenceHost {
     this.router = scenario.router;
     this.entries = scenario.services;
     this.handlers = {
-      checkIP: ({ ip }) => checkIp(ip),
-      checkDefaultGateway: (args) =>
-        checkDefaultGateway(args.defaultGateway, args.fixedIp, args.subnetMask),
-      checkDnsServer: ({ dnsServer }) => checkDnsServer(dnsServer),
-      setOperationMode: (args) => this.setOperationMode(args),
-      onServiceManageManagementPage: (args) => this.onFormOpening(args),
-      showMaximumServiceCountDialog: () => this.showLimitDialog(),
-      checkServiceName: ({ serviceName }) => liveCode(checkServiceName(serviceName), 'length'),
-      checkDescription: ({ description }) => checkDescription(description),
-      checkWanServicePort: (args) => this.checkWanServicePort(args),
-      checkProtocol: (args) => this.checkProtocol(args),
-      addServicePort: (args) => this.saveService(args, 'add'),
-      editServicePort: (args) => this.saveService(args, 'edit'),
+      operationMode: {
+        checkIp: ({ ip }, reply) => reply.result(checkIp(ip)),
+        checkDefaultGateway: (args, reply) =>
+          reply.result(checkDefaultGateway(args.defaultGateway, args.fixedIp, args.subnetMask)),
+        checkDnsServer: ({ dnsServer }, reply) => reply.result(checkDnsServer(dnsServer)),
+        setOperationMode: (args, reply) => reply.result(this.setOperationMode(args)),
+      },
+      serviceList: {
+        onServiceManageManagementPage: (args, reply) => reply.result(this.onFormOpening(args)),
+        showMaximumServiceCountDialog: (reply) => reply.result(this.showLimitDialog()),
+      },
+      serviceForm: {
+        checkServiceName: ({ serviceName }, reply) =>
+          reply.result(liveCode(checkServiceName(serviceName), 'length')),
+        checkDescription: ({ description }, reply) => reply.result(checkDescription(description)),
+        checkWanServicePort: (args, reply) => reply.result(this.checkWanServicePort(args)),
+        checkProtocol: (args, reply) => reply.result(this.checkProtocol(args)),
+        addServicePort: (args, reply) => reply.result(this.saveService(args, 'add')),
+        editServicePort: (args, reply) => reply.result(this.saveService(args, 'edit')),
+      },
     };
   }
 
@@ -115,7 +131,7 @@ export class ReferenceHost {
     if (dataCall) await this.send(dataCall);
   }
 
-  /** Answers one call of the module; an error reply is thrown as a HostError. */
+  /** Answers one call of the module through its screen's handler; an error reply is thrown as a HostError. */
   async handleCall(channel: string, method: string, args: HostValue): Promise<HostValue> {
     // Every request of the module comes on the main channel; the form channel only carries commands to it.
     if (channel !== mainChannel)
@@ -123,8 +139,11 @@ export class ReferenceHost {
     const request = readRequest(method, args);
     const malformed = malformedReplies.get(method);
     if (this.scenario.malformedReplies && malformed !== undefined) return malformed;
-    const answer = this.handlers[request.method] as (args: ModuleRequest['args']) => never;
-    return encodeResult(request.method, answer(request.args));
+    const answer = await new Promise<VessaAnswer<Json>>((answered) =>
+      handleRequest(request, this.handlers, new VessaReply(answered)),
+    );
+    if (answer.kind === 'result') return answer.value;
+    throw new HostError(errorCodeWire(answer.code), answer.message ?? '');
   }
 
   private dataCall(entrypoint: Entrypoint): ModuleCall | undefined {
@@ -148,7 +167,7 @@ export class ReferenceHost {
     return { channel: mainChannel, method: 'init_service_management', args };
   }
 
-  private setOperationMode(args: RequestArgs['setOperationMode']) {
+  private setOperationMode(args: SetOperationModeArgs): OperationModeVerdict {
     const request: OperationModeRequest = {
       isApMode: args.isApMode,
       stpEnabled: args.enableSpanningTreeProtocol,
@@ -158,12 +177,12 @@ export class ReferenceHost {
       defaultGateway: args.defaultGateway,
       dnsServer: args.dnsServer,
     };
-    const verdict = verdictOf(operationModeCodes(request));
+    const verdict = OperationModeVerdict.of(operationModeCodes(request));
     if (verdict.isAllCorrect) {
       const applied = appliedRouterSettings(this.router, request);
       if (!applied) {
-        throw new HostError(
-          'bad_arguments',
+        throw new VessaError(
+          VessaErrorCode.badArguments,
           `setOperationMode: no prefix in "${request.subnetMask}"`,
         );
       }
@@ -176,7 +195,7 @@ export class ReferenceHost {
     return verdict;
   }
 
-  private onFormOpening({ mode, index }: RequestArgs['onServiceManageManagementPage']): boolean {
+  private onFormOpening({ mode, index }: OnServiceManageManagementPageArgs): boolean {
     this.editedIndex = mode === 'edit' ? index : notEditing;
     return true;
   }
@@ -186,7 +205,7 @@ export class ReferenceHost {
     return true;
   }
 
-  private checkWanServicePort({ wanServicePort, proto, mode }: RequestArgs['checkWanServicePort']) {
+  private checkWanServicePort({ wanServicePort, proto, mode }: CheckWanServicePortArgs) {
     const code = checkWanServicePort(
       wanServicePort,
       storedProtocol(proto, 'checkWanServicePort'),
@@ -195,7 +214,7 @@ export class ReferenceHost {
     return liveCode(code, 'invalid');
   }
 
-  private checkProtocol({ protocol, originEsp }: RequestArgs['checkProtocol']) {
+  private checkProtocol({ protocol, originEsp }: CheckProtocolArgs) {
     return checkProtocol(
       protocolOfShownText(protocol),
       originEsp,
@@ -212,7 +231,7 @@ export class ReferenceHost {
     };
   }
 
-  private saveService(args: RequestArgs['addServicePort'], mode: SaveMode) {
+  private saveService(args: AddServicePortArgs, mode: SaveMode): SaveVerdict {
     const request: ServiceRequest = {
       desc: args.desc,
       port: args.port,
@@ -221,14 +240,19 @@ export class ReferenceHost {
       originEsp: args.originEsp,
     };
     const edited = mode === 'edit' ? this.editedEntry() : undefined;
-    const codes = serviceCodes(request, this.rulesContext(edited?.index ?? notEditing));
-    if (mode === 'add' && this.entries.length >= maxServiceCount) {
-      // The module has no message for a full table; the app's own dialog says it.
-      this.ui?.showLimitDialog();
-      return rejectedVerdict(codes);
-    }
-    const verdict = verdictOf(codes);
+    const verdict = SaveVerdict.of(
+      serviceCodes(request, this.rulesContext(edited?.index ?? notEditing)),
+    );
     if (!verdict.isAllCorrect) return verdict;
+    if (mode === 'add' && this.entries.length >= maxServiceCount) {
+      // The module has no message for a full table, and a verdict no code for it: the app's own
+      // dialog says it, and the save fails with the app's own code, which changes nothing there.
+      this.ui?.showLimitDialog();
+      throw new VessaError(
+        { app: 'table_full' },
+        `addServicePort: the table holds ${maxServiceCount} entries`,
+      );
+    }
     const stored: ServiceEntry = {
       serv: request.serv,
       proto: request.proto,
@@ -247,7 +271,10 @@ export class ReferenceHost {
   private editedEntry(): { readonly index: number; readonly entry: ServiceEntry } {
     const entry = this.entries[this.editedIndex];
     if (!entry) {
-      throw new HostError('not_found', `editServicePort: no stored entry at ${this.editedIndex}`);
+      throw new VessaError(
+        { app: 'not_found' },
+        `editServicePort: no stored entry at ${this.editedIndex}`,
+      );
     }
     return { index: this.editedIndex, entry };
   }
@@ -305,15 +332,13 @@ function readRequest(method: string, args: HostValue): ModuleRequest {
   }
 }
 
-/** This router stores only the four protocols; an entry's other one is refused. */
-function storedProtocol(proto: string, method: string): Protocol {
-  const stored = protocols.find((protocol) => protocol === proto);
-  if (!stored)
-    throw new HostError(
-      'bad_arguments',
-      `${method}: "proto" is not one of ${protocols.join(', ')}`,
-    );
-  return stored;
+/** This router stores only the four named protocols; an entry's other one is refused. */
+function storedProtocol(proto: StoredProtocol, method: string): Protocol {
+  if (typeof proto === 'string') return proto;
+  throw new VessaError(
+    VessaErrorCode.badArguments,
+    `${method}: "proto" ${JSON.stringify(proto.other)} is not one this router stores`,
+  );
 }
 
 /**

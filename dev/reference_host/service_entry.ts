@@ -1,9 +1,8 @@
-import type { RequestArgs } from '../host_kit/vessa_host';
+import type { ShownProtocol, StoredProtocol } from '../host_kit/vessa_host';
 import type { HostValue } from './channel_values';
 
-/** The protocol values of a stored entry. */
-export const protocols = ['all', 'tcp', 'udp', 'esp'] as const;
-export type Protocol = (typeof protocols)[number];
+/** The protocol values of a stored entry: the named ones only. */
+export type Protocol = Extract<StoredProtocol, string>;
 
 /** One custom service port, with the keys it has on the channel. */
 export interface ServiceEntry {
@@ -28,9 +27,6 @@ const transports: Readonly<Record<Protocol, readonly Transport[]>> = {
 export function transportsOf(protocol: Protocol): readonly Transport[] {
   return transports[protocol];
 }
-
-/** The protocol selector's texts, as the form sends them in "checkProtocol". */
-type ShownProtocol = RequestArgs['checkProtocol']['protocol'];
 
 const protocolOfShown: Readonly<Record<ShownProtocol, Protocol>> = {
   'TCP + UDP': 'all',

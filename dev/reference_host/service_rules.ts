@@ -1,8 +1,9 @@
-import type {
-  DescriptionErrorType,
-  ProtocolErrorType,
-  ServiceNameErrorType,
-  WanServicePortErrorType,
+import {
+  type CheckDescriptionResult,
+  type CheckProtocolResult,
+  descriptionErrorTypeOf,
+  protocolErrorTypeOf,
+  type SaveVerdictCodes,
 } from '../host_kit/vessa_host';
 import { type PortRange, parsePortList, rangesOverlap } from './port_list';
 import { type Protocol, type ServiceEntry, type Transport, transportsOf } from './service_entry';
@@ -36,7 +37,7 @@ export function checkServiceName(name: string): '' | 'empty' | 'invalid' | 'leng
 }
 
 /** The description is optional. */
-export function checkDescription(description: string): '' | 'invalid' | 'length' {
+export function checkDescription(description: string): CheckDescriptionResult {
   if (!printableAscii.test(description) || descriptionRefused.test(description)) return 'invalid';
   return description.length > maxDescriptionLength ? 'length' : '';
 }
@@ -113,7 +114,7 @@ export function checkProtocol(
   protocol: Protocol,
   originEsp: boolean,
   context: ServiceRulesContext,
-): '' | 'l2tp_esp_enable_same_time' | 'esp_used' {
+): CheckProtocolResult {
   if (protocol !== 'esp') return '';
   if (context.l2tpServerOn) return 'l2tp_esp_enable_same_time';
   const espTaken = !originEsp && context.otherEntries.some((entry) => entry.proto === 'esp');
@@ -129,20 +130,21 @@ export interface ServiceRequest {
   readonly originEsp: boolean;
 }
 
-export interface ServiceCodes {
-  serviceNameErrorType: ServiceNameErrorType;
-  wanServicePortErrorType: WanServicePortErrorType;
-  protocolErrorType: ProtocolErrorType;
-  descriptionErrorType: DescriptionErrorType;
-}
-
-/** The checks of a save, one code per field. ESP has no port list to check. */
-export function serviceCodes(request: ServiceRequest, context: ServiceRulesContext): ServiceCodes {
+/**
+ * The checks of a save, one code per field. ESP has no port list to check. The name and the port
+ * list have a save code of their own for an empty field, which no live check has.
+ */
+export function serviceCodes(
+  request: ServiceRequest,
+  context: ServiceRulesContext,
+): SaveVerdictCodes {
   return {
     serviceNameErrorType: checkServiceName(request.serv),
     wanServicePortErrorType:
       request.proto === 'esp' ? '' : checkWanServicePort(request.port, request.proto, context),
-    protocolErrorType: checkProtocol(request.proto, request.originEsp, context),
-    descriptionErrorType: checkDescription(request.desc),
+    protocolErrorType: protocolErrorTypeOf(
+      checkProtocol(request.proto, request.originEsp, context),
+    ),
+    descriptionErrorType: descriptionErrorTypeOf(checkDescription(request.desc)),
   };
 }

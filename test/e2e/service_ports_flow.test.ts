@@ -262,7 +262,7 @@ describe.each(enginesForThisFile())(
         `${mainChannel} init_service_management`,
         `${mainChannel} add_event`,
       ]);
-      expect(link.refused).toEqual([]);
+      expect(link.refused.map((refusal) => refusal.code)).toEqual(['table_full']);
       await link.close();
     });
 

@@ -3,13 +3,10 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
-  CheckIpResult,
   decodeHostEnvelope,
   decodeModuleEnvelope,
   decodeResult,
-  HostBridgeCore,
   hostCallEnvelope,
-  type RequestHandler,
   replyEnvelope,
   requestEnvelope,
 } from '../../dev/host_kit/vessa_host';
@@ -24,13 +21,27 @@ const named = (list: readonly ProtocolVector[]) =>
   list.map((vector) => [vector.name, vector] as const);
 
 describe('the TypeScript host binding', () => {
-  it('is what the protocol data writes (npm run host-kit writes it again)', () => {
+  it('is what the protocol data and the fixed runtime write (npm run host-kit writes it again)', () => {
     const written = execFileSync(
       resolve('node_modules/.bin/biome'),
       ['format', `--stdin-file-path=${bindingPath}`],
       { input: typescriptBinding(), encoding: 'utf8' },
     );
     expect(written).toBe(readFileSync(bindingPath, 'utf8'));
+  });
+
+  it('says at its top that it is written, and by which command', () => {
+    const [first] = readFileSync(bindingPath, 'utf8').split('\n');
+    expect(first).toMatch(/^\/\/ Generated: do not edit\. `npm run host-kit` writes this file/);
+  });
+
+  it("exports every value the fixed runtime exports, and none of the binding's internals", async () => {
+    const shipped = Object.keys(await import('../../dev/host_kit/vessa_host'));
+    const runtime = Object.keys(await import('../../scripts/host_kit/runtime/vessa_runtime'));
+    const internals = Object.keys(await import('../../scripts/host_kit/runtime/binding_internals'));
+    expect(runtime.length).toBeGreaterThan(0);
+    expect(shipped).toEqual(expect.arrayContaining(runtime));
+    expect(internals.filter((name) => shipped.includes(name))).toEqual([]);
   });
 });
 
@@ -98,97 +109,5 @@ describe.each(
   it('writes what it read', () => {
     const again = encodedAgain(vector) as string;
     expect(payload(again)).toEqual(withoutAddedKeys(payload(stepText(vector.send))));
-  });
-});
-
-describe('the bridge core', () => {
-  const examples = Object.fromEntries(
-    protocolRequests.map((definition) => [definition.method, definition.exampleReply]),
-  );
-  const handler = new Proxy({} as RequestHandler, {
-    get: (_target, method: string) => () => {
-      const example = examples[method];
-      return typeof example === 'string' && example.startsWith('{') ? JSON.parse(example) : example;
-    },
-  });
-
-  it.each(named(vectors.filter((vector) => vector.direction === 'moduleToHost')))(
-    'answers "%s" once if it is a call, as the module would',
-    async (_, vector) => {
-      const sent: Record<string, unknown>[] = [];
-      const core = new HostBridgeCore((text) => sent.push(JSON.parse(text)), handler);
-      const text = stepText(vector.send);
-      core.receive(text);
-      await new Promise((done) => setTimeout(done, 0));
-      const envelope = JSON.parse(text) as Record<string, unknown>;
-      if (envelope.kind !== 'call') {
-        expect(sent).toEqual([]);
-        return;
-      }
-      expect(sent).toHaveLength(1);
-      const [reply] = sent as [Record<string, unknown>];
-      expect(reply.id).toBe(envelope.id);
-      if (vector.schema.validDecoded) {
-        expect(reply).toHaveProperty('result');
-        return;
-      }
-      const known = protocolRequests.some((definition) => definition.method === envelope.method);
-      if (known && envelope.channel === 'velmora.vessa.MethodChannel') {
-        expect(reply).toMatchObject({ error: { code: 'bad_arguments' } });
-      } else {
-        expect(reply).toMatchObject({ result: null });
-      }
-    },
-  );
-
-  it('answers a call only once, however often its handler answers, and an error once', async () => {
-    const sent: string[] = [];
-    let fail = false;
-    const core = new HostBridgeCore((text) => sent.push(text), {
-      ...handler,
-      checkIP: async () => {
-        if (fail) throw new Error('router unreachable');
-        return CheckIpResult.valid;
-      },
-    });
-    const checkIp = JSON.stringify({
-      kind: 'call',
-      id: 4,
-      channel: 'velmora.vessa.MethodChannel',
-      method: 'checkIP',
-      args: { IP: '10.0.0.2' },
-    });
-    core.receive(checkIp);
-    fail = true;
-    core.receive(checkIp.replace('"id":4', '"id":5'));
-    await new Promise((done) => setTimeout(done, 0));
-    expect(sent.map((text) => JSON.parse(text))).toEqual([
-      { kind: 'reply', id: 4, result: '' },
-      {
-        kind: 'reply',
-        id: 5,
-        error: { code: 'error', message: 'router unreachable', details: null },
-      },
-    ]);
-  });
-
-  it('numbers its own calls and settles each with its reply', async () => {
-    const sent: string[] = [];
-    const core = new HostBridgeCore((text) => sent.push(text), handler);
-    const first = core.call({
-      channel: 'velmora.vessa.MethodChannel',
-      method: 'show_snackbar',
-      args: 'Saved',
-    });
-    const second = core.call({
-      channel: 'velmora.vessa.MethodChannel.addService',
-      method: 'reset_service_input',
-      args: null,
-    });
-    expect(sent.map((text) => JSON.parse(text).id)).toEqual([1, 2]);
-    core.receive(JSON.stringify({ kind: 'reply', id: 2, error: { code: 'unimplemented' } }));
-    core.receive(JSON.stringify({ kind: 'reply', id: 1, result: null }));
-    await expect(first).resolves.toBeNull();
-    await expect(second).rejects.toMatchObject({ error: { code: 'unimplemented' } });
   });
 });

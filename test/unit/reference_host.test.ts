@@ -486,16 +486,26 @@ describe('the 50-entry limit', () => {
     expect(ui.showLimitDialog).not.toHaveBeenCalled();
   });
 
-  it('refuses a 51st with its own dialog, sending the field codes as they are', async () => {
+  it('refuses a valid 51st with its own dialog and its own error code, as no verdict can', async () => {
     const { host, calls, ui } = setup({ services: numbered(50) });
     await host.onReady('addService');
-    expect(await host.handleCall(mainChannel, 'addServicePort', newService)).toBe(
-      '{"isAllCorrect":false,"serviceNameErrorType":"","wanServicePortErrorType":"","protocolErrorType":"","descriptionErrorType":""}',
-    );
+    await expect(host.handleCall(mainChannel, 'addServicePort', newService)).rejects.toMatchObject({
+      code: 'table_full',
+    });
     await afterReply();
     expect(ui.showLimitDialog).toHaveBeenCalledTimes(1);
     expect(host.services).toHaveLength(50);
     expect(calls).toEqual([]);
+  });
+
+  it("rejects a 51st whose fields fail with their codes, before the table's size counts", async () => {
+    const { host, ui } = setup({ services: numbered(50) });
+    const reply = await host.handleCall(mainChannel, 'addServicePort', { ...newService, serv: '' });
+    expect(JSON.parse(String(reply))).toMatchObject({
+      isAllCorrect: false,
+      serviceNameErrorType: 'empty',
+    });
+    expect(ui.showLimitDialog).not.toHaveBeenCalled();
   });
 
   it('still edits an entry of a full list', async () => {

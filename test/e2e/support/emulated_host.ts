@@ -1,6 +1,7 @@
 import {
   anyCallEnvelope,
   anyReplyEnvelope,
+  errorCodeOf,
   errorReplyEnvelope,
 } from '../../../dev/host_kit/vessa_host';
 import type { HostValue } from '../../../src/bridge/envelope';
@@ -99,7 +100,7 @@ export class EmulatedHost {
           : 'error';
       return errorReplyEnvelope(
         id,
-        code,
+        errorCodeOf(code),
         failure instanceof Error ? failure.message : String(failure),
       );
     }
