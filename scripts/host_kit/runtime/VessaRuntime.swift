@@ -982,7 +982,7 @@ extension VessaHost {
                 let frame = try Frame(jsonText: text)
                 switch frame.kind {
                 case "call":
-                    take(try CallFrame(frame.fields))
+                    try take(call: frame.fields)
                 case "reply":
                     take(try ReplyEnvelope(frame.fields), text: text)
                 case "ready":
@@ -1007,23 +1007,28 @@ extension VessaHost {
             return lastCallId
         }
 
-        private func take(_ call: CallFrame) {
-            guard call.channel == VessaHost.mainChannel || call.channel == VessaHost.formChannel else {
-                fail(call.id, code: .unimplemented, message: "no handler for the channel \(call.channel)")
+        /// Answers a call with an id, as the module does: another channel with .unimplemented, a
+        /// method the protocol does not have with null, a bad argument with .badArguments.
+        private func take(call fields: Fields) throws {
+            let id = try fields.read("id", Codecs.int())
+            guard case .string(let channel)? = fields.object["channel"],
+                  channel == VessaHost.mainChannel || channel == VessaHost.formChannel else {
+                fail(id, code: .unimplemented, message: "no handler for the channel \(fields.object["channel"]?.jsonText ?? "left out")")
                 return
             }
             let decoded: ModuleRequest?
             do {
-                decoded = try call.channel == VessaHost.mainChannel
-                    ? ModuleRequest.decode(id: call.id, method: call.method, args: call.args)
-                    : nil
+                if channel == VessaHost.mainChannel, case .string(let method)? = fields.object["method"] {
+                    decoded = try ModuleRequest.decode(id: id, method: method, args: fields.object["args"])
+                } else {
+                    decoded = nil
+                }
             } catch {
-                fail(call.id, code: .badArguments, message: "\(error)")
+                fail(id, code: .badArguments, message: "\(error)")
                 return
             }
-            // A method the protocol does not have on a known channel is answered, as the module does.
             guard let request = decoded else {
-                send(ReplyEnvelope(id: call.id, outcome: .result(.null)).jsonText)
+                send(ReplyEnvelope(id: id, outcome: .result(.null)).jsonText)
                 return
             }
             dispatch(request)
