@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import {
+  type CodeCase,
+  type CodeConversion,
   type CodeEnum,
   type Field,
   type FieldType,
@@ -156,7 +158,9 @@ class SwiftTypes {
   private textSet(name: string): string {
     const found = this.model.textEnums.find((entry) => entry.name === name);
     if (!found) throw new Error(`no texts named ${name}`);
-    return found.open ? 'a text' : `one of ${found.cases.map((entry) => quoted(entry.wire)).join(', ')}`;
+    return found.open
+      ? 'a text'
+      : `one of ${found.cases.map((entry) => quoted(entry.wire)).join(', ')}`;
   }
 
   /** A struct, a verdict or a list, by its name. */
@@ -215,14 +219,22 @@ ${indent([...model.requests, ...model.hostCalls].map(method).join(''), 2)}    }
 const section = (title: string, declarations: readonly string[]) =>
   `// MARK: - ${title}\n\nextension VessaHost {\n${indent(declarations.join('\n'), 1)}}\n`;
 
-const rawCases = (cases: readonly { readonly wire: string; readonly name: string }[], meaning: (wire: string) => string) =>
+const rawCases = (
+  cases: readonly { readonly wire: string; readonly name: string }[],
+  meaning: (wire: string) => string,
+) =>
   cases
-    .map((entry) => `${doc(meaning(entry.wire))}case ${identifier(entry.name)} = ${quoted(entry.wire)}\n`)
+    .map(
+      (entry) =>
+        `${doc(meaning(entry.wire))}case ${identifier(entry.name)} = ${quoted(entry.wire)}\n`,
+    )
     .join('');
 
 function codeEnumDeclaration(codes: CodeEnum): string {
   const meaning = (wire: string) =>
-    wire === '' ? 'valid: the code "" on the wire' : (codes.cases.find((entry) => entry.wire === wire)?.meaning ?? '');
+    wire === ''
+      ? 'valid: the code "" on the wire'
+      : (codes.cases.find((entry) => entry.wire === wire)?.meaning ?? '');
   return `${doc(`the result codes of ${codes.of}`)}public enum ${codes.name}: String, Sendable, CaseIterable {
 ${indent(rawCases(codes.cases, meaning), 1)}}
 `;
@@ -231,7 +243,10 @@ ${indent(rawCases(codes.cases, meaning), 1)}}
 /** A set of texts the protocol closes: an enum of exactly those texts. */
 function closedTextEnum(texts: TextEnum, summary: string): string {
   return `${doc(summary)}public enum ${texts.name}: String, Sendable, CaseIterable {
-${indent(rawCases(texts.cases, (wire) => quoted(wire)), 1)}}
+${indent(
+  rawCases(texts.cases, (wire) => quoted(wire)),
+  1,
+)}}
 `;
 }
 
@@ -241,7 +256,7 @@ ${indent(rawCases(texts.cases, (wire) => quoted(wire)), 1)}}
  */
 function openTextEnum(
   name: string,
-  cases: readonly { readonly wire: string; readonly name: string; readonly meaning?: string }[],
+  cases: readonly (Omit<CodeCase, 'meaning'> & Partial<Pick<CodeCase, 'meaning'>>)[],
   other: { readonly name: string; readonly doc: string },
   summary: string,
 ): string {
@@ -310,10 +325,7 @@ function errorCodeDeclaration(model: KitModel): string {
 }
 
 /** The verdict's code for a check's result code, case by case. */
-function conversionDeclaration(
-  conversion: KitModel['conversions'][number],
-  types: SwiftTypes,
-): string {
+function conversionDeclaration(conversion: CodeConversion, types: SwiftTypes): string {
   const from = types.codeEnum(conversion.from);
   const to = types.codeEnum(conversion.to);
   const nameIn = (codes: CodeEnum, wire: string) => {
@@ -758,7 +770,10 @@ function handlerProtocols(screen: Screen, requests: readonly Method[], types: Sw
   const own = requests.filter((method) => method.screen === screen);
   const words = screenNames[screen].words;
   const requirements = own
-    .map((method) => `${requestDoc(method)}func ${identifier(method.name)}(${replyParameters(method, types)}) throws\n`)
+    .map(
+      (method) =>
+        `${requestDoc(method)}func ${identifier(method.name)}(${replyParameters(method, types)}) throws\n`,
+    )
     .join('\n');
   const defaults = own
     .map(

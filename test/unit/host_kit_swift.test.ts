@@ -92,7 +92,13 @@ describe.runIf(swiftRuns('The Swift package'))('dist/host/swift/, the Swift pack
   }, () => {
     writePackage(folder);
     // The tests are built with the library, so that they too are held to every warning.
-    const built = runSwift(folder, ['swift', 'build', '--build-tests', '-Xswiftc', '-warnings-as-errors']);
+    const built = runSwift(folder, [
+      'swift',
+      'build',
+      '--build-tests',
+      '-Xswiftc',
+      '-warnings-as-errors',
+    ]);
     expect(built.status, built.output).toBe(0);
     const tested = runSwift(folder, ['swift', 'test', '--skip-build']);
     expect(tested.status, tested.output).toBe(0);
