@@ -1,3 +1,4 @@
+import Foundation
 import XCTest
 @testable import VessaHost
 
@@ -206,9 +207,16 @@ private final class Flag: @unchecked Sendable {
     private let lock = NSLock()
     private var value = false
 
-    var isSet: Bool { lock.withLock { value } }
+    // NSLock.withLock needs iOS 16 and macOS 13; the package goes back to iOS 15 and macOS 12.
+    var isSet: Bool {
+        lock.lock()
+        defer { lock.unlock() }
+        return value
+    }
 
     func set() {
-        lock.withLock { value = true }
+        lock.lock()
+        value = true
+        lock.unlock()
     }
 }
