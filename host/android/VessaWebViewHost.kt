@@ -5,11 +5,14 @@
 // Needs androidx.webkit:webkit, androidx.activity:activity, androidx.appcompat:appcompat and
 // androidx.core:core (for the insets). Written against the platform's and AndroidX's reference
 // documentation. The module's tests compile it with the binding against stand-ins of the Android
-// classes it uses (so it keeps to Kotlin 1.3, Debian's: no trailing commas); they have no Android
-// SDK, so it is not compiled against the real one here.
+// classes it uses (so it keeps to Kotlin 1.3, Debian's: no trailing commas) and drive it through
+// them; they have no Android SDK, so it is not compiled against the real one here.
 package velmora.vessa.host.android
 
+import android.content.ActivityNotFoundException
 import android.content.Context
+import android.content.Intent
+import android.content.MutableContextWrapper
 import android.content.pm.ApplicationInfo
 import android.content.res.Configuration
 import android.net.Uri
@@ -17,10 +20,12 @@ import android.os.Build
 import android.os.Handler
 import android.os.Looper
 import android.os.SystemClock
+import android.util.Log
 import android.view.ViewGroup
 import android.webkit.RenderProcessGoneDetail
 import android.webkit.WebResourceRequest
 import android.webkit.WebResourceResponse
+import android.webkit.WebSettings
 import android.webkit.WebView
 import androidx.activity.OnBackPressedCallback
 import androidx.activity.OnBackPressedDispatcher
@@ -37,12 +42,18 @@ import androidx.webkit.WebViewAssetLoader
 import androidx.webkit.WebViewClientCompat
 import androidx.webkit.WebViewCompat
 import androidx.webkit.WebViewFeature
+import org.json.JSONException
+import org.json.JSONObject
+import velmora.vessa.host.ErrorBody
 import velmora.vessa.host.HostCall
 import velmora.vessa.host.ModuleEnvelope
 import velmora.vessa.host.OnServiceManageManagementPageArgs
+import velmora.vessa.host.ServiceListHandler
 import velmora.vessa.host.VessaBridge
 import velmora.vessa.host.VessaDecodeException
+import velmora.vessa.host.VessaErrorCode
 import velmora.vessa.host.VessaModuleListener
+import velmora.vessa.host.VessaProtocol
 import velmora.vessa.host.VessaReply
 import velmora.vessa.host.VessaRequestHandler
 
@@ -52,28 +63,37 @@ import velmora.vessa.host.VessaRequestHandler
  * What the app fills in:
  * - [requests]: the app's answer to each of the module's requests, typed by the binding
  *   (`reply.result(CheckIpResult.VALID)`, `reply.result(SaveVerdict.Accepted)`…);
- * - [events]: the data call after `ready`, the app's own error screen, and (debug builds) the
- *   self-check report.
+ * - [events]: the data call after `ready`, the app's own error screen, links out of the module,
+ *   and (debug builds) the self-check report.
  *
  * Its life: [prepare] creates the WebView and loads the page off-screen, ahead of time if the app
  * likes (a warm page: the screen then opens without the page's start-up); [attach] shows it in the
- * screen's container; [destroy] ends it. One host is one page load: after [destroy], make a new
- * one. Everything here runs on the main thread; [VessaReply] answers may come from any thread.
+ * screen's container; [destroy] ends it. One host is one page load: after [destroy] or a
+ * [Events.onFailure], make a new one. Everything here runs on the main thread; [VessaReply]
+ * answers may come from any thread. Nothing the app's code throws, in [requests], [events] or a
+ * call's reply callback, leaves the host: a request whose handler throws is answered "error", and
+ * the throwable is logged.
+ *
+ * The page sees only the module: the WebView serves the module's own folder of the app's assets
+ * (`assets/vessa/`, at `https://appassets.androidplatform.net/assets/vessa/`) and nothing else,
+ * answers the bridge only from that origin's main frame, stays on that folder (a link elsewhere
+ * goes to [Events.onExternalLink] or the system's browser, never into this WebView), opens no
+ * window, and reads no file or content URL.
  *
  * What the app's Activity needs:
  * - `android:windowSoftInputMode="adjustResize"`: with the edge-to-edge window below, it is what
  *   hands the keyboard's height to [attach]'s inset padding, so the page ends at the keyboard;
  * - edge to edge (`enableEdgeToEdge()` before `setContentView`; an app targeting Android 15 is
  *   drawn so anyway): the container is padded by the system bars, the cutout and the keyboard;
- * - `android:configChanges="orientation|screenSize|smallestScreenSize|screenLayout|keyboardHidden"`,
- *   so rotation keeps the page. Leave `uiMode` out: a switch of night mode then recreates the
- *   screen, and the new host picks the new colours;
- * - a DayNight theme, and this host created with the Activity's context ([context]): from target
- *   SDK 33 the WebView reports dark exactly when the theme of that context is dark.
+ * - `android:configChanges="orientation|screenSize|smallestScreenSize|screenLayout|keyboard|keyboardHidden"`,
+ *   so rotation and a hardware keyboard keep the page. Leave `uiMode` out: a switch of night mode
+ *   then recreates the screen, and the new host picks the new colours;
+ * - a DayNight theme, and this host created with the Activity's context: from target SDK 33 the
+ *   WebView reports dark exactly when the theme of that context is dark.
  */
 class VessaWebViewHost(
     /** The Activity (not the application context): its theme and night mode decide the page's look. */
-    private val context: Context,
+    context: Context,
     /** "main", "operationMode", "serviceManagement" or "addService". */
     private val entrypoint: String,
     private val requests: VessaRequestHandler,
@@ -95,6 +115,12 @@ class VessaWebViewHost(
 
         /** An envelope from the page that does not decode; nothing was answered. */
         fun onRefused(text: String, problem: VessaDecodeException) {}
+
+        /**
+         * The user followed a link out of the module ([url] is http or https). Return true when the
+         * app opened it itself (a Custom Tab, say); false hands it to the system as `ACTION_VIEW`.
+         */
+        fun onExternalLink(url: Uri): Boolean = false
     }
 
     /** Why the page cannot be shown. */
@@ -102,8 +128,17 @@ class VessaWebViewHost(
         /** This WebView has no web message listener: ask the user to update Android System WebView. */
         object WebViewTooOld : Failure()
 
+        /** No WebView could be made: none is installed, or it is being updated right now. Try again later. */
+        data class WebViewUnavailable(val problem: RuntimeException) : Failure()
+
         /** No `ready` within [Limits.readyTimeoutMillis] of the load: the module's assets are missing or stale. */
         data class NoReady(val timeoutMillis: Long) : Failure()
+
+        /**
+         * The module's `ready` names protocol [spoken] (as sent; "none" when left out), not this
+         * binding's [VessaProtocol.PROTOCOL]: the app ships a module of another release.
+         */
+        data class OtherProtocol(val spoken: String) : Failure()
 
         /** The page's render process ended again soon after a reload, or too often. [crashed] is false for a kill by the system. */
         data class RenderProcessGone(val crashed: Boolean, val deaths: Int) : Failure()
@@ -119,13 +154,21 @@ class VessaWebViewHost(
         val maxReloads: Int = 3
     )
 
+    /**
+     * The WebView's context: the Activity of the screen that shows it. [attach] moves it to the
+     * container's Activity, so a page prepared under one Activity and shown under another keeps
+     * neither the first alive.
+     */
+    private val pageContext = MutableContextWrapper(context)
+    private val appContext = context.applicationContext
     private val main = Handler(Looper.getMainLooper())
     private val assets = WebViewAssetLoader.Builder()
-        .addPathHandler("/assets/", WebViewAssetLoader.AssetsPathHandler(context))
+        .addPathHandler(MODULE_PATH, ModuleAssets(WebViewAssetLoader.AssetsPathHandler(appContext)))
         .build()
     private val dark = context.resources.configuration.uiMode and
         Configuration.UI_MODE_NIGHT_MASK == Configuration.UI_MODE_NIGHT_YES
     private val targetsTiramisu = context.applicationInfo.targetSdkVersion >= Build.VERSION_CODES.TIRAMISU
+    private val debuggable = context.applicationInfo.flags and ApplicationInfo.FLAG_DEBUGGABLE != 0
 
     private var current: Page? = null
     private var container: ViewGroup? = null
@@ -136,31 +179,32 @@ class VessaWebViewHost(
     private val noReady = Runnable { fail(Failure.NoReady(limits.readyTimeoutMillis)) }
 
     /** While the form is open over the list, back closes the form instead of the screen. */
-    private val closeForm = object : OnBackPressedCallback(false) {
+    private val backWhileFormOpen = object : OnBackPressedCallback(false) {
         override fun handleOnBackPressed() {
-            call(HostCall.PopEvent)
+            closeFormIfOpen()
         }
     }
 
-    /** The app's answers, with the one request that opens the form noted on the way. */
-    private val answers = object : VessaRequestHandler by requests {
-        override fun onServiceManageManagementPage(args: OnServiceManageManagementPageArgs, reply: VessaReply<Boolean>) {
-            closeForm.isEnabled = true
-            requests.onServiceManageManagementPage(args, reply)
-        }
-    }
+    /** True from the module's `onServiceManageManagementPage` until `pop_event` goes out: back then closes the form. */
+    val isFormOpen: Boolean
+        get() = backWhileFormOpen.isEnabled
+
+    /** Told each change of [isFormOpen], for a back handler of the app's own (Compose's `BackHandler`). */
+    var onFormOpenChanged: ((Boolean) -> Unit)? = null
 
     /** Creates the WebView and loads the page, off-screen until [attach]. Does nothing the second time. */
     @MainThread
     fun prepare() {
         if (ended || current != null) return
-        if (!WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER)) {
-            fail(Failure.WebViewTooOld)
+        val supported = try {
+            WebView.setWebContentsDebuggingEnabled(debuggable)
+            WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER)
+        } catch (problem: RuntimeException) {
+            // Both load the WebView provider, which throws while it is missing or updating.
+            fail(Failure.WebViewUnavailable(problem))
             return
         }
-        val debuggable = context.applicationInfo.flags and ApplicationInfo.FLAG_DEBUGGABLE != 0
-        WebView.setWebContentsDebuggingEnabled(debuggable)
-        load()
+        if (supported) load() else fail(Failure.WebViewTooOld)
     }
 
     /**
@@ -178,10 +222,24 @@ class VessaWebViewHost(
         backDispatcher: OnBackPressedDispatcher,
         padTop: Boolean = false
     ) {
+        val fresh = this.container !== container
+        attach(container, padTop)
+        if (fresh && !ended) backDispatcher.addCallback(backOwner, backWhileFormOpen)
+    }
+
+    /**
+     * Shows the page in [container] and leaves back to the caller: while [isFormOpen], back must
+     * call [closeFormIfOpen] ([VessaSettingsView] does, with Compose's `BackHandler`). Attaching
+     * to the container it is in already does nothing.
+     */
+    @MainThread
+    fun attach(container: ViewGroup, padTop: Boolean = false) {
+        if (this.container === container) return
         check(this.container == null) { "attached already" }
         prepare()
         if (ended) return
         this.container = container
+        pageContext.baseContext = container.context
         container.setBackgroundColor(pageColour())
         ViewCompat.setOnApplyWindowInsetsListener(container) { view, insets ->
             val covered = insets.getInsets(
@@ -190,86 +248,202 @@ class VessaWebViewHost(
                     WindowInsetsCompat.Type.ime()
             )
             view.setPadding(covered.left, if (padTop) covered.top else 0, covered.right, covered.bottom)
-            // The WebView gets none: its page would otherwise read the same insets a second time.
-            WindowInsetsCompat.CONSUMED
+            // Passed on, not CONSUMED: up to API 29 the insets a view returns are what its later
+            // siblings get, and CONSUMED would leave them none.
+            insets
         }
         ViewCompat.requestApplyInsets(container)
         current?.let { container.addView(it.view, matchParent()) }
-        backDispatcher.addCallback(backOwner, closeForm)
     }
 
-    /** Sends one of the app's calls; [onReply] gets the module's reply. Calls before [Events.onReady] are lost. */
+    /**
+     * Sends one of the app's calls; [onReply] gets the module's reply, on the main thread. A call
+     * that cannot be delivered, before [Events.onReady], after a failure or [destroy], or while
+     * the page goes away, is not queued: [onReply] gets at once a reply with the error code
+     * [UNDELIVERED] (and id 0 when the call never went out). Send it again after the next ready.
+     */
     @MainThread
     fun call(call: HostCall, onReply: (ModuleEnvelope.Reply) -> Unit = {}) {
-        if (call is HostCall.PopEvent) closeForm.isEnabled = false
-        current?.bridge?.call(call, onReply)
+        if (call is HostCall.PopEvent) setFormOpen(false)
+        val page = current
+        when {
+            page != null && page.ready -> page.call(call, onReply)
+            ended -> answerUndelivered(onReply, NEVER_SENT, "the page has ended")
+            else -> answerUndelivered(onReply, NEVER_SENT, "the module is not ready yet")
+        }
+    }
+
+    /** What back does while the form is open: sends `pop_event`. Returns whether the form was open. */
+    @MainThread
+    fun closeFormIfOpen(): Boolean {
+        if (!isFormOpen) return false
+        call(HostCall.PopEvent)
+        return true
     }
 
     /** Ends the page: call it when the screen goes away (`onDestroyView`, `onDestroy`). */
     @MainThread
     fun destroy() {
         ended = true
-        closeForm.remove()
+        backWhileFormOpen.remove()
         dropPage()
         container?.let { ViewCompat.setOnApplyWindowInsetsListener(it, null) }
         container = null
+        onFormOpenChanged = null
+        // Frees the Activity even where the app keeps this object.
+        pageContext.baseContext = appContext
     }
 
-    /** One page load: its WebView, its bridge, and the reply proxy the page's first message brought. */
-    private inner class Page : VessaModuleListener {
-        val view = WebView(context)
+    /** One page load: its WebView, its bridge, and the reply proxy the page's messages bring. */
+    private inner class Page(val view: WebView) : VessaModuleListener {
         var proxy: JavaScriptReplyProxy? = null
         var alive = true
-        val bridge = VessaBridge(send = ::post, handler = answers, listener = this)
+        var ready = false
+        private val waiting = HashMap<Long, (ModuleEnvelope.Reply) -> Unit>()
+        val bridge = VessaBridge(
+            send = ::post,
+            operationMode = requests,
+            serviceList = FormOpening(),
+            serviceForm = requests,
+            listener = this
+        )
 
-        /** Replies may come from any thread; they go out on the main thread, in order, to this page only. */
+        fun call(call: HostCall, onReply: (ModuleEnvelope.Reply) -> Unit) {
+            val id = bridge.call(call) { reply ->
+                if (waiting.remove(reply.id) != null) appCode("a call's reply callback") { onReply(reply) }
+            }
+            // The text goes out on a later turn of the main loop, so no reply can come before this.
+            waiting[id] = onReply
+        }
+
+        /** Takes one message the page posted, if it came from the module. */
+        fun receive(text: String, sourceOrigin: Uri, isMainFrame: Boolean, replyProxy: JavaScriptReplyProxy) {
+            if (!alive || !isMainFrame || !isModuleOrigin(sourceOrigin)) return
+            proxy = replyProxy
+            appCode("the bridge") { bridge.receive(text) }
+        }
+
+        /** No more messages either way; calls still waiting for a reply get [UNDELIVERED]. */
+        fun end() {
+            alive = false
+            proxy = null
+            waiting.forEach { (id, onReply) -> answerUndelivered(onReply, id, "the page went away") }
+            waiting.clear()
+        }
+
+        /**
+         * Replies may come from any thread; they go out on the main thread, in order, to this page
+         * only: once it has ended, it has no proxy.
+         */
         private fun post(text: String) {
-            main.post { if (alive) proxy?.postMessage(text) }
+            main.post { appCode("postMessage") { proxy?.postMessage(text) } }
         }
 
-        override fun onReady(ready: ModuleEnvelope.Ready) {
+        override fun onReady(bridge: VessaBridge, ready: ModuleEnvelope.Ready) {
+            if (!alive) return
+            this.ready = true
             main.removeCallbacks(noReady)
-            events.onReady(this@VessaWebViewHost)
+            appCode("Events.onReady") { events.onReady(this@VessaWebViewHost) }
         }
 
-        override fun onReport(report: ModuleEnvelope.Report) = events.onReport(report)
+        override fun onReport(report: ModuleEnvelope.Report) {
+            if (alive) appCode("Events.onReport") { events.onReport(report) }
+        }
 
-        override fun onRefused(text: String, problem: VessaDecodeException) = events.onRefused(text, problem)
+        override fun onRefused(text: String, problem: VessaDecodeException) {
+            if (!alive) return
+            if (problem.path == "protocol") {
+                // Only a ready carries "protocol": this one names another protocol, or none.
+                fail(Failure.OtherProtocol(spokenProtocol(text)))
+            } else {
+                appCode("Events.onRefused") { events.onRefused(text, problem) }
+            }
+        }
+
+        override fun onHandlerFailure(during: String, failure: Throwable) {
+            Log.e(TAG, "$during threw; the bridge went on (a request is answered \"error\")", failure)
+        }
+
+        /** The app's service list handler, noting on the way the one request that opens the form. */
+        private inner class FormOpening : ServiceListHandler by requests {
+            override fun onServiceManageManagementPage(args: OnServiceManageManagementPageArgs, reply: VessaReply<Boolean>) {
+                setFormOpen(true)
+                requests.onServiceManageManagementPage(args, reply)
+            }
+        }
+    }
+
+    /** Keeps the page on the module's folder, serves that folder alone, and survives its renderer. */
+    private inner class ModuleClient(private val page: Page) : WebViewClientCompat() {
+        // Called on a background thread; [assets] is immutable. Anything outside the module's
+        // folder (another asset, the network) gets a 404 instead of being fetched.
+        override fun shouldInterceptRequest(view: WebView, request: WebResourceRequest): WebResourceResponse? =
+            assets.shouldInterceptRequest(request.url) ?: WebResourceResponse("text/plain", "utf-8", null)
+
+        // Also what window.open and target=_blank come to, with multiple windows off.
+        override fun shouldOverrideUrlLoading(view: WebView, request: WebResourceRequest): Boolean {
+            val url = request.url
+            if (isInModule(url)) return false
+            // Only a link the user followed, and not into the asset loader's domain, which no browser has.
+            if (page.alive && request.isForMainFrame && request.hasGesture() && url.scheme in WEB_SCHEMES && url.host != ASSET_HOST) {
+                openOutside(url)
+            }
+            return true
+        }
+
+        @RequiresApi(Build.VERSION_CODES.O)
+        override fun onRenderProcessGone(view: WebView, detail: RenderProcessGoneDetail): Boolean {
+            if (page === current) renderProcessGone(detail.didCrash())
+            // Handled: the dead WebView is gone from the screen, and the app lives on.
+            return true
+        }
     }
 
     private fun load() {
-        val page = Page()
-        val view = page.view
-        view.setBackgroundColor(pageColour())
-        view.webViewClient = object : WebViewClientCompat() {
-            override fun shouldInterceptRequest(view: WebView, request: WebResourceRequest): WebResourceResponse? =
-                assets.shouldInterceptRequest(request.url)
-
-            @RequiresApi(Build.VERSION_CODES.O)
-            override fun onRenderProcessGone(view: WebView, detail: RenderProcessGoneDetail): Boolean {
-                if (page === current) renderProcessGone(detail.didCrash())
-                // Handled: the dead WebView is gone from the screen, and the app lives on.
-                return true
-            }
+        val view = try {
+            WebView(pageContext)
+        } catch (problem: RuntimeException) {
+            // An AndroidRuntimeException around WebViewFactory's MissingWebViewPackageException
+            // while no WebView provider is installed or it is being updated.
+            fail(Failure.WebViewUnavailable(problem))
+            return
         }
-        with(view.settings) {
-            javaScriptEnabled = true
-            allowFileAccess = false
-            textZoom = 100
-        }
-        turnOffDarkening(view)
-        WebViewCompat.addWebMessageListener(view, BRIDGE_OBJECT, setOf(ASSET_ORIGIN)) {
-                _, message, _, isMainFrame, replyProxy ->
-            val text = message.data
-            if (isMainFrame && text != null && page.alive) {
-                page.proxy = replyProxy
-                page.bridge.receive(text)
-            }
-        }
+        val page = Page(view)
         current = page
+        view.setBackgroundColor(pageColour())
+        view.webViewClient = ModuleClient(page)
+        lockDown(view.settings)
+        turnOffDarkening(view)
+        // The page gets no insets: the container's padding keeps it clear, and read twice they
+        // would inset it twice.
+        ViewCompat.setOnApplyWindowInsetsListener(view) { _, insets -> insets }
+        WebViewCompat.addWebMessageListener(view, BRIDGE_OBJECT, setOf(MODULE_ORIGIN)) {
+                _, message, sourceOrigin, isMainFrame, replyProxy ->
+            message.data?.let { page.receive(it, sourceOrigin, isMainFrame, replyProxy) }
+        }
         container?.addView(view, matchParent())
         main.postDelayed(noReady, limits.readyTimeoutMillis)
         view.loadUrl(pageUrl())
+    }
+
+    /** Script for the module, and nothing a page could reach beyond it. */
+    private fun lockDown(settings: WebSettings) {
+        with(settings) {
+            javaScriptEnabled = true
+            allowFileAccess = false
+            allowContentAccess = false
+            javaScriptCanOpenWindowsAutomatically = false
+            setSupportMultipleWindows(false)
+            textZoom = 100
+        }
+        noFileUrlAccess(settings)
+    }
+
+    /** Off by default since API 16 and deprecated in 30; set so that no default of any version is relied on. */
+    @Suppress("DEPRECATION")
+    private fun noFileUrlAccess(settings: WebSettings) {
+        settings.allowFileAccessFromFileURLs = false
+        settings.allowUniversalAccessFromFileURLs = false
     }
 
     /**
@@ -292,7 +466,7 @@ class VessaWebViewHost(
      * From target SDK 33 the WebView reports the theme's scheme and the page follows it
      * ("system"); before, the WebView reports none that follows night mode, so the app names it.
      */
-    private fun pageUrl(): String = Uri.parse("$ASSET_ORIGIN/assets/vessa/$page").buildUpon()
+    private fun pageUrl(): String = Uri.parse("$MODULE_ORIGIN$MODULE_PATH$page").buildUpon()
         .appendQueryParameter("entrypoint", entrypoint)
         .appendQueryParameter("lang", languages())
         .appendQueryParameter("appearance", if (targetsTiramisu) "system" else if (dark) "dark" else "light")
@@ -313,23 +487,54 @@ class VessaWebViewHost(
         }
     }
 
+    /** A link out of the module: the app's to open, else the system's. */
+    private fun openOutside(url: Uri) {
+        if (appCode("Events.onExternalLink", fallback = true) { events.onExternalLink(url) }) return
+        try {
+            pageContext.startActivity(Intent(Intent.ACTION_VIEW, url))
+        } catch (missing: ActivityNotFoundException) {
+            Log.w(TAG, "no app opens $url")
+        }
+    }
+
+    /** Nothing reaches the app's handler after it. */
     private fun fail(failure: Failure) {
         ended = true
-        closeForm.isEnabled = false
         dropPage()
-        events.onFailure(failure)
+        appCode("Events.onFailure") { events.onFailure(failure) }
     }
 
     private fun dropPage() {
         main.removeCallbacks(noReady)
+        setFormOpen(false)
         val page = current ?: return
         current = null
-        page.alive = false
-        page.proxy = null
-        closeForm.isEnabled = false
+        page.end()
         (page.view.parent as? ViewGroup)?.removeView(page.view)
-        page.view.destroy()
+        // Not from inside one of the WebView's own callbacks, where this may come from.
+        main.post { page.view.destroy() }
     }
+
+    private fun setFormOpen(open: Boolean) {
+        if (backWhileFormOpen.isEnabled == open) return
+        backWhileFormOpen.isEnabled = open
+        appCode("onFormOpenChanged") { onFormOpenChanged?.invoke(open) }
+    }
+
+    private fun answerUndelivered(onReply: (ModuleEnvelope.Reply) -> Unit, id: Long, why: String) {
+        val reply = ModuleEnvelope.Reply(id, ErrorBody(UNDELIVERED, why))
+        main.post { appCode("a call's reply callback") { onReply(reply) } }
+    }
+
+    /** Runs the app's code: what it throws is logged and goes no further, and [fallback] stands in. */
+    private inline fun <T> appCode(where: String, fallback: T, block: () -> T): T = try {
+        block()
+    } catch (failure: Throwable) {
+        Log.e(TAG, "$where threw", failure)
+        fallback
+    }
+
+    private inline fun appCode(where: String, block: () -> Unit) = appCode(where, Unit, block)
 
     /** The page's background (`--tovi-page`), so nothing flashes before its first frame. */
     private fun pageColour(): Int = if (dark) DARK_PAGE else LIGHT_PAGE
@@ -342,10 +547,40 @@ class VessaWebViewHost(
 
     private fun matchParent() = ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT)
 
-    private companion object {
-        const val BRIDGE_OBJECT = "VessaHostBridge"
-        const val ASSET_ORIGIN = "https://appassets.androidplatform.net"
-        const val LIGHT_PAGE = 0xFFFAFAFA.toInt()
-        const val DARK_PAGE = 0xFF121212.toInt()
+    /** The module's folder of the app's assets, `vessa/`, and nothing above it. */
+    private class ModuleAssets(private val assets: WebViewAssetLoader.PathHandler) : WebViewAssetLoader.PathHandler {
+        override fun handle(path: String): WebResourceResponse? =
+            if (path.split('/').any { it == ".." }) null else assets.handle("$ASSET_FOLDER/$path")
+    }
+
+    companion object {
+        /** The error code of a reply the host makes for a call the module never got, or whose reply it never sent. */
+        @JvmField
+        val UNDELIVERED: VessaErrorCode = VessaErrorCode.App("undelivered")
+
+        private const val TAG = "VessaWebViewHost"
+        private const val BRIDGE_OBJECT = "VessaHostBridge"
+        private const val ASSET_HOST = "appassets.androidplatform.net"
+        private const val MODULE_ORIGIN = "https://$ASSET_HOST"
+        /** Where the page is served: the app's `assets/vessa/` folder, under the asset loader's own domain. */
+        private const val MODULE_PATH = "/assets/vessa/"
+        private const val ASSET_FOLDER = "vessa"
+        /** Ids start at 1: no call of the module's has this one. */
+        private const val NEVER_SENT = 0L
+        private val WEB_SCHEMES = setOf("http", "https")
+        private const val LIGHT_PAGE = 0xFFFAFAFA.toInt()
+        private const val DARK_PAGE = 0xFF121212.toInt()
+
+        private fun isModuleOrigin(origin: Uri): Boolean =
+            origin.scheme == "https" && origin.host == ASSET_HOST && origin.port == -1
+
+        private fun isInModule(url: Uri): Boolean = isModuleOrigin(url) && url.path?.startsWith(MODULE_PATH) == true
+
+        /** The protocol a refused ready names, as sent. */
+        private fun spokenProtocol(text: String): String = try {
+            JSONObject(text).opt("protocol")?.toString() ?: "none"
+        } catch (unreadable: JSONException) {
+            "none"
+        }
     }
 }

@@ -22,7 +22,8 @@ import WebKit
 ///     // the bar's back button: if !host.closeFormIfOpen() { pop the screen }
 ///     host.stop()                     // when the screen goes away for good
 ///
-/// Every member runs on the main actor, as UIKit and WebKit do.
+/// The page may navigate only inside the module's folder, and only the main frame of a page from
+/// that folder reaches the bridge. Every member runs on the main actor, as UIKit and WebKit do.
 @available(iOS 15.5, *)
 @MainActor
 public final class VessaWebViewHost: NSObject {
@@ -35,17 +36,20 @@ public final class VessaWebViewHost: NSObject {
     }
 
     /// Why the module cannot be shown; the app shows its own screen for the setting instead.
+    /// After any of them the page is ended (no message of it reaches the handler) until `reload()`.
     public enum Failure: Sendable, Equatable {
         /// The page, or the pictures beside it, are not in the app bundle: the copy of `dist/`
         /// is missing, or was flattened into the bundle's root.
         case assetsMissing(path: String)
         /// The page loaded but sent no `ready` within `readyTimeLimit`: a stale or broken copy.
         case readyTimedOut(seconds: TimeInterval)
-        /// The module sent a `ready` this app cannot take, such as one of another protocol.
+        /// The module sent a `ready` this app cannot take, such as one of another protocol: a
+        /// module and binding from different builds. Comes at once, with the bridge's reason.
         case refusedReady(problem: String)
         /// WebKit could not load the page.
         case loadFailed(description: String)
-        /// The web content process ended again within `restartWindow` of the reload after it ended.
+        /// The web content process ended again within `restartWindow` of the last end, or after
+        /// `maxReloads` reloads.
         case contentProcessKeepsTerminating
     }
 
@@ -57,6 +61,9 @@ public final class VessaWebViewHost: NSObject {
     private static let bridgeName = "VessaHostBridge"
     /// The page's function that takes one envelope; the text goes as an argument, never as source.
     private static let receiveScript = "window.VessaHostBridge.receive(text)"
+    /// A time limit at or above this (about 31 years), or one that is not a number, means no limit:
+    /// such a watch would never end, and its nanoseconds would not fit in a UInt64.
+    private static let longestWatch: TimeInterval = 1_000_000_000
 
     /// The module's web view; `attach(to:)` lays it out, so leave its frame and insets alone.
     public let webView: WKWebView
@@ -73,14 +80,24 @@ public final class VessaWebViewHost: NSObject {
     public var onReport: (VessaHost.Report) -> Void = { _ in }
     /// A message the bridge did not take: for the app's debug log.
     public var onDropped: (_ text: String, _ problem: String) -> Void = { _, _ in }
+    /// An envelope WebKit could not hand to the page (the page is gone or broken): for the app's
+    /// log. A call among them gets no reply.
+    public var onDeliveryFailed: (_ text: String, _ error: any Error) -> Void = { _, _ in }
+    /// A link to an http or https address that the user tapped in the page: the page never leaves
+    /// the module, so the link opens outside the app, in the browser by default.
+    public var onExternalLink: (URL) -> Void = { url in UIApplication.shared.open(url) }
     /// The add/modify form opened over the list (true) or closed (false).
     public var onFormOpenChanged: (Bool) -> Void = { _ in }
 
     /// How long a load may take to send `ready` before `onFailure(.readyTimedOut)`.
+    /// `.infinity` waits for good.
     public var readyTimeLimit: TimeInterval = 10
-    /// An end of the web content process within this time of the reload after the last one gives
-    /// up instead of loading the page again.
+    /// An end of the web content process within this time of the last end gives up instead of
+    /// loading the page again.
     public var restartWindow: TimeInterval = 30
+    /// How many times the page is loaded again after its content process ended, in all, before
+    /// the next end gives up; `reload()` starts the count again.
+    public var maxReloads = 3
 
     /// Whether the current page has sent its `ready`; calls before that are not sent.
     public private(set) var isReady = false
@@ -93,13 +110,19 @@ public final class VessaWebViewHost: NSObject {
     private let languages: [String]
     private let requests: FormTracker
     private let messages: ScriptMessageProxy
+    /// The controller the web view was made with: the one that hands the page's messages over.
+    private let contentController: WKUserContentController
+    private let clock: HostClock
     private weak var viewController: UIViewController?
     private weak var swipeBackHeldBy: UINavigationController?
     private var bridge: VessaHost.Bridge?
+    private var isBridged = false
     /// Numbers the loads, so a late reply to a request of an earlier page never reaches the next.
     private var loads = 0
-    private var watchdog: Task<Void, Never>?
-    private var lastRestart: TimeInterval?
+    private var cancelWatchdog: (() -> Void)?
+    private var lastTermination: TimeInterval?
+    private var reloadsAfterTermination = 0
+    private var activation: (any NSObjectProtocol)?
     /// The load that `onFailure` was called for, so it is called once per load.
     private var failedLoad = 0
     private var isStopped = false
@@ -111,7 +134,7 @@ public final class VessaWebViewHost: NSObject {
     ///   - interfaceStyle: `.unspecified` follows the app's windows; `.light` or `.dark` is the
     ///     app's own theme setting. The page is loaded with `appearance=system` and follows it.
     ///   - languages: BCP 47 tags in order of preference; put the app's own choice first.
-    public init(
+    public convenience init(
         entrypoint: Entrypoint,
         handler: any VessaRequestHandler,
         page: String = "index.html",
@@ -119,21 +142,39 @@ public final class VessaWebViewHost: NSObject {
         interfaceStyle: UIUserInterfaceStyle = .unspecified,
         languages: [String] = Locale.preferredLanguages
     ) {
+        self.init(
+            entrypoint: entrypoint, handler: handler, page: page, folder: folder,
+            interfaceStyle: interfaceStyle, languages: languages, clock: .system)
+    }
+
+    init(
+        entrypoint: Entrypoint,
+        handler: any VessaRequestHandler,
+        page: String,
+        folder: URL?,
+        interfaceStyle: UIUserInterfaceStyle,
+        languages: [String],
+        clock: HostClock
+    ) {
         self.entrypoint = entrypoint
         self.page = page
         self.folder = folder
         self.languages = languages
+        self.clock = clock
         requests = FormTracker(app: handler)
         // The handler goes into the configuration before the web view exists: the web view takes
         // a copy. The controller holds its handler strongly, hence the weak proxy.
         messages = ScriptMessageProxy()
         let configuration = WKWebViewConfiguration()
-        configuration.userContentController.add(messages, name: Self.bridgeName)
+        contentController = configuration.userContentController
+        contentController.add(messages, name: Self.bridgeName)
+        isBridged = true
         webView = WKWebView(frame: .zero, configuration: configuration)
         super.init()
         requests.host = self
         messages.host = self
         webView.navigationDelegate = self
+        webView.uiDelegate = self
         webView.overrideUserInterfaceStyle = interfaceStyle
         webView.isOpaque = false
         webView.backgroundColor = Self.pageColor
@@ -157,7 +198,8 @@ public final class VessaWebViewHost: NSObject {
     /// failure. (A change of language needs a new host, with the new languages.)
     public func reload() {
         guard !isStopped else { return }
-        lastRestart = nil
+        lastTermination = nil
+        reloadsAfterTermination = 0
         load()
     }
 
@@ -203,21 +245,18 @@ public final class VessaWebViewHost: NSObject {
     }
 
     /// Ends the page for good: the view controller calls it when its screen goes away (in
-    /// `viewDidDisappear` once it is no longer in its navigation stack, or where it drops the
-    /// host). There is no `deinit`: in the Swift 6 language mode a deinit may not touch the
-    /// main-actor web view. Where every build uses Swift 6.2, an `isolated deinit { stop() }`
-    /// may stand in for the call. Without either, nothing leaks (the page holds this class only
-    /// weakly), but the page runs until the web view is freed.
+    /// `viewDidDisappear` once it is no longer in its navigation stack or presented, or where it
+    /// drops the host; `VessaSettingsView` does it when SwiftUI removes it). There is no `deinit`:
+    /// in the Swift 6 language mode a deinit may not touch the main-actor web view. Where every
+    /// build uses Swift 6.2, an `isolated deinit { stop() }` may stand in for the call. Without
+    /// either, nothing leaks (the page holds this class only weakly), but the page runs until the
+    /// web view is freed.
     public func stop() {
         guard !isStopped else { return }
         isStopped = true
-        cancelWatchdog()
-        holdSwipeBack(false)
-        bridge = nil
-        isReady = false
-        webView.stopLoading()
+        endPage()
         webView.navigationDelegate = nil
-        webView.configuration.userContentController.removeScriptMessageHandler(forName: Self.bridgeName)
+        webView.uiDelegate = nil
         webView.removeFromSuperview()
     }
 
@@ -225,10 +264,7 @@ public final class VessaWebViewHost: NSObject {
 
     private func load() {
         loads += 1
-        cancelWatchdog()
-        isReady = false
-        setFormOpen(false)
-        bridge = nil
+        dropPage()
         guard let folder else {
             fail(.assetsMissing(path: "vessa"))
             return
@@ -249,6 +285,10 @@ public final class VessaWebViewHost: NSObject {
             fail(.assetsMissing(path: index.path))
             return
         }
+        if !isBridged {
+            contentController.add(messages, name: Self.bridgeName)
+            isBridged = true
+        }
         // A bridge per page: the new module numbers its calls from 1 again, and the replies the
         // old one waited for are gone.
         let generation = loads
@@ -262,13 +302,24 @@ public final class VessaWebViewHost: NSObject {
     }
 
     private func deliver(_ text: String, generation: Int) {
-        guard !isStopped, generation == loads else { return }
+        guard !isStopped, generation == loads, failedLoad != loads else { return }
         webView.callAsyncJavaScript(
-            Self.receiveScript, arguments: ["text": text], in: nil, in: .page, completionHandler: nil)
+            Self.receiveScript, arguments: ["text": text], in: nil, in: .page
+        ) { [weak self] result in
+            guard case .failure(let error) = result, let self, generation == self.loads else { return }
+            self.onDeliveryFailed(text, error)
+        }
     }
 
     fileprivate func receive(_ message: WKScriptMessage) {
-        guard message.frameInfo.isMainFrame, let text = message.body as? String else { return }
+        // The page may only ever be the module's, but should a main frame or a subframe still
+        // hold another document, it gets no bridge.
+        let frame = message.frameInfo
+        guard frame.isMainFrame,
+              frame.securityOrigin.protocol == "file",
+              isInModule(frame.request.url),
+              let text = message.body as? String
+        else { return }
         bridge?.receive(text)
     }
 
@@ -277,7 +328,7 @@ public final class VessaWebViewHost: NSObject {
         case .ready(let ready):
             // Too late: the app already shows its own screen.
             guard failedLoad != loads else { return }
-            cancelWatchdog()
+            cancelWatch()
             isReady = true
             onReady(ready)
         case .refusedReady(let problem):
@@ -289,33 +340,88 @@ public final class VessaWebViewHost: NSObject {
         }
     }
 
+    /// Ends the page and tells the app, once per load: no message of the page reaches the
+    /// handler afterwards, and no call reaches the page.
     private func fail(_ failure: Failure) {
-        cancelWatchdog()
         guard failedLoad != loads else { return }
         failedLoad = loads
+        endPage()
         onFailure(failure)
     }
 
-    private func loadFailed(_ error: Error) {
+    /// Forgets the page's module instance: its bridge, its pending replies and its form.
+    private func dropPage() {
+        cancelWatch()
+        bridge = nil
+        isReady = false
+        setFormOpen(false)
+    }
+
+    /// Stops the page and takes the bridge's message handler away, until the next load.
+    private func endPage() {
+        dropPage()
+        stopWaitingForActivation()
+        webView.stopLoading()
+        if isBridged {
+            contentController.removeScriptMessageHandler(forName: Self.bridgeName)
+            isBridged = false
+        }
+    }
+
+    private func loadFailed(_ error: any Error) {
         // A load that a newer one replaced (reload) ends as cancelled: no failure of the page.
         guard (error as NSError).code != NSURLErrorCancelled else { return }
         fail(.loadFailed(description: error.localizedDescription))
+    }
+
+    /// Whether the URL is a file in the module's folder (or in a folder inside it).
+    private func isInModule(_ url: URL?) -> Bool {
+        guard let url, url.isFileURL, let folder else { return false }
+        let root = folder.standardizedFileURL.resolvingSymlinksInPath().path
+        let path = url.standardizedFileURL.resolvingSymlinksInPath().path
+        return path.hasPrefix(root.hasSuffix("/") ? root : root + "/")
     }
 
     // MARK: - The ready watchdog
 
     private func startWatchdog() {
         let limit = readyTimeLimit
-        watchdog = Task { [weak self] in
-            try? await Task.sleep(nanoseconds: UInt64(max(0, limit) * 1_000_000_000))
-            guard !Task.isCancelled else { return }
-            self?.fail(.readyTimedOut(seconds: limit))
+        guard limit.isFinite, limit < Self.longestWatch else { return }
+        let load = loads
+        cancelWatchdog = clock.after(max(0, limit)) { [weak self] in
+            guard let self, self.loads == load, !self.isReady else { return }
+            self.cancelWatchdog = nil
+            self.fail(.readyTimedOut(seconds: limit))
         }
     }
 
-    private func cancelWatchdog() {
-        watchdog?.cancel()
-        watchdog = nil
+    private func cancelWatch() {
+        cancelWatchdog?()
+        cancelWatchdog = nil
+    }
+
+    // MARK: - Reloading when the app is active
+
+    private func reloadWhenActive() {
+        guard activation == nil else { return }
+        // Onto the main actor by a task, which holds wherever the notification is posted from.
+        activation = NotificationCenter.default.addObserver(
+            forName: UIApplication.didBecomeActiveNotification, object: nil, queue: nil
+        ) { [weak self] _ in
+            Task { @MainActor in self?.becameActive() }
+        }
+    }
+
+    private func becameActive() {
+        guard activation != nil else { return }
+        stopWaitingForActivation()
+        load()
+    }
+
+    private func stopWaitingForActivation() {
+        guard let activation else { return }
+        NotificationCenter.default.removeObserver(activation)
+        self.activation = nil
     }
 
     // MARK: - The form and the swipe-back
@@ -358,37 +464,97 @@ public final class VessaWebViewHost: NSObject {
     }
 }
 
-// MARK: - Process death and load failures
+
+// MARK: - Navigation, windows, process death and load failures
 
 @available(iOS 15.5, *)
-extension VessaWebViewHost: WKNavigationDelegate {
+extension VessaWebViewHost: WKNavigationDelegate, WKUIDelegate {
+    /// The page stays in the module's folder: a tapped http(s) link goes to `onExternalLink`,
+    /// anything else (another file, another scheme, a script's redirect) is cancelled.
+    public func webView(
+        _ webView: WKWebView,
+        decidePolicyFor navigationAction: WKNavigationAction,
+        decisionHandler: @escaping @MainActor @Sendable (WKNavigationActionPolicy) -> Void
+    ) {
+        let url = navigationAction.request.url
+        if isInModule(url) {
+            decisionHandler(.allow)
+            return
+        }
+        decisionHandler(.cancel)
+        if let url, navigationAction.navigationType == .linkActivated,
+           let scheme = url.scheme?.lowercased(), scheme == "http" || scheme == "https" {
+            onExternalLink(url)
+        }
+    }
+
+    /// `window.open` and `target=_blank` open nothing: the module never needs a second window.
+    public func webView(
+        _ webView: WKWebView,
+        createWebViewWith configuration: WKWebViewConfiguration,
+        for navigationAction: WKNavigationAction,
+        windowFeatures: WKWindowFeatures
+    ) -> WKWebView? {
+        nil
+    }
+
     /// The page's process ended (memory pressure, a crash): the web view lives on, so load the
-    /// page once more, a new module instance that sends `ready` again. A second end soon after
+    /// page once more, a new module instance that sends `ready` again, now or, in the background,
+    /// when the app is active again. An end soon after the last, or after `maxReloads` reloads,
     /// gives up instead of loading the page again and again.
     public func webViewWebContentProcessDidTerminate(_ webView: WKWebView) {
-        guard !isStopped else { return }
-        let now = ProcessInfo.processInfo.systemUptime
-        if let lastRestart, now - lastRestart < restartWindow {
-            bridge = nil
-            isReady = false
-            setFormOpen(false)
+        guard !isStopped, failedLoad != loads else { return }
+        let now = clock.now()
+        let soon = lastTermination.map { now - $0 < restartWindow } ?? false
+        lastTermination = now
+        if soon || reloadsAfterTermination >= maxReloads {
             fail(.contentProcessKeepsTerminating)
             return
         }
-        lastRestart = now
-        load()
+        reloadsAfterTermination += 1
+        dropPage()
+        if UIApplication.shared.applicationState == .background {
+            reloadWhenActive()
+        } else {
+            load()
+        }
     }
 
     public func webView(
         _ webView: WKWebView,
         didFailProvisionalNavigation navigation: WKNavigation!,
-        withError error: Error
+        withError error: any Error
     ) {
         loadFailed(error)
     }
 
-    public func webView(_ webView: WKWebView, didFail navigation: WKNavigation!, withError error: Error) {
+    public func webView(_ webView: WKWebView, didFail navigation: WKNavigation!, withError error: any Error) {
         loadFailed(error)
+    }
+}
+
+// MARK: - Time
+
+/// The clock of the ready watchdog and of the reload window.
+@MainActor
+struct HostClock {
+    /// Seconds since some fixed moment.
+    var now: () -> TimeInterval
+    /// Runs the action once after the given seconds (finite, at most `longestWatch`) unless the
+    /// returned function is called first.
+    var after: (_ seconds: TimeInterval, _ action: @escaping @MainActor () -> Void) -> () -> Void
+
+    static var system: HostClock {
+        HostClock(
+            now: { ProcessInfo.processInfo.systemUptime },
+            after: { seconds, action in
+                let watch = Task { @MainActor in
+                    try? await Task.sleep(nanoseconds: UInt64(seconds * 1_000_000_000))
+                    if !Task.isCancelled { action() }
+                }
+                return watch.cancel
+            }
+        )
     }
 }
 

@@ -27,9 +27,17 @@ export const hostKitFiles: ReadonlyMap<string, () => string> = new Map([
     'android/VessaWebViewHost.kt',
     () => readFileSync(resolve('host/android/VessaWebViewHost.kt'), 'utf8'),
   ],
+  [
+    'android/VessaSettingsView.kt',
+    () => readFileSync(resolve('host/android/VessaSettingsView.kt'), 'utf8'),
+  ],
   // Written by hand on top of the Swift binding, for the app to add and fill in.
   [
     'ios/VessaWebViewHost.swift',
     () => readFileSync(resolve('host/ios/VessaWebViewHost.swift'), 'utf8'),
+  ],
+  [
+    'ios/VessaSettingsView.swift',
+    () => readFileSync(resolve('host/ios/VessaSettingsView.swift'), 'utf8'),
   ],
 ]);

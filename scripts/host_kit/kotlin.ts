@@ -1,19 +1,24 @@
 import {
   type Argument,
+  type CodeCase,
+  type CodeConversion,
   type CodeEnum,
   type FieldType,
   type KitModel,
   kitModel,
   type ListType,
   type Method,
+  type Screen,
   type StructType,
+  type TextEnum,
   type VerdictType,
 } from './kit_model';
-import { kotlinBridgeSupport, kotlinEnvelopes, kotlinJsonReading } from './kotlin_support';
+import { kotlinPackage, kotlinRuntime } from './kotlin_runtime';
 
 /**
  * VessaHost.kt: the Kotlin binding, on org.json (built into Android) and the standard library
- * alone, in Kotlin that 1.3 compiles (sealed and data classes, no trailing commas).
+ * alone, in Kotlin that 1.3 compiles (sealed and data classes, no trailing commas). The typed
+ * part is written here from the protocol model; the fixed part is Kotlin source (runtime/).
  */
 
 const indent = (text: string, by = '    ') =>
@@ -47,9 +52,9 @@ function kotlinType(type: FieldType): string {
     case 'int':
       return 'Long';
     case 'text':
-      return 'String';
+      return type.enumName ?? 'String';
     case 'json':
-      return 'Any';
+      return 'Any?';
     case 'code':
       return type.enumName;
     case 'jsonText':
@@ -73,11 +78,15 @@ function readExpression(type: FieldType, value: string, path: string): string {
       return `readInt(${[value, path, ...bounds].join(', ')})`;
     }
     case 'text':
+      if (type.enumName === undefined) {
+        if (type.oneOf) throw new Error(`a closed text at ${path} needs a name`);
+        return `readText(${value}, ${path})`;
+      }
       return type.oneOf
-        ? `readText(${value}, ${path}, listOf(${type.oneOf.map(literal).join(', ')}))`
-        : `readText(${value}, ${path})`;
+        ? `readChoice(${value}, ${path}, ${type.enumName}.values()) { it.wire }`
+        : `${type.enumName}.fromWire(readText(${value}, ${path}))`;
     case 'json':
-      return value;
+      return `readJson(${value})`;
     case 'code':
       return `readCode(${value}, ${path}) { ${type.enumName}.fromWire(it) }`;
     case 'jsonText':
@@ -94,9 +103,11 @@ function writeExpression(type: FieldType, value: string): string {
   switch (type.kind) {
     case 'bool':
     case 'int':
-    case 'text':
-    case 'json':
       return value;
+    case 'text':
+      return type.enumName === undefined ? value : `${value}.wire`;
+    case 'json':
+      return `writeJson(${value})`;
     case 'code':
       return `${value}.wire`;
     case 'jsonText':
@@ -188,19 +199,98 @@ fun fromWire(wire: String): ${codes.name}? = values().firstOrNull { it.wire == w
   );
 }
 
+/** A closed set of texts: an enum whose entries say the text they are sent as. */
+function closedTextEnum(texts: TextEnum): string {
+  return enumClass(
+    `the texts a ${texts.name} is sent as`,
+    texts.name,
+    'val wire: String',
+    texts.cases.map((text) => ({
+      doc: `sent as ${literal(text.wire)}`,
+      name: entryName(text.name),
+      values: [literal(text.wire)],
+    })),
+    `/** The entry sent as [wire], or null for a text the protocol does not allow. */
+fun fromWire(wire: String): ${texts.name}? = values().firstOrNull { it.wire == wire }`,
+  );
+}
+
+/**
+ * An open set of texts: a named case per text the protocol names and [other] carrying any other
+ * text through unchanged. Cases are equal when sent as the same text, so code matches a named
+ * case whether it came from the wire or was made as [other].
+ */
+function openTextType(
+  docText: string,
+  name: string,
+  cases: readonly { readonly doc: string; readonly name: string; readonly wire: string }[],
+  other: { readonly name: string; readonly parameter: string; readonly doc: string },
+): string {
+  const named = cases
+    .map(
+      (text) => `${doc(text.doc)}\nobject ${entryName(text.name)} : ${name}(${literal(text.wire)})`,
+    )
+    .join('\n\n');
+  const lookup = cases.map((text) => `${literal(text.wire)} -> ${entryName(text.name)}`).join('\n');
+  return `${doc(docText)}
+sealed class ${name}(val wire: String) {
+${indent(named)}
+
+${indent(`${doc(other.doc)}\nclass ${other.name}(${other.parameter}: String) : ${name}(${other.parameter})`)}
+
+    /** Equal when sent as the same text: ${other.name}(${literal(cases[0]?.wire ?? '')}) is ${entryName(cases[0]?.name ?? '')}. */
+    final override fun equals(other: Any?): Boolean = other is ${name} && other.wire == wire
+
+    final override fun hashCode(): Int = wire.hashCode()
+
+    override fun toString(): String = wire
+
+    companion object {
+        /** The case sent as [wire]: a named one, or [${other.name}] carrying it. */
+        fun fromWire(wire: String): ${name} = when (wire) {
+${indent(lookup, '            ')}
+            else -> ${other.name}(wire)
+        }
+    }
+}`;
+}
+
+function openTextEnum(texts: TextEnum): string {
+  return openTextType(
+    `the texts a ${texts.name} is usually sent as, and any other one carried through`,
+    texts.name,
+    texts.cases.map((text) => ({ ...text, doc: `sent as ${literal(text.wire)}` })),
+    { name: 'Other', parameter: 'wire', doc: 'another text, sent back as it came' },
+  );
+}
+
+const textEnum = (texts: TextEnum) => (texts.open ? openTextEnum(texts) : closedTextEnum(texts));
+
+/** The codes of a failed reply: the protocol's, and the app's own through App. */
+function errorCodeType(codes: readonly CodeCase[]): string {
+  return openTextType(
+    'the code of a failed reply',
+    'VessaErrorCode',
+    codes.map((code) => ({ doc: code.meaning, name: code.name, wire: code.wire })),
+    { name: 'App', parameter: 'code', doc: "a code of the app's own, sent as it is" },
+  );
+}
+
 // Structs, lists and verdicts, with their codecs.
+
+const nullable = (type: string) => (type.endsWith('?') ? type : `${type}?`);
 
 /** What a field's Kotlin value means where its type alone does not say. */
 function valueNote(type: FieldType, optional: boolean): string {
   if (type.kind !== 'json') return optional ? ' Null when left out.' : '';
-  const absent = optional ? ', Kotlin null when left out' : '';
-  return ` Any JSON as it came: JSONObject.NULL for null${absent}.`;
+  const absent = optional ? ' (also when left out, and left out when null)' : '';
+  return ` Any JSON as it came, as plain Kotlin: null for null${absent}, Boolean, Int, Long, Double, String, List<Any?> or Map<String, Any?> in the order of its keys.`;
 }
 
 /** A field's reader: `{ value, at -> … }` with what reads the value found at `at`. */
 function fieldLambda(type: FieldType): string {
   return type.kind === 'json'
-    ? '{ value, _ -> value }'
+    ? `{ value, _ -> ${readExpression(type, 'value', '_')} }`
     : `{ value, at -> ${readExpression(type, 'value', 'at')} }`;
 }
 
@@ -208,7 +298,7 @@ function structClass(struct: StructType): string {
   const fields = struct.fields
     .map((field) => {
       const type = kotlinType(field.type);
-      const declared = field.optional ? `${type}? = null` : type;
+      const declared = field.optional ? `${nullable(type)} = null` : type;
       return `${doc(`${sentence(field.doc)}${valueNote(field.type, field.optional)}`)}\nval ${field.name}: ${declared}`;
     })
     .join(',\n');
@@ -261,17 +351,72 @@ internal fun decode${list.name}(json: Any, path: String): ${list.name} =
 internal fun encode${list.name}(value: ${list.name}): JSONArray = ${writeExpression({ kind: 'list', item }, 'value')}`;
 }
 
-function verdictClass(verdict: VerdictType): string {
-  const codes = verdict.codes.map((code) => `val ${code.name}: ${code.enumName}`).join(',\n');
-  return `/** The app's verdict on the fields: all correct, or rejected with a code per field. */
+/** The name of the factory's parameter for a code: fixedIpErrorType → fixedIp. */
+const factoryParameter = (name: string) => name.replace(/ErrorType$/, '');
+
+/** The entry of [codes] sent as "", which says the field holds. */
+function validEntry(codes: CodeEnum | undefined): string {
+  const valid = codes?.cases.find((code) => code.wire === '');
+  if (!codes || !valid) throw new Error(`${codes?.name ?? 'a verdict code'} has no valid code`);
+  return `${codes.name}.${entryName(valid.name)}`;
+}
+
+function verdictClass(verdict: VerdictType, codeEnums: readonly CodeEnum[]): string {
+  const properties = verdict.codes.map((code) => `val ${code.name}: ${code.enumName}`).join(',\n');
+  const parameters = verdict.codes.map((code) => `${code.name}: ${code.enumName}`).join(',\n');
+  const names = verdict.codes.map((code) => code.name);
+  const factoryParameters = verdict.codes
+    .map((code) => `${factoryParameter(code.name)}: ${code.enumName}`)
+    .join(',\n');
+  const allHold = verdict.codes
+    .map(
+      (code) =>
+        `${factoryParameter(code.name)} == ${validEntry(codeEnums.find((codes) => codes.name === code.enumName))}`,
+    )
+    .join(' &&\n');
+  const equal = names.map((name) => `${name} == other.${name}`).join(' &&\n');
+  const shown = names.map((name) => `${name}=$${name}`).join(', ');
+  return `/**
+ * The app's verdict on the fields: all correct, or rejected with a code per field. Make one with
+ * [of], from every field's code: it is [Accepted] exactly when they all hold.
+ */
 sealed class ${verdict.name} {
     /** Every field holds ("isAllCorrect": true). */
-    object Accepted : ${verdict.name}()
+    object Accepted : ${verdict.name}() {
+        override fun toString(): String = "${verdict.name}.Accepted"
+    }
 
-    /** Some field does not hold ("isAllCorrect": false): each field's code, VALID where it holds. */
-    data class Rejected(
-${indent(codes, '        ')}
-    ) : ${verdict.name}()
+    /**
+     * Some field does not hold ("isAllCorrect": false): each field's code, VALID where it holds.
+     * Made by [of] only, so at least one code fails; one decoded from the wire keeps what came.
+     */
+    class Rejected private constructor(
+${indent(properties, '        ')}
+    ) : ${verdict.name}() {
+        override fun equals(other: Any?): Boolean = other is Rejected &&
+${indent(equal, '            ')}
+
+        override fun hashCode(): Int = listOf(${names.join(', ')}).hashCode()
+
+        override fun toString(): String = "${verdict.name}.Rejected(${shown})"
+
+        internal companion object {
+            /** A rejection as sent, even one whose codes all hold, so that it encodes back the same. */
+            fun asSent(
+${indent(parameters, '                ')}
+            ): Rejected = Rejected(${names.join(', ')})
+        }
+    }
+
+    companion object {
+        /** [Accepted] when every code is VALID, otherwise [Rejected] with the codes. */
+        fun of(
+${indent(factoryParameters, '            ')}
+        ): ${verdict.name} =
+            if (
+${indent(allHold, '                ')}
+            ) Accepted else Rejected.asSent(${verdict.codes.map((code) => factoryParameter(code.name)).join(', ')})
+    }
 }`;
 }
 
@@ -291,7 +436,7 @@ function verdictDecoder(verdict: VerdictType): string {
     // A code is checked wherever it is present, though an acceptance needs none.
 ${indent(reads)}
     if (isAllCorrect) return ${verdict.name}.Accepted
-    return ${verdict.name}.Rejected(
+    return ${verdict.name}.Rejected.asSent(
 ${indent(required, '        ')}
     )
 }`;
@@ -446,64 +591,179 @@ ${indent(writes)}
 }`;
 }
 
-// The bridge core's typed half: the handler and its dispatch.
+// Conversions from a check's codes to the verdict's.
 
-function handlerInterface(requests: readonly Method[]): string {
+function conversion(pair: CodeConversion, codeEnums: readonly CodeEnum[]): string {
+  const entryOf = (enumName: string, wire: string) => {
+    const found = codeEnums
+      .find((codes) => codes.name === enumName)
+      ?.cases.find((code) => code.wire === wire);
+    if (!found) throw new Error(`${enumName} has no code "${wire}"`);
+    return `${enumName}.${entryName(found.name)}`;
+  };
+  const branches = pair.cases
+    .map((code) => `${entryOf(pair.from, code.from)} -> ${entryOf(pair.to, code.to)}`)
+    .join('\n');
+  return `/** The apply verdict's code for what this check found. */
+fun ${pair.from}.to${pair.to}(): ${pair.to} = when (this) {
+${indent(branches)}
+}`;
+}
+
+// The handlers: one per screen, each request answering "unimplemented" until the app says more.
+
+const screenDoc: Readonly<Record<Screen, string>> = {
+  OperationMode: 'the operation mode screen',
+  ServiceList: 'the service list',
+  ServiceForm: 'the service form',
+};
+
+/** The bridge's parameter for a screen's handler: OperationMode → operationMode. */
+const handlerName = (screen: Screen) => screen.charAt(0).toLowerCase() + screen.slice(1);
+
+const requestsOf = (model: KitModel, screen: Screen) =>
+  model.requests.filter((method) => method.screen === screen);
+
+function handlerParameters(method: Method): string {
+  const type = argumentType(method.argument);
+  const reply = `reply: VessaReply<${kotlinType(resultType(method))}>`;
+  return type === null ? reply : `args: ${type}, ${reply}`;
+}
+
+function handlerInterface(screen: Screen, requests: readonly Method[]): string {
   const functions = requests
-    .map((method) => {
-      const type = argumentType(method.argument);
-      const reply = `reply: VessaReply<${kotlinType(resultType(method))}>`;
-      const parameters = type === null ? reply : `args: ${type}, ${reply}`;
-      return `${doc(method.doc)}\nfun ${method.name}(${parameters})`;
-    })
+    .map(
+      (method) => `${doc(method.doc)}
+fun ${method.name}(${handlerParameters(method)}) {
+    reply.error(VessaErrorCode.UNIMPLEMENTED)
+}`,
+    )
     .join('\n\n');
   return `/**
- * What the app does with each of the module's requests. Answer each exactly once through its
- * [VessaReply], at once or later from any thread; the bridge sends the first answer only.
+ * The requests of ${screenDoc[screen]}, each answering "unimplemented" until the app overrides it.
+ * Answer each exactly once through its [VessaReply], at once or later from any thread; the
+ * bridge sends the first answer only.
  */
-interface VessaRequestHandler {
+interface ${screen}Handler {
 ${indent(functions)}
 }`;
 }
 
-function dispatch(requests: readonly Method[]): string {
-  const branches = requests
+function unionHandler(screens: readonly Screen[]): string {
+  const parameters = screens
+    .map((screen) => `${handlerName(screen)}: ${screen}Handler = object : ${screen}Handler {}`)
+    .join(',\n');
+  const delegates = screens
+    .map((screen) => `${screen}Handler by ${handlerName(screen)}`)
+    .join(', ');
+  return `/**
+ * The requests of every screen in one handler, for an app that answers them in one place (and
+ * for one written before the handlers per screen): override those of the screens it shows.
+ */
+interface VessaRequestHandler : ${screens.map((screen) => `${screen}Handler`).join(', ')}
+
+/** One handler of every screen's requests, made of a handler per screen. */
+fun VessaRequestHandler(
+${indent(parameters)}
+): VessaRequestHandler = object : VessaRequestHandler, ${delegates} {}`;
+}
+
+function suspendHandler(screen: Screen, requests: readonly Method[]): string {
+  const functions = requests
+    .map((method) => {
+      const type = argumentType(method.argument);
+      const result = kotlinType(resultType(method));
+      return `${doc(method.doc)}
+suspend fun ${method.name}(${type === null ? '' : `args: ${type}`}): ${result} =
+    throw VessaErrorException(VessaErrorCode.UNIMPLEMENTED)`;
+    })
+    .join('\n\n');
+  const overrides = requests
+    .map((method) => {
+      const call = method.argument.kind === 'none' ? '' : 'args';
+      return `override fun ${method.name}(${handlerParameters(method)}) =
+    reply.answerWith(context) { handler.${method.name}(${call}) }`;
+    })
+    .join('\n\n');
+  return `/**
+ * The requests of ${screenDoc[screen]} as suspending functions: each returns its result, or
+ * throws [VessaErrorException] to answer with its code; anything else it throws answers "error".
+ * Each one not overridden answers "unimplemented". The bridge takes it as [answering] makes it.
+ */
+interface ${screen}SuspendHandler {
+${indent(functions)}
+}
+
+/**
+ * This handler as the bridge takes it: each request runs as a coroutine in [context] (give it
+ * a dispatcher, and a Job to cancel it by), answered with what it returns or throws.
+ */
+fun ${screen}SuspendHandler.answering(context: CoroutineContext = EmptyCoroutineContext): ${screen}Handler {
+    val handler = this
+    return object : ${screen}Handler {
+${indent(overrides, '        ')}
+    }
+}`;
+}
+
+function dispatch(model: KitModel): string {
+  const branches = model.requests
     .map((method) => {
       const type = kotlinType(resultType(method));
+      const handler = handlerName(method.screen);
       const call =
         method.argument.kind === 'none'
-          ? `handler.${method.name}(it)`
-          : `handler.${method.name}(request.args, it)`;
+          ? `${handler}.${method.name}(it)`
+          : `${handler}.${method.name}(request.args, it)`;
       const request =
         method.argument.kind === 'none'
           ? `ModuleRequest.${method.typeName}`
           : `is ModuleRequest.${method.typeName}`;
-      return `${request} -> answer<${type}>(id, { i, r -> RequestReply.${method.typeName}(i, r) }) { ${call} }`;
+      return `${request} -> answer<${type}>(id, request.method, { i, r -> RequestReply.${method.typeName}(i, r) }) { ${call} }`;
     })
     .join('\n');
-  return `/** Hands [request] to its function of [handler], with the reply that answers it once. */
-internal fun VessaBridge.dispatch(id: Long, request: ModuleRequest, handler: VessaRequestHandler) {
+  const handlers = model.screens
+    .map((screen) => `${handlerName(screen)}: ${screen}Handler`)
+    .join(',\n');
+  return `/** Hands [request] to its function of its screen's handler, with the reply that answers it once. */
+internal fun VessaBridge.dispatch(
+    id: Long,
+    request: ModuleRequest,
+${indent(handlers)}
+) {
     when (request) {
 ${indent(branches, '        ')}
     }
 }`;
 }
 
-const header = `// VessaHost.kt: the host side of the Vessa settings module's bridge, written from the protocol
+/** What the typed part needs besides what the runtime imports. */
+const generatedImports = [
+  'kotlin.coroutines.CoroutineContext',
+  'kotlin.coroutines.EmptyCoroutineContext',
+  'org.json.JSONArray',
+  'org.json.JSONObject',
+];
+
+function header(imports: readonly string[]): string {
+  const lines = [...new Set([...imports, ...generatedImports])]
+    .sort()
+    .map((name) => `import ${name}`)
+    .join('\n');
+  return `// VessaHost.kt: the host side of the Vessa settings module's bridge, written from the protocol
 // data by the module's build (dist/host/kotlin/). Do not edit: rebuild the module instead.
 //
 // Needs org.json (built into Android) and the Kotlin standard library only.
-package velmora.vessa.host
+package ${kotlinPackage}
 
-import org.json.JSONArray
-import org.json.JSONException
-import org.json.JSONObject
-import org.json.JSONTokener`;
+${lines}`;
+}
 
 /** The whole of VessaHost.kt. */
 export function kotlinBinding(model: KitModel = kitModel()): string {
+  const runtime = kotlinRuntime();
   const sections = [
-    header,
+    header(runtime.imports),
     protocolConstants(model),
     channelEnum(model),
     methodEnum("the module's requests, which the app answers", 'RequestMethod', model.requests),
@@ -512,7 +772,9 @@ export function kotlinBinding(model: KitModel = kitModel()): string {
       'HostCallMethod',
       model.hostCalls,
     ),
+    errorCodeType(model.errorCodes),
     ...model.codeEnums.map(codeEnum),
+    ...model.textEnums.map(textEnum),
     ...model.structs.flatMap((struct) => [
       structClass(struct),
       structDecoder(struct),
@@ -520,10 +782,11 @@ export function kotlinBinding(model: KitModel = kitModel()): string {
     ]),
     ...model.lists.map(listCodec),
     ...model.verdicts.flatMap((verdict) => [
-      verdictClass(verdict),
+      verdictClass(verdict, model.codeEnums),
       verdictDecoder(verdict),
       verdictEncoder(verdict),
     ]),
+    ...model.conversions.map((pair) => conversion(pair, model.codeEnums)),
     callType(
       "a request of the module's, with its typed argument; it arrives in a ModuleEnvelope.Call",
       'ModuleRequest',
@@ -541,11 +804,11 @@ fun toText(id: Long): String = callEnvelope(id, method.channel, method.wire, enc
     ),
     requestReplyType(model.requests),
     requestReplyCodec(model.requests),
-    kotlinEnvelopes,
-    handlerInterface(model.requests),
-    kotlinBridgeSupport,
-    dispatch(model.requests),
-    kotlinJsonReading,
+    ...model.screens.map((screen) => handlerInterface(screen, requestsOf(model, screen))),
+    unionHandler(model.screens),
+    ...model.screens.map((screen) => suspendHandler(screen, requestsOf(model, screen))),
+    dispatch(model),
+    ...runtime.bodies,
   ];
   return `${sections.join('\n\n')}\n`;
 }

@@ -45,6 +45,15 @@ function filesUnder(folder: string, ending: string): string[] {
     .map((name) => join(folder, name));
 }
 
+/** [make]'s value, made on the first call. */
+function lazily<T>(make: () => T): () => T {
+  let made: { value: T } | undefined;
+  return () => {
+    made ??= { value: make() };
+    return made.value;
+  };
+}
+
 function run(command: string, args: readonly string[]) {
   const done = spawnSync(command, args, { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
   return { status: done.status, stdout: done.stdout ?? '', stderr: done.stderr ?? '' };
@@ -59,21 +68,12 @@ describe.skipIf(missing !== null && !process.env.CI)('the Kotlin binding', () =>
   const folder = mkdtempSync(join(tmpdir(), 'vessa-kotlin-'));
   afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
-  it('decodes exactly what the schema takes and encodes it back, and its bridge answers every call once', {
-    timeout: 300_000,
-  }, () => {
-    expect(missing, 'kotlinc, java and Android’s org.json are needed in CI').toBeNull();
+  /** The binding compiled with the vector runner, which reads its internals, and the Kotlin runtime. */
+  const runnerJar = lazily(() => {
     const binding = hostKitFiles.get('kotlin/VessaHost.kt');
     if (!binding) throw new Error('no kotlin/VessaHost.kt in the host kit');
-    const files = {
-      binding: join(folder, 'VessaHost.kt'),
-      vectors: join(folder, 'protocol-vectors.json'),
-      keys: join(folder, 'listed-keys.json'),
-      jar: join(folder, 'runner.jar'),
-    };
+    const files = { binding: join(folder, 'VessaHost.kt'), jar: join(folder, 'runner.jar') };
     writeFileSync(files.binding, binding());
-    writeFileSync(files.vectors, JSON.stringify(protocolVectors()));
-    writeFileSync(files.keys, JSON.stringify(listedKeys()));
     const runner = resolve('test/unit/support/VectorRunner.kt');
     const compiled = run('kotlinc', [
       '-nowarn',
@@ -86,18 +86,58 @@ describe.skipIf(missing !== null && !process.env.CI)('the Kotlin binding', () =>
       files.jar,
     ]);
     expect(compiled.status, compiled.stderr).toBe(0);
+    return files.jar;
+  });
+
+  const vectorsFile = lazily(() => {
+    const file = join(folder, 'protocol-vectors.json');
+    writeFileSync(file, JSON.stringify(protocolVectors()));
+    return file;
+  });
+
+  it('decodes exactly what the schema takes and encodes it back, and its bridge answers every call once', {
+    timeout: 300_000,
+  }, () => {
+    expect(missing, 'kotlinc, java and Android’s org.json are needed in CI').toBeNull();
+    const keys = join(folder, 'listed-keys.json');
+    writeFileSync(keys, JSON.stringify(listedKeys()));
     const ran = run('java', [
       '-cp',
-      `${files.jar}${delimiter}${androidJson}`,
+      `${runnerJar()}${delimiter}${androidJson}`,
       'VectorRunnerKt',
-      files.vectors,
-      files.keys,
+      vectorsFile(),
+      keys,
     ]);
     expect(ran.stdout).toBe('');
     expect(ran.status, ran.stderr).toBe(0);
   });
 
-  it('holds the Android host class to the binding: it compiles with it, against stand-ins of the Android classes it uses', {
+  it('behaves as an app relies on from its own code: handler failures answered, defaults, suspend handlers, verdicts, conversions, texts, used', {
+    timeout: 300_000,
+  }, () => {
+    expect(missing, 'kotlinc, java and Android’s org.json are needed in CI').toBeNull();
+    // Compiled apart from the binding, as the app's own module: what is internal stays out of reach.
+    const jar = join(folder, 'behaviour.jar');
+    const classPath = `${runnerJar()}${delimiter}${androidJson}`;
+    const compiled = run('kotlinc', [
+      '-cp',
+      classPath,
+      resolve('test/unit/support/BindingBehaviour.kt'),
+      '-d',
+      jar,
+    ]);
+    expect(compiled.status, compiled.stderr).toBe(0);
+    const ran = run('java', [
+      '-cp',
+      `${jar}${delimiter}${classPath}`,
+      'velmora.vessa.app.BindingBehaviourKt',
+      vectorsFile(),
+    ]);
+    expect(ran.stdout).toBe('');
+    expect(ran.status, ran.stderr).toBe(0);
+  });
+
+  it('drives the Android host class and its Compose element on the binding, through stand-ins of the Android and Compose APIs they use', {
     timeout: 300_000,
   }, () => {
     expect(missing, 'kotlinc, java and Android’s org.json are needed in CI').toBeNull();
@@ -109,29 +149,41 @@ describe.skipIf(missing !== null && !process.env.CI)('the Kotlin binding', () =>
     const files = {
       binding: join(folder, 'VessaHost.kt'),
       host: join(folder, 'VessaWebViewHost.kt'),
+      compose: join(folder, 'VessaSettingsView.kt'),
       standIns: join(folder, 'android-classes'),
       jar: join(folder, 'host.jar'),
     };
     writeFileSync(files.binding, kit('kotlin/VessaHost.kt'));
     writeFileSync(files.host, kit('android/VessaWebViewHost.kt'));
+    writeFileSync(files.compose, kit('android/VessaSettingsView.kt'));
     mkdirSync(files.standIns);
-    // The signatures the class uses, as the platform's and AndroidX's reference gives them.
+    // The signatures the classes use, as the platform's, AndroidX's and Compose's reference gives
+    // them; the stand-ins also let the driver post messages, navigate, kill the renderer, move the
+    // main loop's clock and take the WebView provider away.
     const standIns = filesUnder(resolve('test/unit/support/android_stand_ins'), '.java');
     const javac = run('javac', ['-nowarn', '-d', files.standIns, ...standIns]);
     expect(javac.status, javac.stderr).toBe(0);
+    const classpath = `${files.standIns}${delimiter}${androidJson}`;
     const compiled = run('kotlinc', [
       '-cp',
-      `${files.standIns}${delimiter}${androidJson}`,
+      classpath,
       files.binding,
       files.host,
+      files.compose,
+      resolve('test/unit/support/compose_stand_ins'),
+      resolve('test/unit/support/AndroidHostDriver.kt'),
+      '-include-runtime',
       '-d',
       files.jar,
     ]);
     expect(compiled.status, compiled.stderr).toBe(0);
-    // Warnings on the host class too: a deprecation it does not expect, a cast that cannot hold.
-    const hostWarnings = compiled.stderr
+    // Warnings on the shipped classes too: a deprecation they do not expect, a cast that cannot hold.
+    const shippedWarnings = compiled.stderr
       .split('\n')
-      .filter((line) => line.includes('VessaWebViewHost.kt:'));
-    expect(hostWarnings).toEqual([]);
+      .filter((line) => /Vessa(WebViewHost|SettingsView)\.kt:/.test(line));
+    expect(shippedWarnings).toEqual([]);
+    const ran = run('java', ['-cp', `${files.jar}${delimiter}${classpath}`, 'AndroidHostDriverKt']);
+    expect(ran.stdout).toBe('');
+    expect(ran.status, ran.stderr).toBe(0);
   });
 });

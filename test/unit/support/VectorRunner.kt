@@ -103,7 +103,7 @@ object EagerHandler : VessaRequestHandler {
     private fun <T> thrice(reply: VessaReply<T>, value: T) {
         reply.result(value)
         reply.result(value)
-        reply.error("late")
+        reply.error(VessaErrorCode.App("late"))
     }
 
     override fun checkIp(args: CheckIpArgs, reply: VessaReply<CheckIpResult>) = thrice(reply, CheckIpResult.INVALID)
@@ -112,7 +112,7 @@ object EagerHandler : VessaRequestHandler {
     override fun checkDnsServer(args: CheckDnsServerArgs, reply: VessaReply<CheckDnsServerResult>) =
         thrice(reply, CheckDnsServerResult.VALID)
     override fun setOperationMode(args: SetOperationModeArgs, reply: VessaReply<OperationModeVerdict>) =
-        thrice(reply, OperationModeVerdict.Rejected(FixedIpErrorType.VALID, DefaultGatewayErrorType.NOT_INCLUDE_TABLE, DnsServerErrorType.EMPTY))
+        thrice(reply, OperationModeVerdict.of(FixedIpErrorType.VALID, DefaultGatewayErrorType.NOT_INCLUDE_TABLE, DnsServerErrorType.EMPTY))
     override fun onServiceManageManagementPage(args: OnServiceManageManagementPageArgs, reply: VessaReply<Boolean>) =
         thrice(reply, true)
     override fun showMaximumServiceCountDialog(reply: VessaReply<Boolean>) = thrice(reply, true)
@@ -138,7 +138,7 @@ class CountingListener : VessaModuleListener {
     var ready = 0
     var reports = 0
     var refused = 0
-    override fun onReady(ready: ModuleEnvelope.Ready) { this.ready++ }
+    override fun onReady(bridge: VessaBridge, ready: ModuleEnvelope.Ready) { this.ready++ }
     override fun onReport(report: ModuleEnvelope.Report) { reports++ }
     override fun onRefused(text: String, problem: VessaDecodeException) { refused++ }
 }

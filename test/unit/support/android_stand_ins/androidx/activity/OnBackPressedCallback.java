@@ -1,9 +1,11 @@
 package androidx.activity;
 
 public abstract class OnBackPressedCallback {
-    public OnBackPressedCallback(boolean enabled) {}
-    public final boolean isEnabled() { return false; }
-    public final void setEnabled(boolean enabled) {}
-    public final void remove() {}
+    private boolean enabled;
+    boolean removed;
+    public OnBackPressedCallback(boolean enabled) { this.enabled = enabled; }
+    public final boolean isEnabled() { return enabled; }
+    public final void setEnabled(boolean enabled) { this.enabled = enabled; }
+    public final void remove() { removed = true; }
     public abstract void handleOnBackPressed();
 }

@@ -1,5 +1,23 @@
 package androidx.activity;
 
 public final class OnBackPressedDispatcher {
-    public final void addCallback(androidx.lifecycle.LifecycleOwner owner, OnBackPressedCallback onBackPressedCallback) {}
+    private final java.util.List<OnBackPressedCallback> callbacks = new java.util.ArrayList<>();
+    /** Stand-in only: back presses no callback took, which would leave the screen. */
+    public int fallbacks;
+
+    public final void addCallback(androidx.lifecycle.LifecycleOwner owner, OnBackPressedCallback onBackPressedCallback) {
+        callbacks.add(onBackPressedCallback);
+    }
+
+    /** Asks the newest enabled callback, as the library documents. */
+    public final void onBackPressed() {
+        for (int i = callbacks.size() - 1; i >= 0; i--) {
+            OnBackPressedCallback callback = callbacks.get(i);
+            if (!callback.removed && callback.isEnabled()) {
+                callback.handleOnBackPressed();
+                return;
+            }
+        }
+        fallbacks++;
+    }
 }

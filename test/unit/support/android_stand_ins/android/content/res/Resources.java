@@ -1,5 +1,6 @@
 package android.content.res;
 
 public class Resources {
-    public Configuration getConfiguration() { return null; }
+    private final Configuration configuration = new Configuration();
+    public Configuration getConfiguration() { return configuration; }
 }

@@ -1,7 +1,11 @@
 package androidx.core.os;
 
 public final class LocaleListCompat {
-    public static LocaleListCompat getDefault() { return null; }
-    public boolean isEmpty() { return true; }
-    public String toLanguageTags() { return ""; }
+    private final String tags;
+    private LocaleListCompat(String tags) { this.tags = tags; }
+    public static LocaleListCompat getEmptyLocaleList() { return new LocaleListCompat(""); }
+    public static LocaleListCompat forLanguageTags(String list) { return new LocaleListCompat(list); }
+    public static LocaleListCompat getDefault() { return new LocaleListCompat("cs-CZ,en-GB"); }
+    public boolean isEmpty() { return tags.isEmpty(); }
+    public String toLanguageTags() { return tags; }
 }

@@ -1,0 +1,18 @@
+// Stand-in of Compose UI's AndroidView, with its documented signature: the factory runs once,
+// with the composition's context, and update after it and on every recomposition.
+package androidx.compose.ui.viewinterop
+
+import android.content.Context
+import android.view.View
+import androidx.compose.runtime.Composable
+import androidx.compose.runtime.StandInComposition
+import androidx.compose.ui.Modifier
+import androidx.compose.ui.platform.LocalContext
+
+val NoOpUpdate: View.() -> Unit = {}
+
+@Composable
+fun <T : View> AndroidView(factory: (Context) -> T, modifier: Modifier = Modifier, update: (T) -> Unit = NoOpUpdate) {
+    val context = LocalContext.current
+    update(StandInComposition.hosted { factory(context) })
+}

@@ -1,0 +1,291 @@
+import Foundation
+import SwiftUI
+import Testing
+import UIKit
+import WebKit
+@testable import VessaIOSHost
+
+/// UIApplication.shared and the notification centre are the app's one each: one test at a time.
+@MainActor
+@Suite(.serialized)
+struct HostTests {
+    init() {
+        UIApplication.shared.applicationState = .active
+    }
+
+    // MARK: - Who reaches the bridge
+
+    enum Sender: String, CaseIterable, Sendable {
+        case module, subframe, otherOrigin, fileOutsideFolder, folderWithLongerName, notText
+    }
+
+    @Test("only the module's main frame reaches the handler", arguments: Sender.allCases)
+    func sender(_ sender: Sender) throws {
+        let page = try Page()
+        page.host.prepare()
+        let outside = page.root.appendingPathComponent("other/index.html")
+        let longer = page.root.appendingPathComponent("vessa-copy/index.html")
+        switch sender {
+        case .module: page.post(Page.checkIp(id: 3))
+        case .subframe: page.post(Page.checkIp(id: 3), from: page.frame(main: false))
+        case .otherOrigin:
+            page.post(Page.checkIp(id: 3), from: page.frame(
+                url: URL(string: "https://router.example/index.html"),
+                origin: WKSecurityOrigin(protocol: "https", host: "router.example", port: 443)))
+        case .fileOutsideFolder: page.post(Page.checkIp(id: 3), from: page.frame(url: outside))
+        case .folderWithLongerName: page.post(Page.checkIp(id: 3), from: page.frame(url: longer))
+        case .notText: page.post(["kind": "call"])
+        }
+        let answered = sender == .module
+        #expect(page.requests.asked == (answered ? ["checkIP 192.168.1.1"] : []))
+        #expect(page.replies(to: 3) == (answered ? [.result(.string(""))] : []))
+    }
+
+    // MARK: - Where the page may go
+
+    struct Navigation: Sendable, CustomTestStringConvertible {
+        let url: String
+        let type: WKNavigationType
+        let allowed: Bool
+        let external: Bool
+        var testDescription: String { "\(url) (\(type))" }
+    }
+
+    nonisolated static let navigations: [Navigation] = [
+        Navigation(url: "index.html?entrypoint=main", type: .other, allowed: true, external: false),
+        Navigation(url: "l10n/de.js", type: .other, allowed: true, external: false),
+        Navigation(url: "index.html#form", type: .linkActivated, allowed: true, external: false),
+        Navigation(url: "../other/index.html", type: .linkActivated, allowed: false, external: false),
+        Navigation(url: "../vessa-copy/index.html", type: .other, allowed: false, external: false),
+        Navigation(url: "https://router.example/help", type: .linkActivated, allowed: false, external: true),
+        Navigation(url: "HTTP://router.example/", type: .linkActivated, allowed: false, external: true),
+        Navigation(url: "https://router.example/help", type: .other, allowed: false, external: false),
+        Navigation(url: "https://router.example/form", type: .formSubmitted, allowed: false, external: false),
+        Navigation(url: "mailto:help@router.example", type: .linkActivated, allowed: false, external: false),
+        Navigation(url: "about:blank", type: .other, allowed: false, external: false),
+        Navigation(url: "data:text/html,<p>x</p>", type: .other, allowed: false, external: false),
+    ]
+
+    @Test("the page stays in the module's folder; a tapped web link goes to the app", arguments: navigations)
+    func navigation(_ navigation: Navigation) throws {
+        let page = try Page()
+        page.host.prepare()
+        let url = try #require(URL(string: navigation.url, relativeTo: page.folder.appendingPathComponent("index.html")))
+        #expect(page.decide(url.absoluteURL, navigation.type) == (navigation.allowed ? .allow : .cancel))
+        #expect(page.externalLinks == (navigation.external ? [url.absoluteURL] : []))
+    }
+
+    @Test("a tapped web link opens in the system by default; window.open opens nothing")
+    func systemOpensLinks() throws {
+        let page = try Page(externalLinks: true)
+        page.host.prepare()
+        let link = try #require(URL(string: "https://router.example/help"))
+        let before = UIApplication.shared.opened.count
+        #expect(page.decide(link, .linkActivated) == .cancel)
+        #expect(Array(UIApplication.shared.opened.dropFirst(before)) == [link])
+
+        let delegate = try #require(page.webView.uiDelegate)
+        let opened = delegate.webView(
+            page.webView, createWebViewWith: WKWebViewConfiguration(),
+            for: WKNavigationAction(
+                request: URLRequest(url: link), navigationType: .linkActivated,
+                sourceFrame: page.frame(), targetFrame: nil),
+            windowFeatures: WKWindowFeatures())
+        #expect(opened == nil)
+    }
+
+    // MARK: - The ready watchdog
+
+    @Test("the watchdog fires once, and the page is ended")
+    func watchdogFiresOnce() throws {
+        let page = try Page(readyTimeLimit: 10)
+        page.host.prepare()
+        page.time.advance(by: 9.9)
+        #expect(page.failures.isEmpty)
+        page.time.advance(by: 0.2)
+        #expect(page.failures == [.readyTimedOut(seconds: 10)])
+        page.time.advance(by: 100)
+        page.expectEnded()
+        #expect(page.failures == [.readyTimedOut(seconds: 10)])
+    }
+
+    @Test("a ready in time stops the watchdog")
+    func readyInTime() throws {
+        let page = try Page(readyTimeLimit: 10)
+        page.host.prepare()
+        page.post(Page.ready)
+        page.time.advance(by: 60)
+        #expect(page.failures.isEmpty)
+        #expect(page.readies == 1)
+        #expect(page.host.isReady)
+    }
+
+    @Test("a time limit that is no number of seconds never fires nor traps",
+          arguments: [TimeInterval.infinity, .greatestFiniteMagnitude, 1e300, 1e10, .nan])
+    func noLimit(_ limit: TimeInterval) async throws {
+        let page = try Page(readyTimeLimit: limit)
+        page.host.prepare()
+        page.time.advance(by: 1e12)
+        #expect(page.time.watches.isEmpty)
+        #expect(page.failures.isEmpty)
+
+        // The system's clock too: a conversion that traps would end this process here.
+        let system = try Page(readyTimeLimit: limit, clock: .system)
+        system.host.prepare()
+        for _ in 0..<20 { await Task.yield() }
+        try await Task.sleep(nanoseconds: 20_000_000)
+        #expect(system.failures.isEmpty)
+    }
+
+    @Test("a short limit fires with the system's clock")
+    func systemClockFires() async throws {
+        let page = try Page(readyTimeLimit: 0.01, clock: .system)
+        page.host.prepare()
+        for _ in 0..<200 where page.failures.isEmpty {
+            try await Task.sleep(nanoseconds: 10_000_000)
+        }
+        #expect(page.failures == [.readyTimedOut(seconds: 0.01)])
+    }
+
+    // MARK: - A ready the app cannot take
+
+    @Test("a ready of another protocol fails at once with its own reason")
+    func otherProtocol() throws {
+        let page = try Page()
+        page.host.prepare()
+        page.post(Page.ready.replacingOccurrences(of: #""protocol":1"#, with: #""protocol":2"#))
+        guard case .refusedReady(let problem)? = page.failures.first else {
+            Issue.record("no refused ready: \(page.failures)")
+            return
+        }
+        #expect(page.failures.count == 1)
+        #expect(problem.contains("protocol"))
+        #expect(problem.contains("2"))
+        #expect(page.readies == 0)
+        page.expectEnded()
+        page.time.advance(by: 60)
+        #expect(page.failures.count == 1)
+    }
+
+    // MARK: - The web content process ends
+
+    @Test("ends of the content process reload the page up to maxReloads times, then fail")
+    func reloadsAreCapped() throws {
+        let page = try Page()
+        page.host.prepare()
+        for reload in 1...3 {
+            page.post(Page.ready)
+            page.time.advance(by: 31)
+            page.terminate()
+            #expect(page.loads == 1 + reload)
+            #expect(!page.host.isReady)
+            #expect(page.failures.isEmpty)
+        }
+        page.post(Page.ready)
+        page.time.advance(by: 31)
+        page.terminate()
+        #expect(page.loads == 4)
+        #expect(page.failures == [.contentProcessKeepsTerminating])
+        page.expectEnded()
+        page.terminate()
+        #expect(page.loads == 4)
+        #expect(page.failures == [.contentProcessKeepsTerminating])
+    }
+
+    @Test("an end soon after the last gives up")
+    func endSoonAfter() throws {
+        let page = try Page()
+        page.host.prepare()
+        page.terminate()
+        page.post(Page.ready)
+        page.time.advance(by: 29)
+        page.terminate()
+        #expect(page.loads == 2)
+        #expect(page.failures == [.contentProcessKeepsTerminating])
+        page.expectEnded()
+    }
+
+    @Test("in the background the page loads again only when the app is active again")
+    func reloadWhenActive() async throws {
+        let page = try Page()
+        page.host.prepare()
+        UIApplication.shared.applicationState = .background
+        page.terminate()
+        #expect(page.loads == 1)
+        UIApplication.shared.applicationState = .active
+        NotificationCenter.default.post(name: UIApplication.didBecomeActiveNotification, object: nil)
+        for _ in 0..<100 where page.loads == 1 { await Task.yield() }
+        #expect(page.loads == 2)
+        NotificationCenter.default.post(name: UIApplication.didBecomeActiveNotification, object: nil)
+        for _ in 0..<20 { await Task.yield() }
+        #expect(page.loads == 2)
+        page.post(Page.ready)
+        #expect(page.readies == 1)
+    }
+
+    @Test("the app's reload after a failure brings the bridge back")
+    func reloadAfterFailure() throws {
+        let page = try Page()
+        page.host.prepare()
+        page.time.advance(by: 11)
+        page.expectEnded()
+        page.host.reload()
+        #expect(page.isBridged)
+        page.post(Page.checkIp(id: 5))
+        #expect(page.requests.asked == ["checkIP 192.168.1.1"])
+    }
+
+    // MARK: - Delivering to the page
+
+    @Test("a failed delivery reaches the app's callback; the text goes as an argument")
+    func failedDelivery() throws {
+        let page = try Page()
+        page.host.prepare()
+        page.post(Page.ready)
+        let id = try #require(page.host.call(.mainShowSnackbar("it's \"done\"")))
+        let call = try #require(page.webView.scriptCalls.last)
+        let text = try #require(call.arguments["text"] as? String)
+        #expect(call.functionBody == "window.VessaHostBridge.receive(text)")
+        #expect(call.contentWorld === WKContentWorld.page)
+        #expect(page.delivered.last == .call(id: id, .mainShowSnackbar("it's \"done\"")))
+
+        call.completionHandler?(.success(NSNull()))
+        #expect(page.deliveryFailures.isEmpty)
+        call.completionHandler?(.failure(DeliveryError()))
+        #expect(page.deliveryFailures == [text])
+    }
+
+    // MARK: - The SwiftUI wrapper
+
+    @Test("the SwiftUI wrapper shows the page, closes the form before the screen, and stops the host")
+    func swiftUIWrapper() throws {
+        let page = try Page()
+        var isFormOpen = false
+        let formOpen = Binding(get: { isFormOpen }, set: { isFormOpen = $0 })
+        let link = VessaSettingsPage.Link()
+        let wrapper = VessaSettingsPage(makeHost: { page.host }, link: link, isFormOpen: formOpen)
+        let host = wrapper.makeCoordinator()
+        let controller = wrapper.makeUIViewController(context: .init(coordinator: host))
+        // The host reflects round its own parts: compared by identity only.
+        #expect(link.host.map(ObjectIdentifier.init) == ObjectIdentifier(host))
+        #expect(page.webView.superview === controller.view)
+        #expect(page.loads == 1)
+
+        page.post(Page.ready)
+        page.post(Page.formOpens)
+        #expect(isFormOpen)
+        var dismissed = 0
+        let dismiss = DismissAction { dismissed += 1 }
+        VessaSettingsView.back(from: link.host, dismiss: dismiss)
+        #expect(!isFormOpen)
+        #expect(dismissed == 0)
+        #expect(page.delivered.last.map { if case .call(_, .popEvent) = $0 { true } else { false } } == true)
+        VessaSettingsView.back(from: link.host, dismiss: dismiss)
+        #expect(dismissed == 1)
+
+        VessaSettingsPage.dismantleUIViewController(controller, coordinator: host)
+        #expect(page.webView.superview == nil)
+        page.expectEnded()
+        #expect(page.failures.isEmpty)
+    }
+}
