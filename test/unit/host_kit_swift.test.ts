@@ -271,8 +271,8 @@ describe('VessaWebViewHost.swift, the iOS host class on the binding', () => {
   it.each([
     {
       fault: 'a type the binding does not have',
-      from: 'VessaHost.BridgeEvent)',
-      to: 'VessaHost.BridgeEvents)',
+      from: 'VessaHost.BridgeEvent, from',
+      to: 'VessaHost.BridgeEvents, from',
       check: missingFromBinding,
       found: /^line \d+: no VessaHost\.BridgeEvents$/,
     },
