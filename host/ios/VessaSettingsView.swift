@@ -1,9 +1,13 @@
 // VessaSettingsView.swift: the Vessa settings module as a SwiftUI view, on VessaWebViewHost.swift
-// and the binding (VessaHost.swift), for the app to add beside them.
+// and the binding (the VessaHost package, or its VessaHost.swift among the app's sources), for
+// the app to add beside them.
 // Swift 5.9 or later (the Swift 6 language mode included), SwiftUI, iOS 15.5 or later.
 
 import SwiftUI
 import UIKit
+#if canImport(VessaHost)
+import VessaHost
+#endif
 
 /// One entry point of the settings module as a SwiftUI view, for a navigation stack or a sheet.
 ///

@@ -1,15 +1,21 @@
 // VessaWebViewHost.swift: the WKWebView wiring of the Vessa settings module, for the app to add
-// beside VessaHost.swift (the generated binding, which speaks the protocol) and fill in.
+// on top of the binding (the VessaHost package, or its VessaHost.swift among the app's sources),
+// which speaks the protocol, and fill in.
 // Swift 5.9 or later (the Swift 6 language mode included), UIKit and WebKit, iOS 15.5 or later.
 
 import UIKit
+#if canImport(VessaHost)
+import VessaHost
+#endif
 import WebKit
 
 /// Shows one entry point of the settings module in a web view and carries its messages through
 /// `VessaHost.Bridge`, which answers every request of the module exactly once.
 ///
 /// The app fills in:
-/// - a `VessaRequestHandler` that answers the module's requests (held weakly, as the bridge does);
+/// - a `VessaRequestHandler` that answers the module's requests (held weakly, as the bridge does):
+///   one object for every screen, with only the functions of the screens it shows, or made of
+///   the screens' async handlers; a function left out answers `.unimplemented`;
 /// - `onReady`: send the entry point's data call with `call(_:onReply:)`;
 /// - `onFailure`: show the app's own screen for the setting instead of the module;
 /// - `onReport` (debug builds that load `host-check.html`): the self-check's report, for a test.
@@ -128,7 +134,8 @@ public final class VessaWebViewHost: NSObject {
     private var isStopped = false
 
     /// - Parameters:
-    ///   - handler: the app's answers to the module's requests; held weakly.
+    ///   - handler: the app's answers to the module's requests; held weakly. A function it
+    ///     throws from answers the request (`.error`, or a `VessaHost.ReplyError`'s code).
     ///   - page: `"host-check.html"` in a debug build checks this class and the handler.
     ///   - folder: the copy of `dist/` in the app bundle (a folder reference named `vessa`).
     ///   - interfaceStyle: `.unspecified` follows the app's windows; `.light` or `.dark` is the
@@ -295,7 +302,7 @@ public final class VessaWebViewHost: NSObject {
         bridge = VessaHost.Bridge(
             send: { [weak self] text in self?.deliver(text, generation: generation) },
             handler: requests,
-            onEvent: { [weak self] event in self?.take(event) }
+            onEvent: { [weak self] bridge, event in self?.take(event, from: bridge) }
         )
         webView.loadFileURL(url, allowingReadAccessTo: folder)
         startWatchdog()
@@ -323,7 +330,9 @@ public final class VessaWebViewHost: NSObject {
         bridge?.receive(text)
     }
 
-    private func take(_ event: VessaHost.BridgeEvent) {
+    private func take(_ event: VessaHost.BridgeEvent, from sender: VessaHost.Bridge) {
+        // A page this host has dropped meanwhile (a handler that reloaded it, say) has no say.
+        guard sender === bridge else { return }
         switch event {
         case .ready(let ready):
             // Too late: the app already shows its own screen.
@@ -571,64 +580,68 @@ private final class FormTracker: VessaRequestHandler {
         self.app = app
     }
 
-    /// Hands the request to the app's handler; without one, answers as the bridge does.
-    private func forward<Value>(_ reply: VessaHost.Reply<Value>, _ ask: (any VessaRequestHandler) -> Void) {
+    /// Hands the request to the app's handler; without one, answers as the bridge does. What the
+    /// handler throws goes on to the bridge, which answers with it.
+    private func forward<Value>(
+        _ reply: VessaHost.Reply<Value>,
+        _ ask: (any VessaRequestHandler) throws -> Void
+    ) rethrows {
         guard let app else {
-            reply.fail(code: "unimplemented", message: "no request handler")
+            reply.error(.unimplemented, message: "no request handler")
             return
         }
-        ask(app)
+        try ask(app)
     }
 
-    func checkIp(_ args: VessaHost.CheckIpArgs, reply: VessaHost.Reply<VessaHost.CheckIpResult>) {
-        forward(reply) { $0.checkIp(args, reply: reply) }
+    func checkIp(_ args: VessaHost.CheckIpArgs, reply: VessaHost.Reply<VessaHost.CheckIpResult>) throws {
+        try forward(reply) { try $0.checkIp(args, reply: reply) }
     }
 
-    func checkDefaultGateway(_ args: VessaHost.CheckDefaultGatewayArgs, reply: VessaHost.Reply<VessaHost.CheckDefaultGatewayResult>) {
-        forward(reply) { $0.checkDefaultGateway(args, reply: reply) }
+    func checkDefaultGateway(_ args: VessaHost.CheckDefaultGatewayArgs, reply: VessaHost.Reply<VessaHost.CheckDefaultGatewayResult>) throws {
+        try forward(reply) { try $0.checkDefaultGateway(args, reply: reply) }
     }
 
-    func checkDnsServer(_ args: VessaHost.CheckDnsServerArgs, reply: VessaHost.Reply<VessaHost.CheckDnsServerResult>) {
-        forward(reply) { $0.checkDnsServer(args, reply: reply) }
+    func checkDnsServer(_ args: VessaHost.CheckDnsServerArgs, reply: VessaHost.Reply<VessaHost.CheckDnsServerResult>) throws {
+        try forward(reply) { try $0.checkDnsServer(args, reply: reply) }
     }
 
-    func setOperationMode(_ args: VessaHost.SetOperationModeArgs, reply: VessaHost.Reply<VessaHost.OperationModeVerdict>) {
-        forward(reply) { $0.setOperationMode(args, reply: reply) }
+    func setOperationMode(_ args: VessaHost.SetOperationModeArgs, reply: VessaHost.Reply<VessaHost.OperationModeVerdict>) throws {
+        try forward(reply) { try $0.setOperationMode(args, reply: reply) }
     }
 
     /// Comes just before the form opens, and the module does not wait for the reply: the form
     /// is open from here until the app sends pop_event.
-    func onServiceManageManagementPage(_ args: VessaHost.OnServiceManageManagementPageArgs, reply: VessaHost.Reply<Bool>) {
+    func onServiceManageManagementPage(_ args: VessaHost.OnServiceManageManagementPageArgs, reply: VessaHost.Reply<Bool>) throws {
         host?.setFormOpen(true)
-        forward(reply) { $0.onServiceManageManagementPage(args, reply: reply) }
+        try forward(reply) { try $0.onServiceManageManagementPage(args, reply: reply) }
     }
 
-    func showMaximumServiceCountDialog(reply: VessaHost.Reply<Bool>) {
-        forward(reply) { $0.showMaximumServiceCountDialog(reply: reply) }
+    func showMaximumServiceCountDialog(reply: VessaHost.Reply<Bool>) throws {
+        try forward(reply) { try $0.showMaximumServiceCountDialog(reply: reply) }
     }
 
-    func checkServiceName(_ args: VessaHost.CheckServiceNameArgs, reply: VessaHost.Reply<VessaHost.CheckServiceNameResult>) {
-        forward(reply) { $0.checkServiceName(args, reply: reply) }
+    func checkServiceName(_ args: VessaHost.CheckServiceNameArgs, reply: VessaHost.Reply<VessaHost.CheckServiceNameResult>) throws {
+        try forward(reply) { try $0.checkServiceName(args, reply: reply) }
     }
 
-    func checkDescription(_ args: VessaHost.CheckDescriptionArgs, reply: VessaHost.Reply<VessaHost.CheckDescriptionResult>) {
-        forward(reply) { $0.checkDescription(args, reply: reply) }
+    func checkDescription(_ args: VessaHost.CheckDescriptionArgs, reply: VessaHost.Reply<VessaHost.CheckDescriptionResult>) throws {
+        try forward(reply) { try $0.checkDescription(args, reply: reply) }
     }
 
-    func checkProtocol(_ args: VessaHost.CheckProtocolArgs, reply: VessaHost.Reply<VessaHost.CheckProtocolResult>) {
-        forward(reply) { $0.checkProtocol(args, reply: reply) }
+    func checkProtocol(_ args: VessaHost.CheckProtocolArgs, reply: VessaHost.Reply<VessaHost.CheckProtocolResult>) throws {
+        try forward(reply) { try $0.checkProtocol(args, reply: reply) }
     }
 
-    func checkWanServicePort(_ args: VessaHost.CheckWanServicePortArgs, reply: VessaHost.Reply<VessaHost.CheckWanServicePortResult>) {
-        forward(reply) { $0.checkWanServicePort(args, reply: reply) }
+    func checkWanServicePort(_ args: VessaHost.CheckWanServicePortArgs, reply: VessaHost.Reply<VessaHost.CheckWanServicePortResult>) throws {
+        try forward(reply) { try $0.checkWanServicePort(args, reply: reply) }
     }
 
-    func addServicePort(_ args: VessaHost.AddServicePortArgs, reply: VessaHost.Reply<VessaHost.SaveVerdict>) {
-        forward(reply) { $0.addServicePort(args, reply: reply) }
+    func addServicePort(_ args: VessaHost.AddServicePortArgs, reply: VessaHost.Reply<VessaHost.SaveVerdict>) throws {
+        try forward(reply) { try $0.addServicePort(args, reply: reply) }
     }
 
-    func editServicePort(_ args: VessaHost.EditServicePortArgs, reply: VessaHost.Reply<VessaHost.SaveVerdict>) {
-        forward(reply) { $0.editServicePort(args, reply: reply) }
+    func editServicePort(_ args: VessaHost.EditServicePortArgs, reply: VessaHost.Reply<VessaHost.SaveVerdict>) throws {
+        try forward(reply) { try $0.editServicePort(args, reply: reply) }
     }
 }
 

@@ -1,7 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { kotlinBinding } from './kotlin';
-import { swiftBinding } from './swift';
+import { swiftPackageFiles } from './swift_package';
+
+const { version } = JSON.parse(readFileSync(resolve('package.json'), 'utf8')) as {
+  version: string;
+};
 
 /**
  * The files of dist/host/: the bindings of every platform, written from one model of the
@@ -13,7 +17,11 @@ export const hostKitFiles: ReadonlyMap<string, () => string> = new Map([
   // what the protocol data writes.
   ['typescript/vessa_host.ts', () => readFileSync(resolve('dev/host_kit/vessa_host.ts'), 'utf8')],
   ['kotlin/VessaHost.kt', () => kotlinBinding()],
-  ['swift/VessaHost.swift', () => swiftBinding()],
+  // A Swift package: the binding, and its tests on the test vectors.
+  ...swiftPackageFiles(version).map(([path, write]): [string, () => string] => [
+    `swift/${path}`,
+    write,
+  ]),
   // The WebView wiring the app adds beside the binding; written by hand, on the binding's types.
   [
     'android/VessaWebViewHost.kt',

@@ -1,19 +1,25 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import {
+  type CodeCase,
+  type CodeConversion,
   type CodeEnum,
   type Field,
   type FieldType,
   type KitModel,
   kitModel,
   type Method,
+  type Screen,
   type StructType,
+  type TextEnum,
   type VerdictType,
 } from './kit_model';
-import { swiftBridge, swiftCodecs, swiftEnvelopes, swiftJsonValues } from './swift_support';
 
 /**
- * VessaHost.swift: the Swift binding of the host protocol, written from the kit model. Every
- * type lives in the caseless enum VessaHost, so that the file drops into an app target without
- * taking its names; the two protocols stay outside it, as Swift 5.9 cannot nest protocols.
+ * VessaHost.swift: the Swift binding of the host protocol, the part written from the kit model
+ * followed by the fixed runtime (runtime/VessaRuntime.swift). Every type lives in the caseless
+ * enum VessaHost, so that the file drops into an app target without taking its names; the
+ * handler protocols stay outside it, as Swift 5.9 cannot nest protocols.
  */
 
 /** Swift's reserved words that the model's identifiers could meet; they are written in backticks. */
@@ -102,9 +108,10 @@ class SwiftTypes {
       case 'int':
         return 'Int';
       case 'text':
-        return 'String';
+        return type.enumName ? `${prefix}${type.enumName}` : 'String';
       case 'json':
-        return `${prefix}JSONValue`;
+        // JSON null is nil: the app meets one null, never JSONValue.null as well.
+        return `${prefix}JSONValue?`;
       case 'code':
         return `${prefix}${type.enumName}`;
       case 'jsonText':
@@ -123,11 +130,13 @@ class SwiftTypes {
       case 'int':
         return this.intWire(type.minimum, type.maximum);
       case 'text':
-        return type.oneOf ? `Codecs.choice([${type.oneOf.map(quoted).join(', ')}])` : 'Codecs.text';
+        return type.enumName
+          ? `Codecs.oneOf(${type.enumName}.self, ${quoted(this.textSet(type.enumName))})`
+          : 'Codecs.text';
       case 'json':
         return 'Codecs.json';
       case 'code':
-        return `Codecs.code(${type.enumName}.self, of: ${quoted(this.codeEnum(type.enumName).of)})`;
+        return `Codecs.oneOf(${type.enumName}.self, ${quoted(`a result code of ${this.codeEnum(type.enumName).of}`)})`;
       case 'jsonText':
         return `Codecs.jsonText(${this.namedWire(type.typeName)})`;
       case 'list':
@@ -145,13 +154,22 @@ class SwiftTypes {
     return `Codecs.int(${bounds.join(', ')})`;
   }
 
+  /** What a text of the named set must be, for the message of a text it refuses. */
+  private textSet(name: string): string {
+    const found = this.model.textEnums.find((entry) => entry.name === name);
+    if (!found) throw new Error(`no texts named ${name}`);
+    return found.open
+      ? 'a text'
+      : `one of ${found.cases.map((entry) => quoted(entry.wire)).join(', ')}`;
+  }
+
   /** A struct, a verdict or a list, by its name. */
   private namedWire(typeName: string): string {
     const list = this.model.lists.find((entry) => entry.name === typeName);
     return list ? `Codecs.list(Codecs.value(${list.item}.self))` : `Codecs.value(${typeName}.self)`;
   }
 
-  private codeEnum(name: string): CodeEnum {
+  codeEnum(name: string): CodeEnum {
     const found = this.model.codeEnums.find((entry) => entry.name === name);
     if (!found) throw new Error(`no result codes named ${name}`);
     return found;
@@ -170,11 +188,12 @@ import Foundation
 /// The host protocol of the Vessa settings module: its constants, typed arguments and results,
 /// the envelope codec and a bridge core that answers every request once.
 ///
-///     let bridge = VessaHost.Bridge(send: deliverToPage, handler: self, onEvent: handle)
+///     let bridge = VessaHost.Bridge(send: deliverToPage, handler: self) { bridge, event in
+///         if case .ready = event { bridge.call(.initData(args)) }
+///     }
 ///     bridge.receive(text)             // each text the page posts
-///     bridge.call(.initData(args))     // once handle(_:) has seen .ready
 ///
-///     // in the handler, one function per request:
+///     // in the handler, one function per request it answers; the others answer .unimplemented:
 ///     func checkIp(_ args: VessaHost.CheckIpArgs, reply: VessaHost.Reply<VessaHost.CheckIpResult>) {
 ///         reply(isWellFormed(args.ip) ? .valid : .invalid)
 ///     }
@@ -200,15 +219,134 @@ ${indent([...model.requests, ...model.hostCalls].map(method).join(''), 2)}    }
 const section = (title: string, declarations: readonly string[]) =>
   `// MARK: - ${title}\n\nextension VessaHost {\n${indent(declarations.join('\n'), 1)}}\n`;
 
-function codeEnumDeclaration(codes: CodeEnum): string {
-  const cases = codes.cases
+const rawCases = (
+  cases: readonly { readonly wire: string; readonly name: string }[],
+  meaning: (wire: string) => string,
+) =>
+  cases
     .map(
       (entry) =>
-        `${doc(entry.wire === '' ? 'valid: the code "" on the wire' : entry.meaning)}case ${identifier(entry.name)} = ${quoted(entry.wire)}\n`,
+        `${doc(meaning(entry.wire))}case ${identifier(entry.name)} = ${quoted(entry.wire)}\n`,
     )
     .join('');
+
+function codeEnumDeclaration(codes: CodeEnum): string {
+  const meaning = (wire: string) =>
+    wire === ''
+      ? 'valid: the code "" on the wire'
+      : (codes.cases.find((entry) => entry.wire === wire)?.meaning ?? '');
   return `${doc(`the result codes of ${codes.of}`)}public enum ${codes.name}: String, Sendable, CaseIterable {
-${indent(cases, 1)}}
+${indent(rawCases(codes.cases, meaning), 1)}}
+`;
+}
+
+/** A set of texts the protocol closes: an enum of exactly those texts. */
+function closedTextEnum(texts: TextEnum, summary: string): string {
+  return `${doc(summary)}public enum ${texts.name}: String, Sendable, CaseIterable {
+${indent(
+  rawCases(texts.cases, (wire) => quoted(wire)),
+  1,
+)}}
+`;
+}
+
+/**
+ * A set of texts the protocol leaves open: the named texts, and one case that carries any other
+ * through unchanged. Equal by text, so .other("tcp") is .tcp.
+ */
+function openTextEnum(
+  name: string,
+  cases: readonly (Omit<CodeCase, 'meaning'> & Partial<Pick<CodeCase, 'meaning'>>)[],
+  other: { readonly name: string; readonly doc: string },
+  summary: string,
+): string {
+  const declared = cases
+    .map((entry) => `${doc(entry.meaning ?? quoted(entry.wire))}case ${identifier(entry.name)}\n`)
+    .join('');
+  const fromText = cases
+    .map((entry) => `case ${quoted(entry.wire)}:\n    self = .${identifier(entry.name)}\n`)
+    .join('');
+  const toText = cases
+    .map((entry) => `case .${identifier(entry.name)}:\n    return ${quoted(entry.wire)}\n`)
+    .join('');
+  return `${doc(summary)}public enum ${name}: RawRepresentable, Sendable, Hashable {
+${indent(declared, 1)}    ${doc(other.doc).trimEnd()}
+    case ${other.name}(String)
+
+    public init(rawValue: String) {
+        switch rawValue {
+${indent(fromText, 2)}        default:
+            self = .${other.name}(rawValue)
+        }
+    }
+
+    public var rawValue: String {
+        switch self {
+${indent(toText, 2)}        case .${other.name}(let text):
+            return text
+        }
+    }
+
+    public static func == (lhs: Self, rhs: Self) -> Bool {
+        lhs.rawValue == rhs.rawValue
+    }
+
+    public func hash(into hasher: inout Hasher) {
+        hasher.combine(rawValue)
+    }
+}
+`;
+}
+
+function textEnumDeclaration(texts: TextEnum, model: KitModel): string {
+  const users = model.structs.flatMap((struct) =>
+    struct.fields
+      .filter((field) => field.type.kind === 'text' && field.type.enumName === texts.name)
+      .map((field) => `${struct.name}.${field.name}`),
+  );
+  const summary = `the texts of ${[...new Set(users)].join(', ')}`;
+  return texts.open
+    ? openTextEnum(
+        texts.name,
+        texts.cases,
+        { name: 'other', doc: 'any other text, carried through unchanged' },
+        `${summary}: these, or another text`,
+      )
+    : closedTextEnum(texts, `${summary}: exactly these`);
+}
+
+function errorCodeDeclaration(model: KitModel): string {
+  return openTextEnum(
+    'ErrorCode',
+    model.errorCodes,
+    { name: 'app', doc: "a code of the app's own" },
+    "the code of an error reply: the protocol's, or one of the app's own",
+  );
+}
+
+/** The verdict's code for a check's result code, case by case. */
+function conversionDeclaration(conversion: CodeConversion, types: SwiftTypes): string {
+  const from = types.codeEnum(conversion.from);
+  const to = types.codeEnum(conversion.to);
+  const nameIn = (codes: CodeEnum, wire: string) => {
+    const found = codes.cases.find((entry) => entry.wire === wire);
+    if (!found) throw new Error(`${codes.name} has no code "${wire}"`);
+    return identifier(found.name);
+  };
+  const renamed = conversion.cases.find((entry) => entry.from !== entry.to);
+  const example = renamed
+    ? `, such as .${nameIn(to, renamed.to)} for .${nameIn(from, renamed.from)}`
+    : '';
+  const cases = conversion.cases
+    .map((entry) => `case .${nameIn(from, entry.from)}:\n    self = .${nameIn(to, entry.to)}\n`)
+    .join('');
+  return `extension VessaHost.${to.name} {
+    /// The code of the verdict for what ${from.of} found${example}.
+    public init(_ result: VessaHost.${from.name}) {
+        switch result {
+${indent(cases, 2)}        }
+    }
+}
 `;
 }
 
@@ -221,9 +359,9 @@ function fieldDoc(field: Field): string {
 function fieldRule(field: Field): string {
   const { type } = field;
   const rules = [
-    ...(type.kind === 'text' && type.oneOf ? [`one of ${type.oneOf.map(quoted).join(', ')}`] : []),
     ...(type.kind === 'int' && type.minimum !== undefined ? [`at least ${type.minimum}`] : []),
     ...(type.kind === 'int' && type.maximum !== undefined ? [`at most ${type.maximum}`] : []),
+    ...(type.kind === 'json' ? ['nil for null'] : []),
     // The key's own doc may say already what leaving it out means.
     ...(field.optional && !field.doc.includes('left out') ? ['nil when left out'] : []),
   ];
@@ -232,7 +370,10 @@ function fieldRule(field: Field): string {
 
 /** A struct: its fields, an initialiser of them, and its reader and writer. */
 function structDeclaration(struct: StructType, types: SwiftTypes, summary: string): string {
-  const fieldType = (field: Field) => `${types.of(field.type)}${field.optional ? '?' : ''}`;
+  const fieldType = (field: Field) => {
+    const type = types.of(field.type);
+    return field.optional && !type.endsWith('?') ? `${type}?` : type;
+  };
   const properties = struct.fields
     .map((field) => `${fieldDoc(field)}public var ${identifier(field.name)}: ${fieldType(field)}\n`)
     .join('');
@@ -246,8 +387,10 @@ function structDeclaration(struct: StructType, types: SwiftTypes, summary: strin
     .join('');
   const reads = struct.fields
     .map((field) => {
-      const read = field.optional ? 'readIfPresent' : 'read';
-      return `self.${identifier(field.name)} = try fields.${read}(${quoted(field.key)}, ${types.wire(field.type)})\n`;
+      const read = `fields.${field.optional ? 'readIfPresent' : 'read'}(${quoted(field.key)}, ${types.wire(field.type)})`;
+      // A JSON value read where it may be left out is nil either way.
+      const flattened = field.optional && field.type.kind === 'json' ? ' ?? nil' : '';
+      return `self.${identifier(field.name)} = try ${read}${flattened}\n`;
     })
     .join('');
   const writes = struct.fields
@@ -297,13 +440,22 @@ function structSummary(struct: StructType, model: KitModel): string {
   return list ? `an entry of the ${list.name}${held}` : `the value${held}`;
 }
 
-function verdictDeclaration(verdict: VerdictType): string {
+/**
+ * A verdict: accepted, or rejected with a code per field. The app builds one from its codes, so
+ * it cannot reject with every code valid; only a rejection read from the wire keeps what came.
+ */
+function verdictDeclaration(verdict: VerdictType, types: SwiftTypes): string {
   const wire = (code: VerdictType['codes'][number]) =>
-    `Codecs.code(${code.enumName}.self, of: ${quoted(code.key)})`;
-  const codes = verdict.codes.map((code) => identifier(code.name));
-  const rejectedCase = verdict.codes
+    types.wire({ kind: 'code', enumName: code.enumName });
+  const names = verdict.codes.map((code) => identifier(code.name));
+  const parameters = verdict.codes
     .map((code) => `${identifier(code.name)}: ${code.enumName}`)
     .join(', ');
+  const passed = names.map((name) => `${name}: ${name}`).join(', ');
+  const properties = verdict.codes
+    .map((code) => `public let ${identifier(code.name)}: ${code.enumName}\n`)
+    .join('');
+  const assignments = names.map((name) => `self.${name} = ${name}\n`).join('');
   const reads = verdict.codes
     .map(
       (code) =>
@@ -312,21 +464,37 @@ function verdictDeclaration(verdict: VerdictType): string {
     .join('');
   const writes = verdict.codes
     .map(
-      (code) => `(key: ${quoted(code.key)}, value: .string(${identifier(code.name)}.rawValue)),\n`,
+      (code) =>
+        `(key: ${quoted(code.key)}, value: .string(codes.${identifier(code.name)}.rawValue)),\n`,
     )
     .join('');
-  return `${doc(`a verdict: accepted, or rejected with a result code per field (valid where that field holds)`)}public enum ${verdict.name}: VessaWireValue, Equatable {
+  return `${doc('a verdict: accepted, or rejected with a result code per field (valid where that field holds)')}public enum ${verdict.name}: VessaWireValue, Equatable {
     /// Everything holds: "isAllCorrect" is true.
     case accepted
     /// "isAllCorrect" is false: the code of every field, .valid where it holds.
-    case rejected(${rejectedCase})
+    case rejected(Rejected)
+
+    /// The codes of a rejection. Made only by the verdict's own initialiser, which accepts when
+    /// every code is valid, and by its reader.
+    public struct Rejected: Sendable, Equatable {
+${indent(properties, 2)}
+        init(${parameters}) {
+${indent(assignments, 3)}        }
+    }
+
+    /// Accepted when every code is .valid, rejected with the codes otherwise.
+    public init(${parameters}) {
+        let codes = Rejected(${passed})
+        self = ${names.map((name) => `${name} == .valid`).join(' && ')} ? .accepted : .rejected(codes)
+    }
 
     public init(json: JSONValue, at path: String) throws {
         let fields = try Fields(json, at: path)
         let isAllCorrect = try fields.read("isAllCorrect", Codecs.bool)
         // A code beside "isAllCorrect": true is not read, but it must still be one of its own.
-${indent(reads, 2)}        if !isAllCorrect, ${codes.map((name) => `let ${name}`).join(', ')} {
-            self = .rejected(${codes.map((name) => `${name}: ${name}`).join(', ')})
+${indent(reads, 2)}        if !isAllCorrect, ${names.map((name) => `let ${name}`).join(', ')} {
+            // As it came, even with every code valid, so that the reply reads back the same.
+            self = .rejected(Rejected(${passed}))
         } else {
             self = .accepted
         }
@@ -336,7 +504,7 @@ ${indent(reads, 2)}        if !isAllCorrect, ${codes.map((name) => `let ${name}`
         switch self {
         case .accepted:
             return .object(JSONObject([(key: "isAllCorrect", value: .bool(true))]))
-        case let .rejected(${codes.join(', ')}):
+        case .rejected(let codes):
             return .object(JSONObject([
                 (key: "isAllCorrect", value: .bool(false)),
 ${indent(writes, 4)}            ]))
@@ -459,6 +627,12 @@ function moduleRequestDeclaration(requests: readonly Method[], types: SwiftTypes
       return `case Method.${identifier(method.name)}:\n${indent(build, 1)}`;
     })
     .join('');
+  const results = requests
+    .map(
+      (method) =>
+        `case Method.${identifier(method.name)}:\n    return ${requestType(method)}.resultWire.encode(try ${requestType(method)}.result(of: result))\n`,
+    )
+    .join('');
   return `/// A request of the module, with its typed argument.
 public enum ModuleRequest: Sendable, Equatable {
 ${indent(cases, 1)}
@@ -477,6 +651,15 @@ ${indent(texts, 2)}        }
     static func decode(id: Int, method: String, args: JSONValue?) throws -> ModuleRequest? {
         switch method {
 ${indent(decodes, 2)}        default:
+            return nil
+        }
+    }
+
+    /// A reply's result read as the method's result and written again; nil when the protocol
+    /// has no such request.
+    static func typedResult(_ result: JSONValue, of method: String) throws -> JSONValue? {
+        switch method {
+${indent(results, 2)}        default:
             return nil
         }
     }
@@ -559,20 +742,93 @@ ${indent(decodes, 2)}        default:
 `;
 }
 
-function handlerProtocol(requests: readonly Method[], types: SwiftTypes): string {
-  const requirement = (method: Method) => {
-    const args = argumentType(method, types, namespacePrefix);
-    const reply = `reply: VessaHost.Reply<${resultType(method, types, namespacePrefix)}>`;
-    const parameters = args === null ? reply : `_ args: ${args}, ${reply}`;
-    return `${requestDoc(method)}func ${identifier(method.name)}(${parameters})\n`;
+/** Each screen as the bridge and its messages name it. */
+const screenNames: Readonly<Record<Screen, { readonly property: string; readonly words: string }>> =
+  {
+    OperationMode: { property: 'operationMode', words: 'operation mode screen' },
+    ServiceList: { property: 'serviceList', words: 'service list' },
+    ServiceForm: { property: 'serviceForm', words: 'service form' },
   };
+
+const handlerName = (screen: Screen) => `Vessa${screen}Handler`;
+const asyncHandlerName = (screen: Screen) => `Vessa${screen}AsyncHandler`;
+
+/** The parameters of a request's handler function, with its reply. */
+function replyParameters(method: Method, types: SwiftTypes): string {
+  const args = argumentType(method, types, namespacePrefix);
+  const reply = `reply: VessaHost.Reply<${resultType(method, types, namespacePrefix)}>`;
+  return args === null ? reply : `_ args: ${args}, ${reply}`;
+}
+
+/** The signature of a request's async handler function. */
+function asyncSignature(method: Method, types: SwiftTypes): string {
+  const args = argumentType(method, types, namespacePrefix);
+  return `func ${identifier(method.name)}(${args === null ? '' : `_ args: ${args}`}) async throws -> ${resultType(method, types, namespacePrefix)}`;
+}
+
+function handlerProtocols(screen: Screen, requests: readonly Method[], types: SwiftTypes): string {
+  const own = requests.filter((method) => method.screen === screen);
+  const words = screenNames[screen].words;
+  const requirements = own
+    .map(
+      (method) =>
+        `${requestDoc(method)}func ${identifier(method.name)}(${replyParameters(method, types)}) throws\n`,
+    )
+    .join('\n');
+  const defaults = own
+    .map(
+      (method) =>
+        `public func ${identifier(method.name)}(${replyParameters(method, types)}) {\n    reply.error(.unimplemented)\n}\n`,
+    )
+    .join('\n');
+  const asyncRequirements = own
+    .map((method) => `${requestDoc(method)}${asyncSignature(method, types)}\n`)
+    .join('\n');
+  const asyncDefaults = own
+    .map(
+      (method) =>
+        `public ${asyncSignature(method, types)} {\n    throw VessaHost.ReplyError(.unimplemented)\n}\n`,
+    )
+    .join('\n');
+  const adapters = own
+    .map((method) => {
+      const args = argumentType(method, types) === null ? '' : 'args';
+      return `public func ${identifier(method.name)}(${replyParameters(method, types)}) {\n    reply.answer { try await self.${identifier(method.name)}(${args}) }\n}\n`;
+    })
+    .join('\n');
+  return `/// The requests of the ${words}, one function per request. Answer each through its reply, at
+/// once or later; a second answer is ignored. An error thrown before the answer answers the
+/// request: a VessaHost.ReplyError with its code, any other with .error. A function left out
+/// answers .unimplemented.
+@MainActor
+public protocol ${handlerName(screen)}: AnyObject {
+${indent(requirements, 1)}}
+
+extension ${handlerName(screen)} {
+${indent(defaults, 1)}}
+
+/// The requests of the ${words} as async functions, run on the main actor: return the result,
+/// or throw (a VessaHost.ReplyError for a code of your choosing, any other error answers .error,
+/// a cancelled task too). A function left out answers .unimplemented. Hand it to the bridge as
+/// the ${words}'s handler.
+@MainActor
+public protocol ${asyncHandlerName(screen)}: ${handlerName(screen)} {
+${indent(asyncRequirements, 1)}}
+
+extension ${asyncHandlerName(screen)} {
+${indent(asyncDefaults, 1)}}
+
+extension ${asyncHandlerName(screen)} {
+${indent(adapters, 1)}}
+`;
+}
+
+function handlerDeclarations(model: KitModel, types: SwiftTypes): string {
   return `// MARK: - Requests the app answers
 
-/// The app's answers to the module's requests, one function per request. Answer each through
-/// its reply, at once or later; a second answer is ignored.
-@MainActor
-public protocol VessaRequestHandler: AnyObject {
-${indent(requests.map(requirement).join('\n'), 1)}}
+${model.screens.map((screen) => handlerProtocols(screen, model.requests, types)).join('\n')}
+/// One handler for every screen's requests.
+public typealias VessaRequestHandler = ${model.screens.map(handlerName).join(' & ')}
 `;
 }
 
@@ -580,12 +836,12 @@ function dispatchExtension(requests: readonly Method[], types: SwiftTypes): stri
   const cases = requests
     .map((method) => {
       const args = argumentType(method, types) === null ? '' : 'request.args, ';
-      return `case .${identifier(method.name)}(let request):\n    handler.${identifier(method.name)}(${args}reply: answer(request.id, request.reply))\n`;
+      const screen = screenNames[method.screen];
+      return `case .${identifier(method.name)}(let request):\n    ask(${screen.property}, of: ${quoted(screen.words)}, request.id, { request.reply($0) }) {\n        try $0.${identifier(method.name)}(${args}reply: $1)\n    }\n`;
     })
     .join('');
-  return `@MainActor
-extension VessaHost.Bridge {
-    func dispatch(_ request: VessaHost.ModuleRequest, to handler: any VessaRequestHandler) {
+  return `extension VessaHost.Bridge {
+    func dispatch(_ request: VessaHost.ModuleRequest) {
         switch request {
 ${indent(cases, 2)}        }
     }
@@ -593,16 +849,28 @@ ${indent(cases, 2)}        }
 `;
 }
 
+/** The fixed runtime, after its own preamble: the binding's header has said it all. */
+function runtime(): string {
+  const source = readFileSync(resolve('scripts/host_kit/runtime/VessaRuntime.swift'), 'utf8');
+  const body = source.indexOf('// MARK: -');
+  if (body < 0) throw new Error('VessaRuntime.swift has no MARK');
+  return source.slice(body);
+}
+
 /** The whole Swift binding. */
 export function swiftBinding(model: KitModel = kitModel()): string {
   const types = new SwiftTypes(model);
   return [
     header(model),
-    swiftJsonValues,
-    swiftCodecs,
+    section('Error codes', [errorCodeDeclaration(model)]),
     section(
       'Result codes',
       model.codeEnums.map((codes) => codeEnumDeclaration(codes)),
+    ),
+    `// MARK: - A check's code as the verdict's code\n\n${model.conversions.map((conversion) => conversionDeclaration(conversion, types)).join('\n')}`,
+    section(
+      'Texts of named sets',
+      model.textEnums.map((texts) => textEnumDeclaration(texts, model)),
     ),
     section('Values', [
       ...model.structs.map((struct) =>
@@ -612,16 +880,15 @@ export function swiftBinding(model: KitModel = kitModel()): string {
         (list) =>
           `${doc(`a list of ${list.item}`)}public typealias ${list.name} = [${list.item}]\n`,
       ),
-      ...model.verdicts.map((verdict) => verdictDeclaration(verdict)),
+      ...model.verdicts.map((verdict) => verdictDeclaration(verdict, types)),
     ]),
     section('Requests of the module', [
       ...model.requests.map((method) => requestDeclaration(method, types)),
       moduleRequestDeclaration(model.requests, types),
     ]),
     section('Calls of the app', [hostCallDeclaration(model.hostCalls, types)]),
-    swiftEnvelopes,
-    handlerProtocol(model.requests, types),
-    swiftBridge,
+    handlerDeclarations(model, types),
     dispatchExtension(model.requests, types),
+    runtime(),
   ].join('\n');
 }

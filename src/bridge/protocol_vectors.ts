@@ -684,6 +684,13 @@ function edgeVectors(): ProtocolVector[] {
       schemaSays(false),
       { answer: 'error', code: 'unimplemented' },
     ),
+    // JSON.parse takes the last of two equal keys; a reader that keeps the first sees a text id.
+    edge(
+      'a key given twice, of which the last counts',
+      { text: JSON.stringify(snackbar(nextId())).replace('"id":', '"id":"first","id":') },
+      schemaSays(true),
+      taken,
+    ),
   ];
 }
 

@@ -1,6 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
 import { hostKitFiles } from '../../scripts/host_kit/kit_files';
 import { kitModel } from '../../scripts/host_kit/kit_model';
 import { protocolSchema } from '../../src/bridge/protocol_schema';
@@ -9,11 +10,12 @@ import {
   type SwiftType,
   swiftParseProblems,
   swiftTypes,
-  unknownTypeNames,
 } from './support/swift_source';
+import { runSwift, swiftRuns } from './support/swift_toolchain';
 
-const writeBinding = hostKitFiles.get('swift/VessaHost.swift');
-if (!writeBinding) throw new Error('the kit has no swift/VessaHost.swift');
+const bindingPath = 'swift/Sources/VessaHost/VessaHost.swift';
+const writeBinding = hostKitFiles.get(bindingPath);
+if (!writeBinding) throw new Error(`the kit has no ${bindingPath}`);
 const source = writeBinding();
 const model = kitModel();
 const types = swiftTypes(source);
@@ -70,33 +72,44 @@ describe('VessaHost.swift through the Swift grammar', () => {
   });
 });
 
-describe('the declarations of VessaHost.swift', () => {
-  it('names only types it declares or takes from Swift and Foundation', () => {
-    expect(unknownTypeNames(source)).toEqual([]);
-  });
+const swiftPackage = [...hostKitFiles].filter(([path]) => path.startsWith('swift/'));
 
-  it.each([
-    { use: 'Bool', problems: [] },
-    { use: 'VessaHost.Args', problems: [] },
-    { use: 'Value', problems: [] },
-    { use: 'Boolean', problems: [{ line: 4, problem: 'no type Boolean' }] },
-    { use: 'VessaHost.Argz', problems: [{ line: 4, problem: 'no type VessaHost.Argz' }] },
-  ])('tells a type it does not know: $use', ({ use, problems }) => {
-    const fixture = `public enum VessaHost {}
-extension VessaHost {
-    public struct Args {}
-    static func read<Value>(_ type: Value.Type) -> ${use}? { nil }
+/** Writes dist/host/swift/ as the build does, into a folder of its own. */
+function writePackage(folder: string): void {
+  for (const [path, write] of swiftPackage) {
+    const target = join(folder, path.slice('swift/'.length));
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, write());
+  }
 }
-`;
-    expect(swiftParseProblems(fixture)).toEqual([]);
-    expect(unknownTypeNames(fixture)).toEqual(problems);
-  });
 
-  it('declares every type once', () => {
-    const names = types.filter((type) => type.kind !== 'extension').map((type) => type.name);
-    expect(names.length).toBe(new Set(names).size);
-  });
+describe.runIf(swiftRuns('The Swift package'))('dist/host/swift/, the Swift package', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'vessa-swift-'));
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
+  it('builds in the Swift 6 language mode, complete strict concurrency, with no warning, and its tests pass on every vector', {
+    timeout: 600_000,
+  }, () => {
+    writePackage(folder);
+    // The tests are built with the library, so that they too are held to every warning.
+    const built = runSwift(folder, [
+      'swift',
+      'build',
+      '--build-tests',
+      '-Xswiftc',
+      '-warnings-as-errors',
+    ]);
+    expect(built.status, built.output).toBe(0);
+    const tested = runSwift(folder, ['swift', 'test', '--skip-build']);
+    expect(tested.status, tested.output).toBe(0);
+    // Every test class ran: a resource left out or a test not found fails here, not silently.
+    for (const suite of ['VectorTests', 'JSONTextTests', 'BridgeTests', 'ValueTests']) {
+      expect(tested.output).toMatch(new RegExp(`Test Suite '${suite}' passed`));
+    }
+  });
+});
+
+describe('the declarations of VessaHost.swift', () => {
   it('has a result-code enum per request and per verdict key, a case per code with its wire value', () => {
     for (const codes of model.codeEnums) {
       const type = declared(namespaced(codes.name), 'enum');
@@ -121,17 +134,34 @@ extension VessaHost {
       const type = declared(namespaced(verdict.name), 'enum');
       expect(type.cases).toEqual([
         { name: 'accepted', labels: [] },
-        { name: 'rejected', labels: verdict.codes.map((code) => code.name) },
+        { name: 'rejected', labels: [] },
       ]);
+      const rejected = declared(namespaced(`${verdict.name}.Rejected`), 'struct');
+      expect([...rejected.members.keys()]).toEqual(verdict.codes.map((code) => code.name));
     }
   });
 
-  it('has a type, a case of ModuleRequest and a handler function per request', () => {
-    const handler = declared('VessaRequestHandler', 'protocol');
+  it('has an enum per named set of texts, open ones with a case for any other text', () => {
+    for (const texts of model.textEnums) {
+      const type = declared(namespaced(texts.name), 'enum');
+      const named = texts.cases.map((entry) => entry.name);
+      expect(caseNames(type)).toEqual(texts.open ? [...named, 'other'] : named);
+    }
+  });
+
+  it('has a type, a case of ModuleRequest and a handler function per request, in the handlers of its screen', () => {
     expect(caseNames(declared('VessaHost.ModuleRequest', 'enum'))).toEqual(
       model.requests.map((method) => method.name),
     );
-    expect([...handler.members.keys()]).toEqual(model.requests.map((method) => method.name));
+    for (const screen of model.screens) {
+      const own = model.requests.filter((method) => method.screen === screen);
+      for (const handler of [`Vessa${screen}Handler`, `Vessa${screen}AsyncHandler`]) {
+        expect([...declared(handler, 'protocol').members.keys()]).toEqual(
+          own.map((method) => method.name),
+        );
+      }
+    }
+    declared('VessaRequestHandler', 'typealias');
     for (const method of model.requests) {
       const request = declared(namespaced(`${method.typeName}Request`), 'struct');
       expect(request.members.get('method')).toBe(`Method.${method.name}`);
@@ -172,12 +202,13 @@ function missingFromBinding(hostSource: string): string[] {
     .map((use) => `line ${use.line}: no ${use.name}`);
 }
 
-/** The functions of the request handler that the host class's forwarder leaves out. */
+/** The functions of the screens' handlers that the host class's forwarder leaves out. */
 function unforwardedRequests(hostSource: string): string[] {
   const forwarder = swiftTypes(hostSource).find((type) => type.name === 'FormTracker');
   if (!forwarder) return ['no FormTracker'];
-  const handler = declared('VessaRequestHandler', 'protocol');
-  return [...handler.members.keys()].filter((name) => !forwarder.members.has(name));
+  return model.screens
+    .flatMap((screen) => [...declared(`Vessa${screen}Handler`, 'protocol').members.keys()])
+    .filter((name) => !forwarder.members.has(name));
 }
 
 /** The keys of the envelopes themselves: the frames' and each call's, not those inside args. */
@@ -199,7 +230,8 @@ function swiftEnvelopeKeys(swift: string): string[] {
   return [...new Set([...section.matchAll(uses)].map((match) => match[1] ?? ''))].sort();
 }
 
-// The Swift is never run here, so nothing else would notice a key it misspells.
+// No vector carries every key of every envelope (none is a report of the module), so the keys
+// are held to the schema's as well.
 describe('the envelope codec of VessaHost.swift', () => {
   it('reads and writes exactly the keys the schema gives an envelope', () => {
     expect(swiftEnvelopeKeys(source)).toEqual(schemaEnvelopeKeys());
@@ -239,8 +271,8 @@ describe('VessaWebViewHost.swift, the iOS host class on the binding', () => {
   it.each([
     {
       fault: 'a type the binding does not have',
-      from: 'VessaHost.BridgeEvent)',
-      to: 'VessaHost.BridgeEvents)',
+      from: 'VessaHost.BridgeEvent, from',
+      to: 'VessaHost.BridgeEvents, from',
       check: missingFromBinding,
       found: /^line \d+: no VessaHost\.BridgeEvents$/,
     },

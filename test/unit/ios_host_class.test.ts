@@ -1,31 +1,21 @@
 import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { hostKitFiles } from '../../scripts/host_kit/kit_files';
 import { runSwift, swiftRuns } from './support/swift_toolchain';
 
-/** The kit's files the package compiles, by their name in the kit. */
+/** The kit's files the package compiles, by their name in the kit and their target. */
 const compiled = [
-  'swift/VessaHost.swift',
-  'ios/VessaWebViewHost.swift',
-  'ios/VessaSettingsView.swift',
+  { name: 'swift/Sources/VessaHost/VessaHost.swift', target: 'VessaHost' },
+  { name: 'ios/VessaWebViewHost.swift', target: 'VessaIOSHost' },
+  { name: 'ios/VessaSettingsView.swift', target: 'VessaIOSHost' },
 ];
-
-/**
- * Until the binding checks booleans portably, its CoreFoundation check is swapped for one that
- * Linux's Foundation has; the replacement does nothing once the binding no longer holds it.
- */
-const portable = (text: string) =>
-  text.replace(
-    'CFGetTypeID(number) == CFBooleanGetTypeID()',
-    'String(cString: number.objCType) == "c"',
-  );
 
 function kitFile(name: string): string {
   const write = hostKitFiles.get(name);
   if (!write) throw new Error(`the host kit has no ${name}`);
-  return portable(write());
+  return write();
 }
 
 describe.runIf(swiftRuns('The iOS host class'))(
@@ -39,10 +29,11 @@ describe.runIf(swiftRuns('The iOS host class'))(
     }, () => {
       const pack = join(folder, 'package');
       cpSync(resolve('test/unit/support/ios_stand_ins'), pack, { recursive: true });
-      const sources = join(pack, 'Sources/VessaIOSHost');
-      mkdirSync(sources, { recursive: true });
-      for (const name of compiled)
-        writeFileSync(join(sources, name.split('/')[1] ?? name), kitFile(name));
+      for (const { name, target } of compiled) {
+        const sources = join(pack, 'Sources', target);
+        mkdirSync(sources, { recursive: true });
+        writeFileSync(join(sources, basename(name)), kitFile(name));
+      }
       // The build cache stays in this run's folder, so runs side by side never share one.
       const scratch = ['--scratch-path', join(folder, 'build')];
       const built = runSwift(pack, ['swift', 'build', '--build-tests', ...scratch]);

@@ -138,58 +138,6 @@ export function swiftTypes(source: string): SwiftType[] {
   return found;
 }
 
-/** Swift's and Foundation's own types that the binding may name. */
-const standardTypes = new Set([
-  'Any',
-  'AnyObject',
-  'Bool',
-  'CaseIterable',
-  'CustomStringConvertible',
-  'Double',
-  'Equatable',
-  'Error',
-  'Int',
-  'Int64',
-  'MainActor',
-  'NSNull',
-  'NSNumber',
-  'RawRepresentable',
-  'Sendable',
-  'String',
-  'Void',
-]);
-
-/**
- * The type names the source uses that it neither declares nor takes from Swift and Foundation:
- * a misspelt or missing type, which the grammar alone lets through.
- */
-export function unknownTypeNames(source: string): ParseProblem[] {
-  const root = parse(source).rootNode;
-  const declaredTypes = swiftTypes(source).map((type) => type.name);
-  const qualified = new Set(declaredTypes);
-  const anywhere = new Set(declaredTypes.map((name) => name.split('.').at(-1)));
-  const generic = new Set(
-    root
-      .descendantsOfType('type_parameter')
-      .map((parameter) => parameter.namedChildren[0]?.text ?? ''),
-  );
-  const known = (name: string) =>
-    standardTypes.has(name) || anywhere.has(name) || generic.has(name);
-  const problems: ParseProblem[] = [];
-  for (const use of root.descendantsOfType('user_type')) {
-    // Attributes such as @discardableResult, and "throws" in a function type, which the
-    // grammar reads as a type name.
-    if (use.parent?.type === 'attribute' || use.text === 'throws') continue;
-    const [first = '', ...rest] = use.namedChildren
-      .filter((part) => part.type === 'type_identifier')
-      .map((part) => part.text);
-    const path = [first, ...rest.filter((part) => part !== 'Type')].join('.');
-    if (rest.length === 0 ? known(first) : qualified.has(path) || path === first) continue;
-    problems.push({ line: use.startPosition.row + 1, problem: `no type ${path}` });
-  }
-  return problems;
-}
-
 export interface NameUse {
   /** From 1. */
   readonly line: number;

@@ -7,7 +7,7 @@ const toolchainRoot = process.env.VESSA_SWIFT_ROOT ?? '/var/cache/vessa-swift/tr
 const runner = resolve('scripts/swift/run.sh');
 
 /** Why Swift cannot run here, or null when it can. */
-export function missingSwift(): string | null {
+function missingSwift(): string | null {
   if (!existsSync(join(toolchainRoot, '.vessa-swift-ready'))) {
     return `no Swift toolchain in ${toolchainRoot} (run scripts/swift/install_toolchain.sh as root)`;
   }

@@ -2,6 +2,7 @@ import Foundation
 import SwiftUI
 import Testing
 import UIKit
+import VessaHost
 import WebKit
 @testable import VessaIOSHost
 
@@ -94,6 +95,50 @@ struct HostTests {
         #expect(opened == nil)
     }
 
+    // MARK: - Handlers that throw
+
+    enum Thrower: String, CaseIterable, Sendable {
+        case anyError, replyError, asyncAnyError, asyncReplyError
+    }
+
+    @Test("a handler that throws gets an error reply, and the page goes on", arguments: Thrower.allCases)
+    func throwingHandler(_ thrower: Thrower) async throws {
+        let asyncRequests = AsyncRequests()
+        let isAsync = thrower == .asyncAnyError || thrower == .asyncReplyError
+        let page = try Page(handler: isAsync ? asyncRequests : nil)
+        page.host.prepare()
+        page.post(Page.ready)
+        let busy = VessaHost.ReplyError(.app("router_busy"), message: "the router is busy")
+        let failure: any Error = thrower == .replyError || thrower == .asyncReplyError ? busy : RouterDown()
+        page.requests.failure = failure
+        asyncRequests.failure = failure
+
+        page.post(Page.checkIp(id: 3))
+        for _ in 0..<100 where page.replies(to: 3).isEmpty { await Task.yield() }
+        let replies = page.replies(to: 3)
+        #expect(replies.count == 1)
+        guard case .error(let body)? = replies.first else {
+            Issue.record("no error reply: \(replies)")
+            return
+        }
+        if failure is VessaHost.ReplyError {
+            #expect(body == VessaHost.ErrorBody(code: .app("router_busy"), message: "the router is busy"))
+        } else {
+            #expect(body.code == .error)
+        }
+
+        // The app goes on: the same page answers the next request, and nothing failed.
+        page.requests.failure = nil
+        asyncRequests.failure = nil
+        page.post(Page.checkIp(id: 4))
+        for _ in 0..<100 where page.replies(to: 4).isEmpty { await Task.yield() }
+        #expect(page.replies(to: 4) == [.result(.string(isAsync ? "invalid" : ""))])
+        #expect(page.replies(to: 3).count == 1)
+        #expect(page.failures.isEmpty)
+        #expect(page.host.isReady)
+        #expect(page.isBridged)
+    }
+
     // MARK: - The ready watchdog
 
     @Test("the watchdog fires once, and the page is ended")
@@ -149,18 +194,21 @@ struct HostTests {
 
     // MARK: - A ready the app cannot take
 
-    @Test("a ready of another protocol fails at once with its own reason")
+    @Test("a ready of another protocol fails at once with the binding's reason")
     func otherProtocol() throws {
         let page = try Page()
         page.host.prepare()
-        page.post(Page.ready.replacingOccurrences(of: #""protocol":1"#, with: #""protocol":2"#))
-        guard case .refusedReady(let problem)? = page.failures.first else {
-            Issue.record("no refused ready: \(page.failures)")
+        let ready = Page.ready.replacingOccurrences(of: #""protocol":1"#, with: #""protocol":2"#)
+        var events: [VessaHost.BridgeEvent] = []
+        VessaHost.Bridge(send: { _ in }, onEvent: { _, event in events.append(event) }).receive(ready)
+        guard case .refusedReady(let reason)? = events.first else {
+            Issue.record("the binding took the ready: \(events)")
             return
         }
-        #expect(page.failures.count == 1)
-        #expect(problem.contains("protocol"))
-        #expect(problem.contains("2"))
+        page.post(ready)
+        #expect(page.failures == [.refusedReady(problem: reason)])
+        #expect(reason.contains("protocol"))
+        #expect(reason.contains("2"))
         #expect(page.readies == 0)
         page.expectEnded()
         page.time.advance(by: 60)

@@ -1,6 +1,7 @@
 import Foundation
 import Testing
 import UIKit
+import VessaHost
 import WebKit
 @testable import VessaIOSHost
 
@@ -32,13 +33,17 @@ final class ManualClock {
     }
 }
 
-/// Answers checkIP with valid and counts what it was asked; any other request is answered too.
+/// Answers checkIP with valid, or throws what the test gives it, and counts what it was asked.
+/// The requests it leaves out answer with their defaults.
 @MainActor
 final class Requests: VessaRequestHandler {
     private(set) var asked: [String] = []
+    /// What checkIP throws instead of answering.
+    var failure: (any Error)?
 
-    func checkIp(_ args: VessaHost.CheckIpArgs, reply: VessaHost.Reply<VessaHost.CheckIpResult>) {
+    func checkIp(_ args: VessaHost.CheckIpArgs, reply: VessaHost.Reply<VessaHost.CheckIpResult>) throws {
         asked.append("checkIP \(args.ip)")
+        if let failure { throw failure }
         reply(.valid)
     }
 
@@ -46,18 +51,22 @@ final class Requests: VessaRequestHandler {
         asked.append("onServiceManageManagementPage")
         reply(true)
     }
-
-    func checkDefaultGateway(_ args: VessaHost.CheckDefaultGatewayArgs, reply: VessaHost.Reply<VessaHost.CheckDefaultGatewayResult>) { reply(.valid) }
-    func checkDnsServer(_ args: VessaHost.CheckDnsServerArgs, reply: VessaHost.Reply<VessaHost.CheckDnsServerResult>) { reply(.valid) }
-    func setOperationMode(_ args: VessaHost.SetOperationModeArgs, reply: VessaHost.Reply<VessaHost.OperationModeVerdict>) { reply(.accepted) }
-    func showMaximumServiceCountDialog(reply: VessaHost.Reply<Bool>) { reply(true) }
-    func checkServiceName(_ args: VessaHost.CheckServiceNameArgs, reply: VessaHost.Reply<VessaHost.CheckServiceNameResult>) { reply(.valid) }
-    func checkDescription(_ args: VessaHost.CheckDescriptionArgs, reply: VessaHost.Reply<VessaHost.CheckDescriptionResult>) { reply(.valid) }
-    func checkProtocol(_ args: VessaHost.CheckProtocolArgs, reply: VessaHost.Reply<VessaHost.CheckProtocolResult>) { reply(.valid) }
-    func checkWanServicePort(_ args: VessaHost.CheckWanServicePortArgs, reply: VessaHost.Reply<VessaHost.CheckWanServicePortResult>) { reply(.valid) }
-    func addServicePort(_ args: VessaHost.AddServicePortArgs, reply: VessaHost.Reply<VessaHost.SaveVerdict>) { reply(.accepted) }
-    func editServicePort(_ args: VessaHost.EditServicePortArgs, reply: VessaHost.Reply<VessaHost.SaveVerdict>) { reply(.accepted) }
 }
+
+/// The operation mode screen's requests as async functions: checkIP finds the address invalid,
+/// or throws what the test gives it.
+@MainActor
+final class AsyncRequests: VessaOperationModeAsyncHandler, VessaServiceListHandler, VessaServiceFormHandler {
+    var failure: (any Error)?
+
+    func checkIp(_ args: VessaHost.CheckIpArgs) async throws -> VessaHost.CheckIpResult {
+        await Task.yield()
+        if let failure { throw failure }
+        return .invalid
+    }
+}
+
+struct RouterDown: Error {}
 
 struct DeliveryError: Error {}
 
@@ -85,14 +94,23 @@ final class Page {
     private(set) var deliveryFailures: [String] = []
     private(set) var externalLinks: [URL] = []
 
-    init(readyTimeLimit: TimeInterval = 10, clock: HostClock? = nil, externalLinks keepDefault: Bool = false) throws {
+    /// The handler the host was given, when not `requests`: the host holds it only weakly.
+    let otherHandler: (any VessaRequestHandler)?
+
+    init(
+        readyTimeLimit: TimeInterval = 10,
+        clock: HostClock? = nil,
+        externalLinks keepDefault: Bool = false,
+        handler: (any VessaRequestHandler)? = nil
+    ) throws {
         root = FileManager.default.temporaryDirectory.appendingPathComponent(UUID().uuidString)
         folder = root.appendingPathComponent("vessa")
         try FileManager.default.createDirectory(
             at: folder.appendingPathComponent("assets/images"), withIntermediateDirectories: true)
         try Data("<!doctype html>".utf8).write(to: folder.appendingPathComponent("index.html"))
+        otherHandler = handler
         host = VessaWebViewHost(
-            entrypoint: .serviceManagement, handler: requests, page: "index.html", folder: folder,
+            entrypoint: .serviceManagement, handler: handler ?? requests, page: "index.html", folder: folder,
             interfaceStyle: .unspecified, languages: ["en"], clock: clock ?? time.clock)
         host.readyTimeLimit = readyTimeLimit
         host.onFailure = { [unowned self] in failures.append($0) }

@@ -1,10 +1,11 @@
-/**
- * The parts of VessaHost.swift that do not depend on the protocol's methods: JSON values and
- * their text, the readers and writers every typed value is built from, the envelope frame and
- * the bridge core's machinery. The generated parts (swift.ts) use them by name.
- */
+// The fixed part of the Swift binding: what does not depend on the protocol's methods. The
+// module's build puts it into VessaHost.swift after the part written from the protocol data,
+// which declares the namespace VessaHost, its constants, ErrorCode and the requests this file
+// decodes and dispatches by name.
 
-export const swiftJsonValues = String.raw`// MARK: - JSON values
+import Foundation
+
+// MARK: - JSON values
 
 extension VessaHost {
     /// Any JSON value: the app's own "used" value and an error's details, kept as they came.
@@ -59,43 +60,16 @@ extension VessaHost {
 }
 
 extension VessaHost.JSONValue {
-    /// Reads one JSON text (RFC 8259). A byte order mark in front is refused, as the module
-    /// refuses it; JSONSerialization alone would skip it.
+    /// Reads one JSON text exactly as RFC 8259 writes it, and as the module's JSON.parse reads it:
+    /// a repeated key keeps its first place and its last value, true is never the number 1, and
+    /// a byte order mark in front is refused. JSONSerialization differs on each of these, and
+    /// between Apple platforms and Linux.
     public init(jsonText text: String, at path: String = "") throws {
-        if text.unicodeScalars.first == "\u{FEFF}" {
-            throw VessaHost.DecodeFailure(path: path, problem: "begins with a byte order mark")
-        }
-        let parsed: Any
+        var reader = JSONReader(Array(text.utf8))
         do {
-            parsed = try JSONSerialization.jsonObject(with: Data(text.utf8), options: [.fragmentsAllowed])
-        } catch {
-            throw VessaHost.DecodeFailure(path: path, problem: "is not JSON")
-        }
-        self = try VessaHost.JSONValue(foundation: parsed, at: path)
-    }
-
-    /// The value JSONSerialization gives, which uses NSNumber for booleans and numbers alike.
-    init(foundation value: Any, at path: String) throws {
-        switch value {
-        case is NSNull:
-            self = .null
-        case let number as NSNumber:
-            let isBoolean = CFGetTypeID(number) == CFBooleanGetTypeID()
-            self = isBoolean ? .bool(number.boolValue) : .number(number.doubleValue)
-        case let text as String:
-            self = .string(text)
-        case let items as [Any]:
-            self = .array(try items.enumerated().map {
-                try VessaHost.JSONValue(foundation: $0.element, at: "\(path)[\($0.offset)]")
-            })
-        case let map as [String: Any]:
-            // JSONSerialization does not keep the order of keys; sorted, the same text always
-            // reads the same.
-            self = .object(VessaHost.JSONObject(try map.sorted { $0.key < $1.key }.map {
-                (key: $0.key, value: try VessaHost.JSONValue(foundation: $0.value, at: "\(path).\($0.key)"))
-            }))
-        default:
-            throw VessaHost.DecodeFailure(path: path, problem: "is not a JSON value")
+            self = try reader.document()
+        } catch let failure as JSONReader.Failure {
+            throw VessaHost.DecodeFailure(path: path, problem: failure.problem)
         }
     }
 
@@ -159,7 +133,8 @@ extension VessaHost.JSONValue {
             case "\t":
                 text += "\\t"
             case _ where scalar.value < 0x20:
-                text += String(format: "\\u%04x", scalar.value)
+                let hex = String(scalar.value, radix: 16)
+                text += "\\u" + String(repeating: "0", count: 4 - hex.count) + hex
             default:
                 text.unicodeScalars.append(scalar)
             }
@@ -167,9 +142,253 @@ extension VessaHost.JSONValue {
         text += "\""
     }
 }
-`;
 
-export const swiftCodecs = String.raw`// MARK: - Reading and writing values
+/// A reader of RFC 8259 JSON over UTF-8 bytes, which a Swift string always holds validly.
+struct JSONReader {
+    struct Failure: Error {
+        let problem: String
+    }
+
+    /// Deeper than any envelope goes; a hostile text nested further must not exhaust the stack.
+    static let deepest = 512
+
+    private let bytes: [UInt8]
+    private var index = 0
+    private var depth = 0
+
+    init(_ bytes: [UInt8]) {
+        self.bytes = bytes
+    }
+
+    /// The one value of the text, with nothing but whitespace around it.
+    mutating func document() throws -> VessaHost.JSONValue {
+        if bytes.starts(with: [0xEF, 0xBB, 0xBF]) { throw Failure(problem: "begins with a byte order mark") }
+        let value = try self.value()
+        skipWhitespace()
+        guard index == bytes.count else { throw unexpected("after the value") }
+        return value
+    }
+
+    private var next: UInt8? { index < bytes.count ? bytes[index] : nil }
+
+    private mutating func skipWhitespace() {
+        while let byte = next, byte == 0x20 || byte == 0x09 || byte == 0x0A || byte == 0x0D {
+            index += 1
+        }
+    }
+
+    private func unexpected(_ place: String) -> Failure {
+        guard let byte = next else { return Failure(problem: "is not JSON: it ends \(place)") }
+        let shown = byte >= 0x20 && byte < 0x7F ? "\"\(Character(Unicode.Scalar(byte)))\"" : "byte \(byte)"
+        return Failure(problem: "is not JSON: \(shown) at \(index) \(place)")
+    }
+
+    private mutating func value() throws -> VessaHost.JSONValue {
+        skipWhitespace()
+        guard let byte = next else { throw unexpected("where a value begins") }
+        switch byte {
+        case UInt8(ascii: "{"):
+            return .object(try nested { try $0.objectMembers() })
+        case UInt8(ascii: "["):
+            return .array(try nested { try $0.arrayItems() })
+        case UInt8(ascii: "\""):
+            return .string(try string())
+        case UInt8(ascii: "t"):
+            try literal("true")
+            return .bool(true)
+        case UInt8(ascii: "f"):
+            try literal("false")
+            return .bool(false)
+        case UInt8(ascii: "n"):
+            try literal("null")
+            return .null
+        case UInt8(ascii: "-"), UInt8(ascii: "0")...UInt8(ascii: "9"):
+            return .number(try number())
+        default:
+            throw unexpected("where a value begins")
+        }
+    }
+
+    private mutating func nested<Value>(_ read: (inout JSONReader) throws -> Value) throws -> Value {
+        guard depth < Self.deepest else { throw Failure(problem: "is nested deeper than \(Self.deepest)") }
+        depth += 1
+        defer { depth -= 1 }
+        index += 1
+        return try read(&self)
+    }
+
+    private mutating func objectMembers() throws -> VessaHost.JSONObject {
+        var members: [(key: String, value: VessaHost.JSONValue)] = []
+        var places: [String: Int] = [:]
+        skipWhitespace()
+        if next == UInt8(ascii: "}") {
+            index += 1
+            return VessaHost.JSONObject(members)
+        }
+        while true {
+            skipWhitespace()
+            guard next == UInt8(ascii: "\"") else { throw unexpected("where a key begins") }
+            let key = try string()
+            skipWhitespace()
+            guard next == UInt8(ascii: ":") else { throw unexpected("after a key") }
+            index += 1
+            let value = try self.value()
+            if let place = places[key] {
+                members[place].value = value
+            } else {
+                places[key] = members.count
+                members.append((key: key, value: value))
+            }
+            skipWhitespace()
+            switch next {
+            case UInt8(ascii: ","):
+                index += 1
+            case UInt8(ascii: "}"):
+                index += 1
+                return VessaHost.JSONObject(members)
+            default:
+                throw unexpected("in an object")
+            }
+        }
+    }
+
+    private mutating func arrayItems() throws -> [VessaHost.JSONValue] {
+        var items: [VessaHost.JSONValue] = []
+        skipWhitespace()
+        if next == UInt8(ascii: "]") {
+            index += 1
+            return items
+        }
+        while true {
+            items.append(try value())
+            skipWhitespace()
+            switch next {
+            case UInt8(ascii: ","):
+                index += 1
+            case UInt8(ascii: "]"):
+                index += 1
+                return items
+            default:
+                throw unexpected("in a list")
+            }
+        }
+    }
+
+    private mutating func literal(_ word: String) throws {
+        let expected = Array(word.utf8)
+        guard bytes[index...].starts(with: expected) else { throw unexpected("where \(word) was begun") }
+        index += expected.count
+    }
+
+    /// -? (0 | [1-9][0-9]*) (.[0-9]+)? ([eE][+-]?[0-9]+)?, read as the nearest double, as JSON.parse does.
+    private mutating func number() throws -> Double {
+        let start = index
+        if next == UInt8(ascii: "-") { index += 1 }
+        if next == UInt8(ascii: "0") {
+            index += 1
+        } else {
+            try digits()
+        }
+        if next == UInt8(ascii: ".") {
+            index += 1
+            try digits()
+        }
+        if next == UInt8(ascii: "e") || next == UInt8(ascii: "E") {
+            index += 1
+            if next == UInt8(ascii: "+") || next == UInt8(ascii: "-") { index += 1 }
+            try digits()
+        }
+        guard let number = Double(String(decoding: bytes[start..<index], as: UTF8.self)) else {
+            throw Failure(problem: "is not JSON: the number at \(start) does not read")
+        }
+        return number
+    }
+
+    private mutating func digits() throws {
+        let start = index
+        while let byte = next, byte >= UInt8(ascii: "0"), byte <= UInt8(ascii: "9") { index += 1 }
+        if index == start { throw unexpected("where a digit belongs") }
+    }
+
+    private mutating func string() throws -> String {
+        index += 1
+        var text: [UInt8] = []
+        while true {
+            guard let byte = next else { throw unexpected("inside a text") }
+            index += 1
+            switch byte {
+            case UInt8(ascii: "\""):
+                return String(decoding: text, as: UTF8.self)
+            case UInt8(ascii: "\\"):
+                text.append(contentsOf: try escaped())
+            case 0x00..<0x20:
+                index -= 1
+                throw unexpected("inside a text, where a control character must be escaped")
+            default:
+                text.append(byte)
+            }
+        }
+    }
+
+    /// The character an escape writes, as UTF-8; a surrogate pair makes one character.
+    private mutating func escaped() throws -> [UInt8] {
+        guard let byte = next else { throw unexpected("after a backslash") }
+        index += 1
+        switch byte {
+        case UInt8(ascii: "\""), UInt8(ascii: "\\"), UInt8(ascii: "/"):
+            return [byte]
+        case UInt8(ascii: "b"):
+            return [0x08]
+        case UInt8(ascii: "f"):
+            return [0x0C]
+        case UInt8(ascii: "n"):
+            return [0x0A]
+        case UInt8(ascii: "r"):
+            return [0x0D]
+        case UInt8(ascii: "t"):
+            return [0x09]
+        case UInt8(ascii: "u"):
+            var unit = try hexUnit()
+            if (0xD800..<0xDC00).contains(unit), bytes[index...].starts(with: Array("\\u".utf8)) {
+                index += 2
+                let low = try hexUnit()
+                guard (0xDC00..<0xE000).contains(low) else { throw Failure(problem: "holds a lone surrogate") }
+                unit = 0x10000 + ((unit - 0xD800) << 10) + (low - 0xDC00)
+            }
+            // A Swift string cannot hold half of a surrogate pair, so such a text is refused.
+            guard let scalar = Unicode.Scalar(unit) else { throw Failure(problem: "holds a lone surrogate") }
+            return Array(String(Character(scalar)).utf8)
+        default:
+            index -= 1
+            throw unexpected("after a backslash")
+        }
+    }
+
+    private mutating func hexUnit() throws -> UInt32 {
+        var unit: UInt32 = 0
+        for _ in 0..<4 {
+            guard let digit = next.flatMap(Self.hexDigit) else { throw unexpected("where four hex digits belong") }
+            unit = unit << 4 | digit
+            index += 1
+        }
+        return unit
+    }
+
+    private static func hexDigit(_ byte: UInt8) -> UInt32? {
+        switch byte {
+        case UInt8(ascii: "0")...UInt8(ascii: "9"):
+            return UInt32(byte - UInt8(ascii: "0"))
+        case UInt8(ascii: "a")...UInt8(ascii: "f"):
+            return UInt32(byte - UInt8(ascii: "a") + 10)
+        case UInt8(ascii: "A")...UInt8(ascii: "F"):
+            return UInt32(byte - UInt8(ascii: "A") + 10)
+        default:
+            return nil
+        }
+    }
+}
+
+// MARK: - Reading and writing values
 
 /// A value of the protocol with a JSON form of its own: the argument maps, the values held in
 /// JSON texts and the verdicts.
@@ -205,22 +424,11 @@ extension VessaHost {
             encode: { .string($0) }
         )
 
-        /// Any JSON value, as it came.
-        static let json = Wire<JSONValue>(decode: { value, _ in value }, encode: { $0 })
-
-        /// A text that must be one of the allowed texts.
-        static func choice(_ allowed: [String]) -> Wire<String> {
-            Wire(
-                decode: { value, path in
-                    let text = try Codecs.text.decode(value, path)
-                    guard allowed.contains(text) else {
-                        throw DecodeFailure(path: path, problem: "must be one of \(allowed), not \"\(text)\"")
-                    }
-                    return text
-                },
-                encode: { .string($0) }
-            )
-        }
+        /// Any JSON value but null, which is nil: the app meets one null, never two.
+        static let json = Wire<JSONValue?>(
+            decode: { value, _ in value == .null ? nil : value },
+            encode: { $0 ?? .null }
+        )
 
         /// An integer within the bounds; 7.0 is the integer 7. Every integer stays within
         /// ±largestCallId, where a double holds it exactly.
@@ -241,16 +449,17 @@ extension VessaHost {
             )
         }
 
-        /// A result code of the owner (a request or a verdict's key); an unknown code does not decode.
-        static func code<Code: RawRepresentable & Sendable>(_ type: Code.Type, of owner: String) -> Wire<Code>
-            where Code.RawValue == String {
+        /// A text of a named set: a result code, or a text the protocol closes or leaves open.
+        /// A text the set does not have does not decode; an open set has every text.
+        static func oneOf<Named: RawRepresentable & Sendable>(_ type: Named.Type, _ set: String) -> Wire<Named>
+            where Named.RawValue == String {
             Wire(
                 decode: { value, path in
                     let text = try Codecs.text.decode(value, path)
-                    guard let code = Code(rawValue: text) else {
-                        throw DecodeFailure(path: path, problem: "is not a result code of \(owner): \"\(text)\"")
+                    guard let named = Named(rawValue: text) else {
+                        throw DecodeFailure(path: path, problem: "is not \(set): \"\(text)\"")
                     }
-                    return code
+                    return named
                 },
                 encode: { .string($0.rawValue) }
             )
@@ -328,9 +537,8 @@ extension VessaHost {
         }
     }
 }
-`;
 
-export const swiftEnvelopes = String.raw`// MARK: - Envelopes
+// MARK: - Envelopes
 
 extension VessaHost {
     /// The module's announcement that its first screen takes calls; its protocol is checked.
@@ -424,15 +632,14 @@ extension VessaHost {
         }
     }
 
-    /// The error of a reply. The module sends "unimplemented", "bad_arguments" or "error"; the
-    /// app may send any code of its own.
+    /// The error of a reply: one of the protocol's codes, or one of the app's own.
     public struct ErrorBody: VessaWireValue, Equatable {
-        public var code: String
+        public var code: ErrorCode
         /// Written as null when nil; a message left out reads as nil too.
         public var message: String?
         public var details: JSONValue
 
-        public init(code: String, message: String? = nil, details: JSONValue = .null) {
+        public init(code: ErrorCode, message: String? = nil, details: JSONValue = .null) {
             self.code = code
             self.message = message
             self.details = details
@@ -440,14 +647,14 @@ extension VessaHost {
 
         public init(json: JSONValue, at path: String) throws {
             let fields = try Fields(json, at: path)
-            code = try fields.read("code", Codecs.text)
+            code = try fields.read("code", Codecs.oneOf(ErrorCode.self, "an error code"))
             message = try fields.readIfPresent("message", Codecs.nullable(Codecs.text)) ?? nil
             details = fields.object["details"] ?? .null
         }
 
         public var json: JSONValue {
             .object(JSONObject([
-                (key: "code", value: .string(code)),
+                (key: "code", value: .string(code.rawValue)),
                 (key: "message", value: message.map(JSONValue.string) ?? .null),
                 (key: "details", value: details),
             ]))
@@ -468,6 +675,22 @@ extension VessaHost {
         public init(id: Int, outcome: ReplyOutcome) {
             self.id = id
             self.outcome = outcome
+        }
+
+        /// Reads the app's reply to a request of the module's method, its result held to the
+        /// request's type and kept as that type writes it.
+        public init(jsonText: String, answering method: String) throws {
+            let frame = try Frame(jsonText: jsonText)
+            guard frame.kind == "reply" else {
+                throw DecodeFailure(path: "kind", problem: "is not a reply: \(frame.kind)")
+            }
+            self = try ReplyEnvelope(frame.fields)
+            if case .result(let result) = outcome {
+                guard let typed = try ModuleRequest.typedResult(result, of: method) else {
+                    throw DecodeFailure(path: "", problem: "answers no request of the module: \(method)")
+                }
+                outcome = .result(typed)
+            }
         }
 
         init(_ fields: Fields) throws {
@@ -613,47 +836,96 @@ extension VessaHost {
         }
     }
 }
-`;
 
-export const swiftBridge = String.raw`// MARK: - Bridge core
+// MARK: - Answers
 
 extension VessaHost {
-    /// The one answer to a request of the module. The first answer is sent; any later one is
+    /// How a request was answered: with its result, or with an error.
+    public enum Answer<Value> {
+        case result(Value)
+        case failure(ErrorCode, message: String?)
+    }
+
+    /// An error a handler throws to answer with a code of its choosing; any other error a
+    /// handler throws answers .error with the error's description.
+    public struct ReplyError: Error, Sendable, Equatable {
+        public var code: ErrorCode
+        public var message: String?
+
+        public init(_ code: ErrorCode, message: String? = nil) {
+            self.code = code
+            self.message = message
+        }
+    }
+
+    /// The one answer to a request of the module. The first answer is taken; any later one is
     /// ignored, so every request is answered at most once.
+    ///
+    /// The bridge makes the replies it hands the handlers; a test makes its own:
+    ///
+    ///     var answers: [VessaHost.Answer<VessaHost.CheckIpResult>] = []
+    ///     try handler.checkIp(.init(ip: "10.0.0.300"), reply: VessaHost.Reply { answers.append($0) })
+    ///     XCTAssertEqual(answers, [.result(.invalid)])
     @MainActor
     public final class Reply<Value> {
-        private let id: Int
-        private let build: (Value) -> String
-        private let send: @MainActor (String) -> Void
+        private let onAnswer: @MainActor (Answer<Value>) -> Void
         public private(set) var isAnswered = false
 
-        init(id: Int, build: @escaping (Value) -> String, send: @escaping @MainActor (String) -> Void) {
-            self.id = id
-            self.build = build
-            self.send = send
+        public init(onAnswer: @escaping @MainActor (Answer<Value>) -> Void) {
+            self.onAnswer = onAnswer
         }
 
         /// Answers with a result, as in reply(.valid).
         public func callAsFunction(_ result: Value) {
-            answer(build(result))
+            answer(.result(result))
         }
 
-        /// Answers with an error of the app's own; the module then drops the request, and the user
-        /// sees nothing: answer with a result code wherever the question can be answered.
-        public func fail(code: String, message: String? = nil) {
-            answer(ReplyEnvelope(id: id, outcome: .error(ErrorBody(code: code, message: message))).jsonText)
+        /// Answers with an error; the module then drops the request, and the user sees nothing:
+        /// answer with a result code wherever the question can be answered.
+        public func error(_ code: ErrorCode, message: String? = nil) {
+            answer(.failure(code, message: message))
         }
 
-        private func answer(_ text: String) {
+        /// Answers with what a handler threw: a ReplyError's code and message, .error for any other.
+        public func fail(_ error: any Error) {
+            switch error {
+            case let reply as ReplyError:
+                self.error(reply.code, message: reply.message)
+            case is CancellationError:
+                self.error(.error, message: "cancelled")
+            default:
+                self.error(.error, message: "\(error)")
+            }
+        }
+
+        public func answer(_ answer: Answer<Value>) {
             guard !isAnswered else { return }
             isAnswered = true
-            send(text)
+            onAnswer(answer)
+        }
+
+        /// Answers with what the work returns or throws, once it is done, on the main actor.
+        func answer(by work: @escaping @MainActor () async throws -> Value) {
+            Task { @MainActor in
+                do {
+                    self(try await work())
+                } catch {
+                    self.fail(error)
+                }
+            }
         }
     }
+}
 
+extension VessaHost.Answer: Sendable where Value: Sendable {}
+extension VessaHost.Answer: Equatable where Value: Equatable {}
+
+// MARK: - Bridge core
+
+extension VessaHost {
     /// What the bridge hands the app besides requests.
     public enum BridgeEvent: Sendable, Equatable {
-        /// The module's first screen takes calls: send the screen's data call.
+        /// The module's first screen takes calls: send the screen's data call through the bridge.
         case ready(Ready)
         /// A ready the app cannot take, such as one of another protocol: show the app's own
         /// screen instead, and log the problem.
@@ -667,24 +939,41 @@ extension VessaHost {
     public typealias ReplyHandler = @MainActor (ReplyOutcome) -> Void
 
     /// Speaks the protocol for the app: answers every request of the module exactly once through
-    /// the handler, numbers the app's own calls and matches their replies.
+    /// the handler of the screen that sends it, numbers the app's own calls and matches their
+    /// replies. The handlers are held weakly: the object that owns the bridge usually answers.
     @MainActor
     public final class Bridge {
         private let send: @MainActor (String) -> Void
-        private weak var handler: (any VessaRequestHandler)?
-        private let onEvent: @MainActor (BridgeEvent) -> Void
+        weak var operationMode: (any VessaOperationModeHandler)?
+        weak var serviceList: (any VessaServiceListHandler)?
+        weak var serviceForm: (any VessaServiceFormHandler)?
+        private let onEvent: @MainActor (Bridge, BridgeEvent) -> Void
         private var lastCallId = 0
         private var waiting: [Int: ReplyHandler] = [:]
 
-        /// The send function delivers one envelope text to the page; the handler is held weakly.
+        /// The send function delivers one envelope text to the page. A screen without a handler,
+        /// or whose handler has gone, gets .unimplemented for each request.
         public init(
             send: @escaping @MainActor (String) -> Void,
-            handler: any VessaRequestHandler,
-            onEvent: @escaping @MainActor (BridgeEvent) -> Void = { _ in }
+            operationMode: (any VessaOperationModeHandler)? = nil,
+            serviceList: (any VessaServiceListHandler)? = nil,
+            serviceForm: (any VessaServiceFormHandler)? = nil,
+            onEvent: @escaping @MainActor (Bridge, BridgeEvent) -> Void = { _, _ in }
         ) {
             self.send = send
-            self.handler = handler
+            self.operationMode = operationMode
+            self.serviceList = serviceList
+            self.serviceForm = serviceForm
             self.onEvent = onEvent
+        }
+
+        /// One handler for every screen.
+        public convenience init(
+            send: @escaping @MainActor (String) -> Void,
+            handler: any VessaRequestHandler,
+            onEvent: @escaping @MainActor (Bridge, BridgeEvent) -> Void = { _, _ in }
+        ) {
+            self.init(send: send, operationMode: handler, serviceList: handler, serviceForm: handler, onEvent: onEvent)
         }
 
         /// Takes one message the page posted.
@@ -693,18 +982,18 @@ extension VessaHost {
                 let frame = try Frame(jsonText: text)
                 switch frame.kind {
                 case "call":
-                    take(try CallFrame(frame.fields))
+                    try take(call: frame.fields)
                 case "reply":
                     take(try ReplyEnvelope(frame.fields), text: text)
                 case "ready":
                     takeReady(frame.fields)
                 case "report":
-                    onEvent(.report(try Report(frame.fields)))
+                    onEvent(self, .report(try Report(frame.fields)))
                 default:
                     throw DecodeFailure(path: "kind", problem: "is not an envelope the module sends: \(frame.kind)")
                 }
             } catch {
-                onEvent(.dropped(text: text, problem: "\(error)"))
+                onEvent(self, .dropped(text: text, problem: "\(error)"))
             }
         }
 
@@ -718,35 +1007,36 @@ extension VessaHost {
             return lastCallId
         }
 
-        private func take(_ call: CallFrame) {
-            guard call.channel == VessaHost.mainChannel || call.channel == VessaHost.formChannel else {
-                fail(call.id, code: "unimplemented", message: "no handler for the channel \(call.channel)")
+        /// Answers a call with an id, as the module does: another channel with .unimplemented, a
+        /// method the protocol does not have with null, a bad argument with .badArguments.
+        private func take(call fields: Fields) throws {
+            let id = try fields.read("id", Codecs.int())
+            guard case .string(let channel)? = fields.object["channel"],
+                  channel == VessaHost.mainChannel || channel == VessaHost.formChannel else {
+                fail(id, code: .unimplemented, message: "no handler for the channel \(fields.object["channel"]?.jsonText ?? "left out")")
                 return
             }
             let decoded: ModuleRequest?
             do {
-                decoded = try call.channel == VessaHost.mainChannel
-                    ? ModuleRequest.decode(id: call.id, method: call.method, args: call.args)
-                    : nil
+                if channel == VessaHost.mainChannel, case .string(let method)? = fields.object["method"] {
+                    decoded = try ModuleRequest.decode(id: id, method: method, args: fields.object["args"])
+                } else {
+                    decoded = nil
+                }
             } catch {
-                fail(call.id, code: "bad_arguments", message: "\(error)")
+                fail(id, code: .badArguments, message: "\(error)")
                 return
             }
-            // A method the protocol does not have on a known channel is answered, as the module does.
             guard let request = decoded else {
-                send(ReplyEnvelope(id: call.id, outcome: .result(.null)).jsonText)
+                send(ReplyEnvelope(id: id, outcome: .result(.null)).jsonText)
                 return
             }
-            guard let handler else {
-                fail(call.id, code: "unimplemented", message: "no request handler")
-                return
-            }
-            dispatch(request, to: handler)
+            dispatch(request)
         }
 
         private func take(_ reply: ReplyEnvelope, text: String) {
             guard let onReply = waiting.removeValue(forKey: reply.id) else {
-                onEvent(.dropped(text: text, problem: "answers no call that waits"))
+                onEvent(self, .dropped(text: text, problem: "answers no call that waits"))
                 return
             }
             onReply(reply.outcome)
@@ -754,19 +1044,42 @@ extension VessaHost {
 
         private func takeReady(_ fields: Fields) {
             do {
-                onEvent(.ready(try Ready(fields)))
+                onEvent(self, .ready(try Ready(fields)))
             } catch {
-                onEvent(.refusedReady(problem: "\(error)"))
+                onEvent(self, .refusedReady(problem: "\(error)"))
             }
         }
 
-        private func fail(_ id: Int, code: String, message: String) {
+        private func fail(_ id: Int, code: ErrorCode, message: String) {
             send(ReplyEnvelope(id: id, outcome: .error(ErrorBody(code: code, message: message))).jsonText)
         }
 
-        func answer<Value>(_ id: Int, _ build: @escaping (Value) -> String) -> Reply<Value> {
-            Reply(id: id, build: build, send: send)
+        /// Hands a request to its screen's handler with a reply that sends the answer once; an
+        /// error the handler throws answers the request unless it has been answered.
+        func ask<Handler, Value>(
+            _ handler: Handler?,
+            of screen: String,
+            _ id: Int,
+            _ build: @escaping @Sendable (Value) -> String,
+            _ question: (Handler, Reply<Value>) throws -> Void
+        ) {
+            guard let handler else {
+                fail(id, code: .unimplemented, message: "no handler for the \(screen)")
+                return
+            }
+            let reply = Reply<Value> { [send] answer in
+                switch answer {
+                case .result(let value):
+                    send(build(value))
+                case let .failure(code, message):
+                    send(ReplyEnvelope(id: id, outcome: .error(ErrorBody(code: code, message: message))).jsonText)
+                }
+            }
+            do {
+                try question(handler, reply)
+            } catch {
+                reply.fail(error)
+            }
         }
     }
 }
-`;
