@@ -240,6 +240,22 @@ struct HostTests {
         #expect(page.failures == [.contentProcessKeepsTerminating])
     }
 
+    @Test("an answer the app gives after the page reloaded never reaches the new page")
+    func lateAnswerAfterReload() throws {
+        let page = try Page()
+        page.host.prepare()
+        page.post(Page.ready)
+        page.requests.holdsReplies = true
+        page.post(Page.checkIp(id: 7))
+        page.time.advance(by: 31)
+        page.terminate()
+        #expect(page.loads == 2)
+        let delivered = page.webView.scriptCalls.count
+        for reply in page.requests.held { reply(.valid) }
+        #expect(page.requests.held.count == 1)
+        #expect(page.webView.scriptCalls.count == delivered)
+    }
+
     @Test("an end soon after the last gives up")
     func endSoonAfter() throws {
         let page = try Page()

@@ -33,18 +33,26 @@ final class ManualClock {
     }
 }
 
-/// Answers checkIP with valid, or throws what the test gives it, and counts what it was asked.
-/// The requests it leaves out answer with their defaults.
+/// Answers checkIP with valid, or throws what the test gives it, or keeps the reply for the test
+/// to answer later, and counts what it was asked. The requests it leaves out answer with their
+/// defaults.
 @MainActor
 final class Requests: VessaRequestHandler {
     private(set) var asked: [String] = []
     /// What checkIP throws instead of answering.
     var failure: (any Error)?
+    /// Whether checkIP keeps its reply in `held` instead of answering.
+    var holdsReplies = false
+    private(set) var held: [VessaHost.Reply<VessaHost.CheckIpResult>] = []
 
     func checkIp(_ args: VessaHost.CheckIpArgs, reply: VessaHost.Reply<VessaHost.CheckIpResult>) throws {
         asked.append("checkIP \(args.ip)")
         if let failure { throw failure }
-        reply(.valid)
+        if holdsReplies {
+            held.append(reply)
+        } else {
+            reply(.valid)
+        }
     }
 
     func onServiceManageManagementPage(_ args: VessaHost.OnServiceManageManagementPageArgs, reply: VessaHost.Reply<Bool>) {
