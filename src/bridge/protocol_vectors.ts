@@ -167,7 +167,11 @@ function broken(shape: Shape, example: unknown): readonly Broken[] {
     case 'verdict':
       return [];
     case 'boolean':
-      return [breakOf('a text for a boolean', String(example))];
+      return [
+        breakOf('a text for a boolean', String(example)),
+        // JSON's numbers are no booleans, though some platforms' readers make one of 1 and 0.
+        breakOf('a number for a boolean', example === true ? 1 : 0),
+      ];
     case 'integer':
       return [
         breakOf('a text for an integer', String(example)),
