@@ -351,9 +351,6 @@ internal fun decode${list.name}(json: Any, path: String): ${list.name} =
 internal fun encode${list.name}(value: ${list.name}): JSONArray = ${writeExpression({ kind: 'list', item }, 'value')}`;
 }
 
-/** The name of the factory's parameter for a code: fixedIpErrorType → fixedIp. */
-const factoryParameter = (name: string) => name.replace(/ErrorType$/, '');
-
 /** The entry of [codes] sent as "", which says the field holds. */
 function validEntry(codes: CodeEnum | undefined): string {
   const valid = codes?.cases.find((code) => code.wire === '');
@@ -365,13 +362,10 @@ function verdictClass(verdict: VerdictType, codeEnums: readonly CodeEnum[]): str
   const properties = verdict.codes.map((code) => `val ${code.name}: ${code.enumName}`).join(',\n');
   const parameters = verdict.codes.map((code) => `${code.name}: ${code.enumName}`).join(',\n');
   const names = verdict.codes.map((code) => code.name);
-  const factoryParameters = verdict.codes
-    .map((code) => `${factoryParameter(code.name)}: ${code.enumName}`)
-    .join(',\n');
   const allHold = verdict.codes
     .map(
       (code) =>
-        `${factoryParameter(code.name)} == ${validEntry(codeEnums.find((codes) => codes.name === code.enumName))}`,
+        `${code.name} == ${validEntry(codeEnums.find((codes) => codes.name === code.enumName))}`,
     )
     .join(' &&\n');
   const equal = names.map((name) => `${name} == other.${name}`).join(' &&\n');
@@ -411,11 +405,11 @@ ${indent(parameters, '                ')}
     companion object {
         /** [Accepted] when every code is VALID, otherwise [Rejected] with the codes. */
         fun of(
-${indent(factoryParameters, '            ')}
+${indent(parameters, '            ')}
         ): ${verdict.name} =
             if (
 ${indent(allHold, '                ')}
-            ) Accepted else Rejected.asSent(${verdict.codes.map((code) => factoryParameter(code.name)).join(', ')})
+            ) Accepted else Rejected.asSent(${verdict.codes.map((code) => code.name).join(', ')})
     }
 }`;
 }
