@@ -106,8 +106,8 @@ const unreadResult = 'Could not parse script result';
 /**
  * A busy WebKitWebDriver now and then runs a script and then fails to read back its result.
  * Each script therefore keeps its result in the page under its run's number, and such a result
- * is read again from there: running the script again would act twice (take the outbox's texts
- * twice, hand the page a text twice, scroll twice).
+ * is read again from there: running the script again would act twice (hand the page a text
+ * twice, scroll twice).
  */
 const keptResults = 'vessaTestKeptResults';
 /** Results older than this many runs are dropped; at most a few scripts are in flight at once. */
@@ -159,25 +159,43 @@ async function executeKept<R>(
   }
 }
 
+/**
+ * What the page posted after the first `taken` entries, with the page's own mark, new with each
+ * document. The page drops only what the test says it has taken of that document, so a collection
+ * whose result the driver loses is simply asked for again.
+ */
+const outboxAfter = `const box = window.vessaTestOutbox;
+if (!box) return null;
+const page = (window.vessaTestOutboxPage ??= String(Math.random()));
+const taken = page === arguments[0] ? arguments[1] : 0;
+box.splice(0, taken - (window.vessaTestOutboxTaken ?? 0));
+window.vessaTestOutboxTaken = taken;
+return { page, texts: box.slice() };`;
+
 /** Collects what the page posted until the page is closed, handing it to the host in order. */
 function pumpOutbox(session: WebDriverSession, host: EmulatedHost): { stop(): Promise<void> } {
   let running = true;
+  let page = '';
+  let taken = 0;
   const loop = (async () => {
     while (running) {
-      let outgoing: Outgoing[] = [];
+      let outgoing: readonly Outgoing[] = [];
       try {
-        outgoing = await executeKept<Outgoing[]>(
-          session,
-          (run) =>
-            keepAndReturn(run, 'window.vessaTestOutbox ? window.vessaTestOutbox.splice(0) : []'),
-          [],
+        const collected = await session.execute<{ page: string; texts: Outgoing[] } | null>(
+          outboxAfter,
+          [page, taken],
         );
+        if (collected) {
+          if (collected.page !== page) [page, taken] = [collected.page, 0];
+          outgoing = collected.texts;
+        }
       } catch (error) {
         // A busy browser may fail one collection; the texts wait in the page for the next.
         if (!running || (error instanceof WebDriverError && error.code === 'invalid session id')) {
           return;
         }
       }
+      taken += outgoing.length;
       for (const { kind, text } of outgoing) {
         if (kind === 'debug') host.debug(text);
         else void host.receive(text);
