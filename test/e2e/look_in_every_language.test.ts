@@ -1,5 +1,4 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, describe, type ExpectStatic, it } from 'vitest';
+import { describe, type ExpectStatic, expect, it } from 'vitest';
 import type { HostMap } from '../../src/bridge/envelope';
 import {
   AppLocalizations,
@@ -10,9 +9,11 @@ import {
 import { fillPlaceholders } from '../../src/l10n/fill_placeholders';
 import { maximumDescriptionLength } from '../../src/service_management_add_modifiy/result_codes';
 import { parseLocaleTag, resolveLocale } from '../../src/toolkit/locale';
-import { browserAndDistForThisFile, openAndroidApp, phoneContext } from './support/built_module';
+import phone from '../support/phone_profile.json';
+import { type Engine, enginesForThisFile } from './support/engines';
+import type { Control, EngineName, ModulePage } from './support/module_page';
 import { networkInfo } from './support/screen_states';
-import { anyLineBreaks, findMisfits, type LineBreakRules } from './support/text_fit';
+import { findMisfits, type LineBreakRules } from './support/text_fit';
 
 /** One tag per text column of the catalogue. */
 const languages = [
@@ -44,30 +45,56 @@ const languages = [
 type Language = (typeof languages)[number];
 
 /**
- * The breaks each language's lines must not make, measured on the lines as drawn; a language not
- * named here breaks wherever the browser does.
+ * The breaks no language's lines may make, measured on the lines as drawn: a number or a range of
+ * numbers ("61001-62000", "2–63", a port list's "9000-9010") on one line, so that a port list
+ * breaks only after a comma; no line starting with a comma or closing punctuation.
  */
+const everyLanguage: LineBreakRules = {
+  wholes: [/\d+(?:[-–]\d+)?/u.source],
+  notAtLineStart: '、。，．）」』】〕,)!?:;',
+  phrases: 'anywhere',
+  loneLastCharacter: 'allowed',
+};
+
+/** Japanese and Chinese break between phrases only, and leave no last character alone. */
+const betweenPhrases: LineBreakRules = {
+  ...everyLanguage,
+  phrases: 'marked',
+  loneLastCharacter: 'forbidden',
+};
+
+/** What each language adds; a language not named here has the rules of every language. */
 const lineBreakRules: Partial<Record<Language, LineBreakRules>> = {
   // Korean puts spaces between its words and breaks at those spaces only.
-  ko: { wholes: [/\p{Script=Hangul}+/u.source], loneLastCharacter: 'allowed' },
-  // Katakana words, "ー" included, stay whole; no paragraph leaves its last character alone.
-  ja: { wholes: [/[\u30A1-\u30FA\u30FC]+/u.source], loneLastCharacter: 'forbidden' },
+  ko: { ...everyLanguage, wholes: [...everyLanguage.wholes, /\S*\p{Script=Hangul}\S*/u.source] },
+  ja: betweenPhrases,
   // Thai has no spaces between words: these are words a line-break dictionary splits in two.
-  th: { wholes: ['เครือข่าย', 'โดยค่าเริ่มต้น'], loneLastCharacter: 'allowed' },
-  // The reserved range of the rules is one value.
-  tr: { wholes: ['61001-62000'], loneLastCharacter: 'allowed' },
-  'zh-Hans': { wholes: [], loneLastCharacter: 'forbidden' },
-  'zh-Hant': { wholes: [], loneLastCharacter: 'forbidden' },
+  th: { ...everyLanguage, wholes: [...everyLanguage.wholes, 'เครือข่าย', 'โดยค่าเริ่มต้น'] },
+  'zh-Hans': betweenPhrases,
+  'zh-Hant': betweenPhrases,
 };
+
+const rulesOf = (tag: Language) => lineBreakRules[tag] ?? everyLanguage;
 
 const main = 'velmora.vessa.MethodChannel';
 const lookFolder = 'test-results/look';
-// Five screens draw side by side on a shared machine.
-const screenTimeoutMs = 120_000;
+// A screen's states at three widths in two appearances, with the other screens on a busy machine.
+const screenTimeoutMs = 240_000;
 
-const shared = browserAndDistForThisFile();
+/**
+ * The phones: the smallest still in use (320 px), the common Android one, a large one. WebKitGTK's
+ * MiniBrowser keeps its window at least 334 px wide, its toolbar's width even in full screen, so
+ * WebKit's smallest phone is that wide.
+ */
+function phonesFor(engine: EngineName) {
+  return [
+    { width: engine === 'chromium' ? 320 : 334, height: 568 },
+    { width: phone.width, height: phone.height },
+    { width: 412, height: 915 },
+  ] as const;
+}
 
-/** The texts the module shows for a browser language, found the way the module finds them. */
+/** The texts the module shows for a language the app asks for, found the way the module finds them. */
 function textsFor(tag: string): Texts {
   const parsed = parseLocaleTag(tag);
   if (!parsed) throw new Error(`"${tag}" is not a language tag`);
@@ -75,7 +102,7 @@ function textsFor(tag: string): Texts {
 }
 
 /** Waits until nothing moves: fonts loaded, page transitions and ripples over, a frame drawn. */
-async function settle(page: Page): Promise<void> {
+async function settle(page: ModulePage): Promise<void> {
   await page.evaluate(async () => {
     await document.fonts.ready;
     await Promise.allSettled(document.getAnimations().map((animation) => animation.finished));
@@ -83,13 +110,27 @@ async function settle(page: Page): Promise<void> {
   });
 }
 
-const appearances = [
-  { colorScheme: 'light', suffix: '' },
-  { colorScheme: 'dark', suffix: '-dark' },
-] as const;
+async function resize(
+  expect: ExpectStatic,
+  page: ModulePage,
+  { width, height }: { readonly width: number; readonly height: number },
+): Promise<void> {
+  await page.resize(width, height);
+  await expect.poll(() => page.evaluate(() => [innerWidth, innerHeight])).toEqual([width, height]);
+}
+
+const appearances = ['light', 'dark'] as const;
+
+/** Draws the page in `appearance`, as the module marks it when the system's setting changes. */
+async function showIn(page: ModulePage, appearance: (typeof appearances)[number]): Promise<void> {
+  await page.evaluate((value) => {
+    document.documentElement.dataset.appearance = value;
+  }, appearance);
+  await settle(page);
+}
 
 /** How far the page's scrolling parts reach beyond the window. */
-function hiddenHeight(page: Page): Promise<number> {
+function hiddenHeight(page: ModulePage): Promise<number> {
   return page.evaluate(() =>
     Math.max(
       0,
@@ -103,74 +144,97 @@ function hiddenHeight(page: Page): Promise<number> {
 }
 
 /**
- * A PNG of the whole screen in each appearance: the window grows once for a moment to show what
- * its pages scroll, and the system setting switches while it is grown.
+ * A PNG of the whole screen in each appearance, where the engine keeps pictures: the window grows
+ * for a moment to show what its pages scroll.
  */
-async function keepLooks(page: Page, file: string): Promise<void> {
-  const size = page.viewportSize();
-  if (!size) throw new Error('The page has no fixed viewport.');
-  const height = size.height + (await hiddenHeight(page));
-  await page.setViewportSize({ width: size.width, height });
-  for (const { colorScheme, suffix } of appearances) {
-    await page.emulateMedia({ colorScheme });
-    await settle(page);
-    await page.screenshot({ path: `${lookFolder}/${file}${suffix}.png`, fullPage: true });
+async function keepLooks(expect: ExpectStatic, page: ModulePage, file: string): Promise<void> {
+  const { screenshot } = page;
+  if (!screenshot) return;
+  const size = { width: phone.width, height: phone.height };
+  await resize(expect, page, { ...size, height: size.height + (await hiddenHeight(page)) });
+  for (const appearance of appearances) {
+    await showIn(page, appearance);
+    await screenshot(`${lookFolder}/${file}${appearance === 'dark' ? '-dark' : ''}.png`);
   }
-  await page.setViewportSize(size);
+  await resize(expect, page, size);
   await settle(page);
 }
 
 /**
- * Measures every text on screen in each appearance, keeps their pictures, and records each misfit
- * as a soft failure, so that one run reports every state of the screen. The page follows the
- * system's appearance, which switches in place.
+ * Measures every text on screen at each phone's width in each appearance, keeps the pictures,
+ * and records each misfit as a soft failure, so that one run reports every state of the screen.
+ * A misfit seen in both appearances is reported once.
  */
 async function expectEveryTextToFit(
   expect: ExpectStatic,
-  page: Page,
+  page: ModulePage,
   tag: Language,
   state: string,
 ): Promise<void> {
-  for (const { colorScheme, suffix } of appearances) {
-    await page.emulateMedia({ colorScheme });
-    await settle(page);
-    const misfits = await page.evaluate(findMisfits, lineBreakRules[tag] ?? anyLineBreaks);
-    const where = `[${tag}] ${state}${suffix}`;
-    expect
-      .soft(misfits.map(({ element, problem }) => `${where}: ${element}: ${problem}`))
-      .toEqual([]);
+  const problems: string[] = [];
+  for (const size of phonesFor(page.engine)) {
+    await resize(expect, page, size);
+    const seen = new Map<string, string[]>();
+    for (const appearance of appearances) {
+      await showIn(page, appearance);
+      for (const { element, problem } of await page.evaluate(findMisfits, rulesOf(tag))) {
+        const misfit = `${element}: ${problem}`;
+        seen.set(misfit, [...(seen.get(misfit) ?? []), appearance]);
+      }
+    }
+    for (const [misfit, where] of seen) {
+      problems.push(
+        `[${page.engine} ${size.width} px ${tag} ${where.join('+')}] ${state}: ${misfit}`,
+      );
+    }
   }
-  await keepLooks(page, `${state}-${tag}`);
+  expect.soft(problems).toEqual([]);
+  await keepLooks(expect, page, `${state}-${tag}`);
 }
 
 /** The text of the first element a control is described by: its message, when it has one. */
-function messageOf(control: Locator): Promise<string | null> {
+function messageOf(control: Control): Promise<string | null> {
   return control.evaluate((element) => {
     const id = element.getAttribute('aria-describedby')?.split(' ')[0];
     return id ? (document.getElementById(id)?.textContent ?? null) : null;
   });
 }
 
-function textbox(page: Page, caption: string): Locator {
-  return page.getByRole('textbox', { name: caption, exact: true });
+function textbox(page: ModulePage, caption: string): Control {
+  return page.role('textbox', caption, { exact: true });
 }
 
 /** Opens the drop-down named by its caption; the menu's entries are then on screen. */
-async function openMenu(page: Page, caption: string): Promise<void> {
-  await page.getByRole('button', { name: caption }).click();
-  await page.getByRole('listbox').waitFor();
+async function openMenu(page: ModulePage, caption: string): Promise<void> {
+  await page.role('button', caption).tap();
+  await page.role('listbox').waitFor();
 }
 
-async function pick(page: Page, entry: string): Promise<void> {
-  await page.getByRole('option', { name: entry, exact: true }).click();
-  await page.getByRole('listbox').waitFor({ state: 'detached' });
+async function pick(expect: ExpectStatic, page: ModulePage, entry: string): Promise<void> {
+  await page.role('option', entry, { exact: true }).tap();
+  await expect.poll(() => page.role('listbox').count()).toBe(0);
 }
 
 /** Focus in and out, so the field's focus-loss check goes to the host. */
-async function leave(field: Locator): Promise<void> {
-  await field.focus();
-  await field.blur();
+async function leave(field: Control): Promise<void> {
+  await field.evaluate((element) => {
+    (element as HTMLElement).focus();
+    (element as HTMLElement).blur();
+  });
 }
+
+/**
+ * The module's page in `tag`, asked for as the app does (`?lang=`); Chromium's browser speaks
+ * it too, WebKit's takes its language from the process and speaks US English.
+ */
+function openIn(engine: Engine, tag: Language, entrypoint: string, answers: Answers) {
+  return engine.open(`?entrypoint=${entrypoint}&lang=${tag}`, {
+    locale: engine.name === 'chromium' ? tag : undefined,
+    answer: () => (_channel, method) => answers[method]?.() ?? '',
+  });
+}
+
+type Answers = Readonly<Record<string, () => string | boolean>>;
 
 const subnetMask = '255.255.255.0 (/24)';
 
@@ -197,143 +261,146 @@ const longDescription =
   'Forwarded for the remote desktop of the workstation in the study, used on weekdays';
 const portText = '3389,5900-5910,8080,8443,10000-10100,20000,30000-30100';
 
-// Languages and screens run side by side, each screen in a browser context of its own.
-describe.concurrent.each(languages)('every text fits at 360 px in "%s"', (tag) => {
-  const texts = textsFor(tag);
-  const contexts: BrowserContext[] = [];
-  const phone = async () => {
-    const context = await phoneContext(shared.browser, tag);
-    contexts.push(context);
-    return context;
-  };
-
-  afterAll(async () => {
-    await Promise.all(contexts.map((context) => context.close()));
+it('keeps whole only texts some catalogue has, so that no rule of the line breaks goes unused', () => {
+  const catalogues = languages.map((tag) => {
+    const texts = textsFor(tag);
+    return appLocalizationKeys
+      .map((key) => texts[key])
+      .join('\n')
+      .replace(/\p{Cf}/gu, '');
   });
-
-  it('keeps whole only texts its catalogue has, so that no rule of its line breaks goes unused', ({
-    expect,
-  }) => {
-    const catalogue = appLocalizationKeys.map((key) => texts[key]).join('\n');
-    for (const whole of (lineBreakRules[tag] ?? anyLineBreaks).wholes) {
-      expect(catalogue.replace(/\p{Cf}/gu, '')).toMatch(new RegExp(whole, 'u'));
+  for (const [index, tag] of languages.entries()) {
+    for (const whole of rulesOf(tag).wholes) {
+      expect(catalogues[index], `${tag}: ${whole}`).toMatch(new RegExp(whole, 'u'));
     }
-  });
+  }
+});
 
-  it(
-    'on the operation mode screen: router mode, its menus, static AP with messages, read-only AP',
-    async ({ expect }) => {
-      const codes: Record<string, string> = {
-        checkIP: 'invalid',
-        checkDefaultGateway: 'same_ip_conflict',
-        checkDnsServer: 'invalid',
-      };
-      const { host, page } = await openAndroidApp(
-        await phone(),
-        `${shared.url}?entrypoint=operationMode&appearance=system`,
+describe.each(enginesForThisFile())('in $name', (engine) => {
+  // Chromium draws the languages side by side, each screen in a browser context of its own;
+  // WebKit's driver holds one window at a time.
+  const eachLanguage = engine.name === 'chromium' ? describe.concurrent : describe;
+
+  eachLanguage.each(languages)(
+    'every text fits on small, common and large phones in "%s"',
+    (tag) => {
+      const texts = textsFor(tag);
+
+      it(
+        'on the operation mode screen: router mode, its menus, static AP with messages, read-only AP',
+        async ({ expect }) => {
+          const codes: Record<string, string> = {
+            checkIP: 'invalid',
+            checkDefaultGateway: 'same_ip_conflict',
+            checkDnsServer: 'invalid',
+          };
+          const page = await openIn(engine, tag, 'operationMode', {
+            checkIP: () => codes.checkIP ?? '',
+            checkDefaultGateway: () => codes.checkDefaultGateway ?? '',
+            checkDnsServer: () => codes.checkDnsServer ?? '',
+          });
+          await page.host.waitForReady();
+          await page.host.call(main, 'init_data', { isApMode: false, isSorna: false, networkInfo });
+          await page.text(texts.router_mode_description).waitFor();
+          await expectEveryTextToFit(expect, page, tag, 'operation-mode-router');
+
+          await openMenu(page, texts.operation_mode);
+          await expectEveryTextToFit(expect, page, tag, 'operation-mode-menu');
+          await pick(expect, page, texts.ap_mode);
+          await openMenu(page, texts.ip_allocation);
+          await expectEveryTextToFit(expect, page, tag, 'operation-mode-ip-allocation-menu');
+          await pick(expect, page, texts.static_ip);
+          await openMenu(page, texts.submask);
+          await expectEveryTextToFit(expect, page, tag, 'operation-mode-subnet-mask-menu');
+          await pick(expect, page, subnetMask);
+
+          const fixedIp = textbox(page, texts.fixed_ip);
+          const gateway = textbox(page, texts.default_gateway);
+          const dnsServer = textbox(page, texts.dns_server);
+          for (const field of [fixedIp, gateway, dnsServer]) await leave(field);
+          await expect.poll(() => messageOf(fixedIp)).toBe(texts.invalid_ip);
+          await expect.poll(() => messageOf(gateway)).toBe(texts.same_ip_conflict);
+          await expect.poll(() => messageOf(dnsServer)).toBe(texts.invalid_dns_ip);
+          await expectEveryTextToFit(expect, page, tag, 'operation-mode-ap-messages');
+
+          codes.checkDefaultGateway = 'ip_not_include_subnet';
+          await leave(gateway);
+          await expect.poll(() => messageOf(gateway)).toBe(texts.ip_not_include_subnet);
+          await expectEveryTextToFit(expect, page, tag, 'operation-mode-gateway-outside-subnet');
+
+          await page.host.call(main, 'init_data', { isApMode: true, isSorna: false, networkInfo });
+          await expect.poll(() => page.role('checkbox').isDisabled()).toBe(true);
+          expect(await messageOf(gateway)).toBeNull();
+          await expectEveryTextToFit(expect, page, tag, 'operation-mode-read-only');
+          await page.close();
+        },
+        screenTimeoutMs,
       );
-      host.answer = (_channel, method) => codes[method] ?? '';
-      await host.waitForReady();
-      await host.call(main, 'init_data', { isApMode: false, isSorna: false, networkInfo });
-      await page.getByText(texts.router_mode_description, { exact: true }).waitFor();
-      await expectEveryTextToFit(expect, page, tag, 'operation-mode-router');
 
-      await openMenu(page, texts.operation_mode);
-      await expectEveryTextToFit(expect, page, tag, 'operation-mode-menu');
-      await pick(page, texts.ap_mode);
-      await openMenu(page, texts.ip_allocation);
-      await expectEveryTextToFit(expect, page, tag, 'operation-mode-ip-allocation-menu');
-      await pick(page, texts.static_ip);
-      await openMenu(page, texts.submask);
-      await expectEveryTextToFit(expect, page, tag, 'operation-mode-subnet-mask-menu');
-      await pick(page, subnetMask);
+      it(
+        'on the service list, empty and with long entries, and on its form with the longest messages',
+        async ({ expect }) => {
+          let portCode = 'reserved_l2tp';
+          const page = await openIn(engine, tag, 'serviceManagement', {
+            onServiceManageManagementPage: () => true,
+            checkServiceName: () => 'length',
+            checkDescription: () => 'length',
+            checkProtocol: () => 'l2tp_esp_enable_same_time',
+            checkWanServicePort: () => portCode,
+          });
+          await page.host.waitForReady();
+          await page.host.call(main, 'init_service_management', {
+            isEmpty: true,
+            customServiceList: '[]',
+          });
+          await page.role('button', texts.add_service, { exact: true }).waitFor();
+          await expectEveryTextToFit(expect, page, tag, 'service-list-empty');
 
-      const fixedIp = textbox(page, texts.fixed_ip);
-      const gateway = textbox(page, texts.default_gateway);
-      const dnsServer = textbox(page, texts.dns_server);
-      for (const field of [fixedIp, gateway, dnsServer]) await leave(field);
-      await expect.poll(() => messageOf(fixedIp)).toBe(texts.invalid_ip);
-      await expect.poll(() => messageOf(gateway)).toBe(texts.same_ip_conflict);
-      await expect.poll(() => messageOf(dnsServer)).toBe(texts.invalid_dns_ip);
-      await expectEveryTextToFit(expect, page, tag, 'operation-mode-ap-messages');
+          await page.host.call(main, 'init_service_management', {
+            isEmpty: false,
+            customServiceList: JSON.stringify(longEntries),
+          });
+          await expect.poll(() => page.names('button', 'list')).toHaveLength(longEntries.length);
+          await expectEveryTextToFit(expect, page, tag, 'service-list');
 
-      codes.checkDefaultGateway = 'ip_not_include_subnet';
-      await leave(gateway);
-      await expect.poll(() => messageOf(gateway)).toBe(texts.ip_not_include_subnet);
-      await expectEveryTextToFit(expect, page, tag, 'operation-mode-gateway-outside-subnet');
+          await page.role('button', longName).tap();
+          const name = textbox(page, texts.service_name);
+          const port = textbox(page, texts.wan_service_port);
+          const description = textbox(page, texts.description);
+          const protocol = page.role('button', texts.protocol);
+          await name.fill(longName);
+          await openMenu(page, texts.protocol);
+          await expectEveryTextToFit(expect, page, tag, 'service-form-protocol-menu');
+          await pick(expect, page, 'UDP');
+          await port.fill(portText);
+          await leave(port);
+          await description.fill(longDescription);
+          await leave(description);
+          await leave(name);
+          await expect.poll(() => messageOf(name)).toBe(texts.invalid_service_name_range);
+          await expect.poll(() => messageOf(protocol)).toBe(texts.l2tp_esp_enable_same_time);
+          await expect.poll(() => messageOf(port)).toBe(texts.wan_service_port_reserved_for_l2tp);
+          await expect
+            .poll(() => messageOf(description))
+            .toBe(fillPlaceholders(texts.maximum_characters, maximumDescriptionLength));
+          await page.text(texts.wan_service_port_rules).waitFor();
+          await expectEveryTextToFit(expect, page, tag, 'service-form-messages');
 
-      await host.call(main, 'init_data', { isApMode: true, isSorna: false, networkInfo });
-      await expect.poll(() => page.getByRole('checkbox').isDisabled()).toBe(true);
-      expect(await messageOf(gateway)).toBeNull();
-      await expectEveryTextToFit(expect, page, tag, 'operation-mode-read-only');
-      await page.close();
-    },
-    screenTimeoutMs,
-  );
+          portCode = 'reserved';
+          await leave(port);
+          await expect
+            .poll(() => messageOf(port))
+            .toBe(fillPlaceholders(texts.wan_service_port_in_used, 'UDP', portText));
+          await expectEveryTextToFit(expect, page, tag, 'service-form-port-in-use');
 
-  it(
-    'on the service list, empty and with long entries, and on its form with the longest messages',
-    async ({ expect }) => {
-      let portCode = 'reserved_l2tp';
-      const answers: Record<string, () => string | boolean> = {
-        onServiceManageManagementPage: () => true,
-        checkServiceName: () => 'length',
-        checkDescription: () => 'length',
-        checkProtocol: () => 'l2tp_esp_enable_same_time',
-        checkWanServicePort: () => portCode,
-      };
-      const { host, page } = await openAndroidApp(
-        await phone(),
-        `${shared.url}?entrypoint=serviceManagement&appearance=system`,
+          portCode = 'range';
+          await leave(port);
+          await expect.poll(() => messageOf(port)).toBe(texts.invalid_wan_service_port);
+          await expectEveryTextToFit(expect, page, tag, 'service-form-port-range');
+          await page.close();
+        },
+        screenTimeoutMs,
       );
-      host.answer = (_channel, method) => answers[method]?.() ?? '';
-      await host.waitForReady();
-      await host.call(main, 'init_service_management', { isEmpty: true, customServiceList: '[]' });
-      await page.getByRole('button', { name: texts.add_service, exact: true }).waitFor();
-      await expectEveryTextToFit(expect, page, tag, 'service-list-empty');
-
-      await host.call(main, 'init_service_management', {
-        isEmpty: false,
-        customServiceList: JSON.stringify(longEntries),
-      });
-      const rows = page.getByRole('list').getByRole('button');
-      await expect.poll(() => rows.count()).toBe(longEntries.length);
-      await expectEveryTextToFit(expect, page, tag, 'service-list');
-
-      await rows.first().click();
-      const name = textbox(page, texts.service_name);
-      const port = textbox(page, texts.wan_service_port);
-      const description = textbox(page, texts.description);
-      const protocol = page.getByRole('button', { name: texts.protocol });
-      await name.fill(longName);
-      await openMenu(page, texts.protocol);
-      await expectEveryTextToFit(expect, page, tag, 'service-form-protocol-menu');
-      await pick(page, 'UDP');
-      await port.fill(portText);
-      await leave(port);
-      await description.fill(longDescription);
-      await expect.poll(() => messageOf(name)).toBe(texts.invalid_service_name_range);
-      await expect.poll(() => messageOf(protocol)).toBe(texts.l2tp_esp_enable_same_time);
-      await expect.poll(() => messageOf(port)).toBe(texts.wan_service_port_reserved_for_l2tp);
-      await expect
-        .poll(() => messageOf(description))
-        .toBe(fillPlaceholders(texts.maximum_characters, maximumDescriptionLength));
-      await page.getByText(texts.wan_service_port_rules, { exact: true }).waitFor();
-      await expectEveryTextToFit(expect, page, tag, 'service-form-messages');
-
-      portCode = 'reserved';
-      await leave(port);
-      await expect
-        .poll(() => messageOf(port))
-        .toBe(fillPlaceholders(texts.wan_service_port_in_used, 'UDP', portText));
-      await expectEveryTextToFit(expect, page, tag, 'service-form-port-in-use');
-
-      portCode = 'range';
-      await leave(port);
-      await expect.poll(() => messageOf(port)).toBe(texts.invalid_wan_service_port);
-      await expectEveryTextToFit(expect, page, tag, 'service-form-port-range');
-      await page.close();
     },
-    screenTimeoutMs,
   );
 });

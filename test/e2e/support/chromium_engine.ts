@@ -76,6 +76,10 @@ export async function openInChromium(
       await session.detach();
       return nodes;
     },
+    resize: (width, height) => page.setViewportSize({ width, height }),
+    async screenshot(path) {
+      await page.screenshot({ path });
+    },
     close: () => context.close(),
   };
   return modulePage('chromium', host, driver);

@@ -30,6 +30,10 @@ export interface PageDriver<Handle> {
   press(key: KeyName): Promise<void>;
   /** The role and the name that the engine's own accessibility tree gives each element. */
   accessibilityOf(selector: string): Promise<AccessibleNode[]>;
+  /** Gives the window, and with it the layout viewport, this size in CSS pixels. */
+  resize(width: number, height: number): Promise<void>;
+  /** Keeps a PNG of the viewport at `path`; only where the pictures are kept (see `ModulePage`). */
+  readonly screenshot?: (path: string) => Promise<void>;
   close(): Promise<void>;
 }
 
@@ -87,6 +91,13 @@ export interface ModulePage {
    * engine computes them for assistive technology (not as the page query does).
    */
   accessibilityOf(selector: string): Promise<AccessibleNode[]>;
+  /** Gives the window, and with it the layout viewport, this size in CSS pixels. */
+  resize(width: number, height: number): Promise<void>;
+  /**
+   * Keeps a PNG of the viewport at `path`. Chromium only: the pictures show the engine's fonts,
+   * and one engine's are enough to look at.
+   */
+  readonly screenshot?: (path: string) => Promise<void>;
   close(): Promise<void>;
 }
 
@@ -222,6 +233,8 @@ export function modulePage<Handle>(
     resources: () =>
       evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name)),
     accessibilityOf: (selector) => driver.accessibilityOf(selector),
+    resize: (width, height) => driver.resize(width, height),
+    screenshot: driver.screenshot,
     close: () => driver.close(),
   };
 }

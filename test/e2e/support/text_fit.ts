@@ -2,7 +2,7 @@
 export interface Misfit {
   /** Tag, role and classes of the element, and the start of its text. */
   readonly element: string;
-  /** What is wrong, with the sizes measured, in CSS pixels. */
+  /** What is wrong, with the sizes measured, in CSS pixels, or the lines as drawn. */
   readonly problem: string;
 }
 
@@ -11,15 +11,23 @@ export interface LineBreakRules {
   /**
    * Regular expressions (their source, matched with the flags "gu") for the texts that must be
    * drawn on one line. They are matched against the text without its invisible format characters
-   * (word joiners and the like), so a text written with joiners inside matches its plain form.
+   * (word joiners and the like) and break marks, so a text written with them matches its plain
+   * form.
    */
   readonly wholes: readonly string[];
+  /**
+   * The characters no line may start with (a character class's inside, as a regular expression
+   * source): commas and closing punctuation stay with what they follow.
+   */
+  readonly notAtLineStart: string;
+  /**
+   * Whether a line may break next to a Han or kana character only where the text marks a break
+   * (a <wbr> element or U+200B) or has a space: Japanese and Chinese break between phrases.
+   */
+  readonly phrases: 'marked' | 'anywhere';
   /** Whether a paragraph may end on a line that holds a single character and its punctuation. */
   readonly loneLastCharacter: 'allowed' | 'forbidden';
 }
-
-export const anyLineBreaks: LineBreakRules = { wholes: [], loneLastCharacter: 'allowed' };
-
 /**
  * Runs in the page. Looks at every rendered element that holds text of its own and reports it
  * when its text is wider or taller than its box, when the text or the box sticks out of the box
@@ -27,7 +35,7 @@ export const anyLineBreaks: LineBreakRules = { wholes: [], loneLastCharacter: 'a
  * its lines break against `rules`, measured on the lines as drawn.
  * Everything here must stay inside the function: the page gets its source text only.
  */
-export function findMisfits(rules: LineBreakRules = anyLineBreaks): Misfit[] {
+export function findMisfits(rules: LineBreakRules): Misfit[] {
   const slack = 1;
   const viewportWidth = document.documentElement.clientWidth;
   const px = (value: number) => Math.round(value * 10) / 10;
@@ -65,7 +73,12 @@ export function findMisfits(rules: LineBreakRules = anyLineBreaks): Misfit[] {
   const overflowOf = (element: HTMLElement, style: CSSStyleDeclaration, text: DOMRect) => {
     const problems: string[] = [];
     const box = element.getBoundingClientRect();
-    const verb = clipping(style.overflowX) || clipping(style.overflowY) ? 'cut off' : 'spills out';
+    const verb =
+      style.textOverflow === 'ellipsis'
+        ? 'cut off with "…"'
+        : clipping(style.overflowX) || clipping(style.overflowY)
+          ? 'cut off'
+          : 'spills out';
     // An inline box has no scroll size: its text is measured against its border box instead.
     const block = style.display !== 'inline';
     if (block && element.scrollWidth > element.clientWidth + slack) {
@@ -135,40 +148,72 @@ export function findMisfits(rules: LineBreakRules = anyLineBreaks): Misfit[] {
     return false;
   };
 
-  /** A character that is drawn, with the line it is drawn on (0, 1, …) within its text node. */
+  /**
+   * A character as drawn, with the line it is drawn on (0, 1, …) within its block. White space,
+   * a break mark (`breakMark`, for a <wbr> too) and a hard line break ("\n", for a <br> too) are
+   * drawn on no line.
+   */
   interface Drawn {
     readonly character: string;
-    /** Null for white space, which has no line of its own. */
     readonly line: number | null;
   }
+  const breakMark = '\u200B';
+  const hanOrKana =
+    /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\u3000-\u303F\uFF00-\uFFEF]/u;
+  const lineStartForbidden = new RegExp(`[${rules.notAtLineStart}]`, 'u');
+
+  /** The element whose lines an element's text is drawn on: it or its nearest ancestor that is not inline. */
+  const blockOf = (start: Element): Element | null => {
+    let element: Element | null = start;
+    while (element && ['inline', 'contents'].includes(getComputedStyle(element).display)) {
+      element = element.parentElement;
+    }
+    return element;
+  };
 
   /**
-   * The characters of a text node without its invisible format characters, each with its line:
-   * a character whose middle lies below the box of the last character drawn starts a new line.
+   * The characters of a block as drawn, its inline elements' included, each with its line: a
+   * character whose middle lies below the box of the last character drawn starts a new line.
+   * Invisible format characters are left out.
    */
-  const drawnCharacters = (node: Text): Drawn[] => {
+  const drawnCharacters = (block: Element): Drawn[] => {
     const range = document.createRange();
     const drawn: Drawn[] = [];
     let line = 0;
     let last: DOMRect | null = null;
-    let offset = 0;
-    for (const character of node.data) {
-      const start = offset;
-      offset += character.length;
-      if (/\p{Cf}/u.test(character)) continue;
-      if (/\s/u.test(character)) {
-        drawn.push({ character, line: null });
-        continue;
+    const addText = (node: Text) => {
+      let offset = 0;
+      for (const character of node.data) {
+        const start = offset;
+        offset += character.length;
+        if (character === breakMark || /\s/u.test(character)) {
+          drawn.push({ character, line: null });
+          continue;
+        }
+        if (/\p{Cf}/u.test(character)) continue;
+        range.setStart(node, start);
+        range.setEnd(node, offset);
+        // At the start of a line an engine may add an empty box at the end of the line before.
+        const box = Array.from(range.getClientRects()).find(({ width }) => width > 0);
+        if (!box) continue;
+        if (last && box.top + box.height / 2 > last.bottom) line += 1;
+        last = box;
+        drawn.push({ character, line });
       }
-      range.setStart(node, start);
-      range.setEnd(node, offset);
-      // At the start of a line an engine may add an empty box at the end of the line before.
-      const box = Array.from(range.getClientRects()).find(({ width }) => width > 0);
-      if (!box) continue;
-      if (last && box.top + box.height / 2 > last.bottom) line += 1;
-      last = box;
-      drawn.push({ character, line });
-    }
+    };
+    const walk = (parent: Node) => {
+      for (const node of Array.from(parent.childNodes)) {
+        if (node instanceof Text) addText(node);
+        else if (node instanceof HTMLBRElement) drawn.push({ character: '\n', line: null });
+        else if (node instanceof HTMLElement && node.tagName === 'WBR') {
+          drawn.push({ character: breakMark, line: null });
+        } else if (node instanceof Element && blockOf(node) === block) {
+          // An inline element; one that is not is a block of its own, or not drawn.
+          walk(node);
+        }
+      }
+    };
+    walk(block);
     return drawn;
   };
 
@@ -179,7 +224,7 @@ export function findMisfits(rules: LineBreakRules = anyLineBreaks): Misfit[] {
     for (const { character, line: next } of characters) {
       if (next !== null && line !== null && next !== line) text += '|';
       if (next !== null) line = next;
-      text += character;
+      if (character !== breakMark) text += character;
     }
     return text.replace(/\s+/g, ' ');
   };
@@ -187,52 +232,108 @@ export function findMisfits(rules: LineBreakRules = anyLineBreaks): Misfit[] {
   const linesOf = (characters: readonly Drawn[]) =>
     new Set(characters.flatMap(({ line }) => (line === null ? [] : [line])));
 
-  const splitWholes = (characters: readonly Drawn[]) => {
-    const text = characters.map(({ character }) => character).join('');
-    const problems: string[] = [];
-    for (const source of rules.wholes) {
-      for (const match of text.matchAll(new RegExp(source, 'gu'))) {
-        // One entry of `characters` per code point: count code points, not UTF-16 units.
-        const from = Array.from(text.slice(0, match.index)).length;
-        const part = characters.slice(from, from + Array.from(match[0]).length);
-        if (linesOf(part).size > 1) problems.push(`"${asDrawn(part)}" broken across lines`);
-      }
-    }
-    return problems;
-  };
-
-  /** Each paragraph, a hard line break apart, whose last line is one character and punctuation. */
-  const loneLastCharacters = (characters: readonly Drawn[]) => {
-    if (rules.loneLastCharacter === 'allowed') return [];
+  /** The paragraphs of a block, a hard line break apart. */
+  const paragraphsOf = (characters: readonly Drawn[]) => {
     const paragraphs: Drawn[][] = [[]];
     for (const drawn of characters) {
       if (drawn.character === '\n') paragraphs.push([]);
       else paragraphs.at(-1)?.push(drawn);
     }
-    return paragraphs.flatMap((paragraph) => {
-      const lines = [...linesOf(paragraph)];
-      const lastLine = Math.max(...lines);
-      const onLastLine = paragraph.filter(({ line }) => line === lastLine);
-      const letters = onLastLine.filter(({ character }) => !/\p{P}/u.test(character));
-      return lines.length > 1 && letters.length === 1
-        ? [`"…${asDrawn(paragraph.slice(-onLastLine.length - 6))}" ends on a lone character`]
-        : [];
-    });
+    return paragraphs;
   };
 
-  const lineBreaksOf = (element: Element) =>
-    Array.from(element.childNodes)
-      .filter((node): node is Text => node.nodeType === Node.TEXT_NODE)
-      .map(drawnCharacters)
-      .flatMap((characters) => [...splitWholes(characters), ...loneLastCharacters(characters)]);
+  const splitWholes = (characters: readonly Drawn[]) => {
+    const unmarked = characters.filter(({ character }) => character !== breakMark);
+    const text = unmarked.map(({ character }) => character).join('');
+    const problems: string[] = [];
+    for (const source of rules.wholes) {
+      for (const match of text.matchAll(new RegExp(source, 'gu'))) {
+        // One entry of `characters` per code point: count code points, not UTF-16 units.
+        const from = Array.from(text.slice(0, match.index)).length;
+        const part = unmarked.slice(from, from + Array.from(match[0]).length);
+        const lines = [...linesOf(part)];
+        if (lines.length > 1) {
+          problems.push(
+            `"${asDrawn(part)}" broken across lines ${lines.map((n) => n + 1).join(', ')}`,
+          );
+        }
+      }
+    }
+    return problems;
+  };
+
+  /**
+   * Each line start after the first of a paragraph: its first character, the last one drawn
+   * before it, and whether anything between them (a space, a break mark) lets a line break there.
+   */
+  const lineStarts = (paragraph: readonly Drawn[]) => {
+    const starts: { index: number; first: Drawn; before: Drawn; marked: boolean }[] = [];
+    let previous = -1;
+    paragraph.forEach((first, index) => {
+      if (first.line === null) return;
+      const before = paragraph[previous];
+      if (before && before.line !== first.line) {
+        starts.push({ index, first, before, marked: index - previous > 1 });
+      }
+      previous = index;
+    });
+    return starts;
+  };
+
+  /** The few characters either side of a line start, as drawn. */
+  const around = (paragraph: readonly Drawn[], index: number) =>
+    `"…${asDrawn(paragraph.slice(Math.max(0, index - 8), index + 8))}…"`;
+
+  const badLineStarts = (paragraph: readonly Drawn[]) =>
+    lineStarts(paragraph).flatMap(({ index, first, before, marked }) => {
+      const problems: string[] = [];
+      const where = `line ${(first.line ?? 0) + 1}`;
+      if (lineStartForbidden.test(first.character)) {
+        problems.push(`${where} starts with "${first.character}": ${around(paragraph, index)}`);
+      }
+      const nextToHanOrKana = hanOrKana.test(first.character) || hanOrKana.test(before.character);
+      if (rules.phrases === 'marked' && !marked && nextToHanOrKana) {
+        problems.push(`${where} breaks inside a phrase: ${around(paragraph, index)}`);
+      }
+      return problems;
+    });
+
+  /** A paragraph whose last line is one character and punctuation. */
+  const loneLastCharacter = (paragraph: readonly Drawn[]) => {
+    if (rules.loneLastCharacter === 'allowed') return [];
+    const lines = [...linesOf(paragraph)];
+    const lastLine = Math.max(...lines);
+    const onLastLine = paragraph.filter(({ line }) => line === lastLine);
+    const letters = onLastLine.filter(({ character }) => !/\p{P}/u.test(character));
+    return lines.length > 1 && letters.length === 1
+      ? [
+          `line ${lastLine + 1} holds a lone last character: ` +
+            `"…${asDrawn(paragraph.slice(-onLastLine.length - 6))}"`,
+        ]
+      : [];
+  };
+
+  const lineBreaksOf = (block: Element) => {
+    const characters = drawnCharacters(block);
+    return [
+      ...splitWholes(characters),
+      ...paragraphsOf(characters).flatMap((paragraph) => [
+        ...badLineStarts(paragraph),
+        ...loneLastCharacter(paragraph),
+      ]),
+    ];
+  };
 
   const misfits: Misfit[] = [];
+  const blocks = new Set<Element>();
   for (const element of Array.from(document.body.querySelectorAll('*'))) {
     if (!(element instanceof HTMLElement) || ownText(element) === '' || outOfSight(element)) {
       continue;
     }
     const style = getComputedStyle(element);
     if (style.visibility !== 'visible' || element.getClientRects().length === 0) continue;
+    const block = blockOf(element);
+    if (block) blocks.add(block);
     const range = document.createRange();
     range.selectNodeContents(element);
     const text = range.getBoundingClientRect();
@@ -240,10 +341,15 @@ export function findMisfits(rules: LineBreakRules = anyLineBreaks): Misfit[] {
       ...overflowOf(element, style, text),
       ...placementOf(element),
       ...clipOf(element, text),
-      ...lineBreaksOf(element),
     ];
     if (problems.length > 0) {
       misfits.push({ element: describe(element), problem: problems.join('; ') });
+    }
+  }
+  for (const block of blocks) {
+    const problems = lineBreaksOf(block);
+    if (problems.length > 0) {
+      misfits.push({ element: describe(block), problem: problems.join('; ') });
     }
   }
   return misfits;

@@ -317,6 +317,9 @@ else document.execCommand('insertText', false, text);`,
       }
       return nodes;
     },
+    async resize(width, height) {
+      await session.setWindowRect({ width, height });
+    },
     async close() {
       await pump.stop();
       await session.close();
