@@ -16,9 +16,15 @@ import android.webkit.WebResourceRequest
 import android.webkit.WebView
 import android.widget.FrameLayout
 import androidx.activity.OnBackPressedDispatcher
+import androidx.compose.foundation.layout.StandInInsets
+import androidx.compose.foundation.layout.StandInInsetsPadding
+import androidx.compose.foundation.layout.WindowInsetsSides
 import androidx.compose.runtime.CompositionLocalProvider
 import androidx.compose.runtime.StandInComposition
+import androidx.compose.ui.Modifier
+import androidx.compose.ui.elements
 import androidx.compose.ui.platform.LocalContext
+import androidx.compose.ui.viewinterop.StandInAndroidView
 import androidx.core.graphics.Insets
 import androidx.core.view.ViewCompat
 import androidx.core.view.WindowInsetsCompat
@@ -623,6 +629,29 @@ val cases = listOf(
         scene.dispatcher.onBackPressed()
         same(scene.dispatcher.fallbacks, 2, "back after the form closed goes on")
     },
+    case("the Compose element takes a handler per screen, and pads the top too when asked") {
+        val activity = Activity()
+        val operationMode = object : OperationModeHandler {
+            override fun checkIp(args: CheckIpArgs, reply: VessaReply<CheckIpResult>) = reply.result(CheckIpResult.INVALID)
+        }
+        StandInComposition.compose {
+            CompositionLocalProvider(LocalContext provides activity) {
+                VessaSettingsView(entrypoint = "operationMode", events = Events(), modifier = Modifier, operationMode = operationMode, padTop = true)
+            }
+        }
+        Stage.settle()
+        val container = StandInComposition.views.single() as FrameLayout
+        same(StandInAndroidView.modifiers[container]?.elements(), listOf(StandInInsetsPadding(StandInInsets("safeDrawing",
+            WindowInsetsSides.Horizontal + WindowInsetsSides.Bottom + WindowInsetsSides.Top))), "the modifiers with padTop")
+        val view = Stage.webViews.single()
+        val page = PageEnd()
+        for (text in listOf(ready(), checkIp(1), checkDescription(2))) {
+            view.messageListener.onPostMessage(view, WebMessageCompat(text), Uri.parse(ORIGIN), true, page)
+            Stage.settle()
+        }
+        same(page.received.filter { it.optString("kind") == "reply" }.map { it.opt("result") ?: it.optJSONObject("error")?.opt("code") },
+            listOf<Any?>("invalid", "unimplemented"), "the replies of the operation mode handler and of the default form handler")
+    },
     case("the Compose element keeps its page across recomposition and ends it when it leaves") {
         val activity = Activity()
         val requests = Requests()
@@ -639,6 +668,11 @@ val cases = listOf(
         val view = Stage.webViews.single()
         val container = StandInComposition.views.singleOrNull() as? FrameLayout
         expect(container != null && view.parent === container, "the page is not in AndroidView's container")
+        // Inside a ComposeView the views get no insets: the element pads in Compose instead.
+        expect(container == null || ViewCompat.insetsListeners[container] == null, "the container has a View insets listener")
+        same(container?.let { StandInAndroidView.modifiers[it] }?.elements(),
+            listOf(StandInInsetsPadding(StandInInsets("safeDrawing", WindowInsetsSides.Horizontal + WindowInsetsSides.Bottom))),
+            "the modifiers of the AndroidView")
         expect(!StandInComposition.pressBack(), "back taken with the form closed")
         val page = PageEnd()
         view.messageListener.onPostMessage(view, WebMessageCompat(ready()), Uri.parse(ORIGIN), true, page)
