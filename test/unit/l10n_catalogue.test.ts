@@ -559,6 +559,22 @@ describe('Chinese catalogues and English', () => {
     expect(catalogue('zh_Hant').operation_mode).toBe('操作模式');
   });
 
+  // The screens show these one under another; a line without the full stop reads as cut off.
+  it.each(['ja', 'zh_Hans', 'zh_Hant'])('ends every error sentence in %s with "。"', (tag) => {
+    const sentences: readonly AppLocalizationKey[] = [
+      'empty_error',
+      'invalid_ip',
+      'invalid_dns_ip',
+      'ip_not_include_subnet',
+      'contain_invalid_character',
+      'invalid_service_name_range',
+      'wan_service_port_reserved_for_wendro',
+      'wan_service_port_reserved_for_l2tp',
+      'l2tp_esp_enable_same_time',
+    ];
+    for (const key of sentences) expect(catalogue(tag)[key], key).toMatch(/。$/);
+  });
+
   it('keeps same_ip_conflict English in Japanese and every Chinese catalogue', () => {
     for (const tag of ['ja', 'zh', 'zh_CN', 'zh_Hans', 'zh_Hant', 'zh_TW']) {
       expect(catalogue(tag).same_ip_conflict, tag).toBe(sameIpConflict);
