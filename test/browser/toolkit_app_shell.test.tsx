@@ -308,11 +308,12 @@ describe('AppShell', () => {
       return root?.querySelector('.message-bar')?.getBoundingClientRect().bottom;
     };
     const windowBottom = root?.getBoundingClientRect().bottom ?? Number.NaN;
-    expect(barBottom()).toBe(windowBottom - 280);
+    // Floating: a gap of 8 over the keyboard or the window's bottom edge.
+    expect(barBottom()).toBe(windowBottom - 280 - 8);
 
     shell.platform.metrics.update({ viewInsets: { ...keyboard, bottom: 0 } });
     await frame();
-    expect(barBottom()).toBe(windowBottom);
+    expect(barBottom()).toBe(windowBottom - 8);
   });
 
   it('draws an open menu over the message bar, as a popup covers the page and its bars', async () => {
