@@ -2,7 +2,7 @@
 // and carries its messages through the generated binding (dist/host/kotlin/VessaHost.kt). Add both
 // files to the app; this one is not generated, and the app fills it in through its constructor.
 //
-// Needs androidx.webkit:webkit, androidx.activity:activity, androidx.appcompat:appcompat and
+// Needs androidx.webkit:webkit 1.8.0 or later (for WebMessageCompat.getType), androidx.activity:activity, androidx.appcompat:appcompat and
 // androidx.core:core (for the insets). Written against the platform's and AndroidX's reference
 // documentation. The module's tests compile it with the binding against stand-ins of the Android
 // classes it uses (so it keeps to Kotlin 1.3, Debian's: no trailing commas) and drive it through
@@ -37,6 +37,7 @@ import androidx.core.view.ViewCompat
 import androidx.core.view.WindowInsetsCompat
 import androidx.lifecycle.LifecycleOwner
 import androidx.webkit.JavaScriptReplyProxy
+import androidx.webkit.WebMessageCompat
 import androidx.webkit.WebSettingsCompat
 import androidx.webkit.WebViewAssetLoader
 import androidx.webkit.WebViewClientCompat
@@ -48,6 +49,8 @@ import velmora.vessa.host.ErrorBody
 import velmora.vessa.host.HostCall
 import velmora.vessa.host.ModuleEnvelope
 import velmora.vessa.host.OnServiceManageManagementPageArgs
+import velmora.vessa.host.OperationModeHandler
+import velmora.vessa.host.ServiceFormHandler
 import velmora.vessa.host.ServiceListHandler
 import velmora.vessa.host.VessaBridge
 import velmora.vessa.host.VessaDecodeException
@@ -61,8 +64,10 @@ import velmora.vessa.host.VessaRequestHandler
  * One entry point of the settings module, in a WebView of its own.
  *
  * What the app fills in:
- * - [requests]: the app's answer to each of the module's requests, typed by the binding
- *   (`reply.result(CheckIpResult.VALID)`, `reply.result(SaveVerdict.Accepted)`…);
+ * - the handlers of the screen's requests, [operationMode], [serviceList] and [serviceForm]
+ *   (each answers "unimplemented" to whatever it leaves out; pass the one the entry point
+ *   needs), typed by the binding (`reply.result(CheckIpResult.VALID)`…); or one
+ *   [VessaRequestHandler] for all three, through the secondary constructor;
  * - [events]: the data call after `ready`, the app's own error screen, links out of the module,
  *   and (debug builds) the self-check report.
  *
@@ -96,12 +101,24 @@ class VessaWebViewHost(
     context: Context,
     /** "main", "operationMode", "serviceManagement" or "addService". */
     private val entrypoint: String,
-    private val requests: VessaRequestHandler,
     private val events: Events,
-    /** "host-check.html" in a debug build checks this host and the app's [requests]. */
+    private val operationMode: OperationModeHandler = object : OperationModeHandler {},
+    private val serviceList: ServiceListHandler = object : ServiceListHandler {},
+    private val serviceForm: ServiceFormHandler = object : ServiceFormHandler {},
+    /** "host-check.html" in a debug build checks this host and the app's handlers. */
     private val page: String = "index.html",
     private val limits: Limits = Limits()
 ) {
+    /** A host whose [requests] answers the requests of every screen, as before the handlers per screen. */
+    constructor(
+        context: Context,
+        entrypoint: String,
+        requests: VessaRequestHandler,
+        events: Events,
+        page: String = "index.html",
+        limits: Limits = Limits()
+    ) : this(context, entrypoint, events, requests, requests, requests, page, limits)
+
     /** What the host tells the app. Called on the main thread. */
     interface Events {
         /** The module handles calls now: send the entry point's data call, such as [HostCall.InitData]; again after a reload. */
@@ -146,7 +163,11 @@ class VessaWebViewHost(
 
     /** How long to wait, and how often to start again. */
     data class Limits(
-        /** From `loadUrl` to the page's `ready`. */
+        /**
+         * From `loadUrl` to the page's `ready`. At or above [LONGEST_WATCH_MILLIS] (about 31
+         * years; `Long.MAX_VALUE` too) there is no limit; zero or less fails on the next turn of
+         * the main loop, as `Handler` reads a negative delay.
+         */
         val readyTimeoutMillis: Long = 10_000,
         /** A render process that ends within this time of the last end is given up on. */
         val reloadWindowMillis: Long = 60_000,
@@ -172,6 +193,8 @@ class VessaWebViewHost(
 
     private var current: Page? = null
     private var container: ViewGroup? = null
+    /** Whether [container] has this host's insets listener, which leaving it takes away. */
+    private var padsContainer = false
     private var ended = false
     private var deaths = 0
     private var lastDeathAt = 0L
@@ -197,7 +220,9 @@ class VessaWebViewHost(
     fun prepare() {
         if (ended || current != null) return
         val supported = try {
-            WebView.setWebContentsDebuggingEnabled(debuggable)
+            // Process-wide: switched on for a debug build, never off, which would end the
+            // debugging of the app's other WebViews too.
+            if (debuggable) WebView.setWebContentsDebuggingEnabled(true)
             WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER)
         } catch (problem: RuntimeException) {
             // Both load the WebView provider, which throws while it is missing or updating.
@@ -209,11 +234,13 @@ class VessaWebViewHost(
 
     /**
      * Shows the page in [container], an empty view that fills the screen below the app's own bar,
-     * and registers back with the screen that shows it: a Fragment's `viewLifecycleOwner` and
-     * `requireActivity().onBackPressedDispatcher`, or the Activity and its dispatcher. The
-     * dispatcher asks the newest callback first, and one tied to the screen's own lifecycle stays
-     * above those the Activity or the Navigation component registered before the screen started.
-     * Set [padTop] when no app bar above the container takes the status bar's inset.
+     * pads it by the window's insets, and registers back with the screen that shows it: a
+     * Fragment's `viewLifecycleOwner` and `requireActivity().onBackPressedDispatcher`, or the
+     * Activity and its dispatcher. The dispatcher asks the newest callback first, and one tied to
+     * the screen's own lifecycle stays above those the Activity or the Navigation component
+     * registered before the screen started. Set [padTop] when no app bar above the container
+     * takes the status bar's inset. Attaching to another container moves the page there, with its
+     * back registration; attaching to the container it is in already does nothing.
      */
     @MainThread
     fun attach(
@@ -222,25 +249,49 @@ class VessaWebViewHost(
         backDispatcher: OnBackPressedDispatcher,
         padTop: Boolean = false
     ) {
-        val fresh = this.container !== container
-        attach(container, padTop)
-        if (fresh && !ended) backDispatcher.addCallback(backOwner, backWhileFormOpen)
+        if (show(container, if (padTop) Padding.ALL else Padding.BELOW_BAR)) {
+            backDispatcher.addCallback(backOwner, backWhileFormOpen)
+        }
     }
 
     /**
-     * Shows the page in [container] and leaves back to the caller: while [isFormOpen], back must
-     * call [closeFormIfOpen] ([VessaSettingsView] does, with Compose's `BackHandler`). Attaching
-     * to the container it is in already does nothing.
+     * Shows the page in [container], padded by the window's insets, and leaves back to the caller:
+     * while [isFormOpen], back must call [closeFormIfOpen]. Otherwise as the [attach] above.
      */
     @MainThread
     fun attach(container: ViewGroup, padTop: Boolean = false) {
-        if (this.container === container) return
-        check(this.container == null) { "attached already" }
+        show(container, if (padTop) Padding.ALL else Padding.BELOW_BAR)
+    }
+
+    /**
+     * Shows the page in [container] and leaves both back and the window's insets to the caller,
+     * for a container the caller keeps clear of the bars itself: inside Compose, where a
+     * `ComposeView` consumes the insets before its views see them ([VessaSettingsView] pads with
+     * `Modifier.windowInsetsPadding` and handles back with `BackHandler`). Otherwise as [attach].
+     */
+    @MainThread
+    fun attachUnpadded(container: ViewGroup) {
+        show(container, Padding.NONE)
+    }
+
+    private enum class Padding { NONE, BELOW_BAR, ALL }
+
+    /** Puts the page in [container], out of any other; true when it moved there and has a page to show. */
+    private fun show(container: ViewGroup, padding: Padding): Boolean {
+        if (this.container === container) return false
         prepare()
-        if (ended) return
+        if (ended) return false
+        leaveContainer()
         this.container = container
         pageContext.baseContext = container.context
         container.setBackgroundColor(pageColour())
+        if (padding != Padding.NONE) padByInsets(container, padTop = padding == Padding.ALL)
+        current?.let { container.addView(it.view, matchParent()) }
+        return true
+    }
+
+    private fun padByInsets(container: ViewGroup, padTop: Boolean) {
+        padsContainer = true
         ViewCompat.setOnApplyWindowInsetsListener(container) { view, insets ->
             val covered = insets.getInsets(
                 WindowInsetsCompat.Type.systemBars() or
@@ -253,7 +304,16 @@ class VessaWebViewHost(
             insets
         }
         ViewCompat.requestApplyInsets(container)
-        current?.let { container.addView(it.view, matchParent()) }
+    }
+
+    /** Takes the page, this host's insets listener and back out of the container it is in. */
+    private fun leaveContainer() {
+        val left = container ?: return
+        current?.let { left.removeView(it.view) }
+        if (padsContainer) ViewCompat.setOnApplyWindowInsetsListener(left, null)
+        padsContainer = false
+        backWhileFormOpen.remove()
+        container = null
     }
 
     /**
@@ -285,10 +345,9 @@ class VessaWebViewHost(
     @MainThread
     fun destroy() {
         ended = true
-        backWhileFormOpen.remove()
         dropPage()
-        container?.let { ViewCompat.setOnApplyWindowInsetsListener(it, null) }
-        container = null
+        leaveContainer()
+        backWhileFormOpen.remove()
         onFormOpenChanged = null
         // Frees the Activity even where the app keeps this object.
         pageContext.baseContext = appContext
@@ -302,9 +361,9 @@ class VessaWebViewHost(
         private val waiting = HashMap<Long, (ModuleEnvelope.Reply) -> Unit>()
         val bridge = VessaBridge(
             send = ::post,
-            operationMode = requests,
+            operationMode = operationMode,
             serviceList = FormOpening(),
-            serviceForm = requests,
+            serviceForm = serviceForm,
             listener = this
         )
 
@@ -365,10 +424,10 @@ class VessaWebViewHost(
         }
 
         /** The app's service list handler, noting on the way the one request that opens the form. */
-        private inner class FormOpening : ServiceListHandler by requests {
+        private inner class FormOpening : ServiceListHandler by serviceList {
             override fun onServiceManageManagementPage(args: OnServiceManageManagementPageArgs, reply: VessaReply<Boolean>) {
                 setFormOpen(true)
-                requests.onServiceManageManagementPage(args, reply)
+                serviceList.onServiceManageManagementPage(args, reply)
             }
         }
     }
@@ -419,11 +478,27 @@ class VessaWebViewHost(
         ViewCompat.setOnApplyWindowInsetsListener(view) { _, insets -> insets }
         WebViewCompat.addWebMessageListener(view, BRIDGE_OBJECT, setOf(MODULE_ORIGIN)) {
                 _, message, sourceOrigin, isMainFrame, replyProxy ->
-            message.data?.let { page.receive(it, sourceOrigin, isMainFrame, replyProxy) }
+            appCode("the web message listener") {
+                // The protocol is text; getData() throws for an ArrayBuffer (androidx.webkit 1.8).
+                if (message.type == WebMessageCompat.TYPE_STRING) {
+                    message.data?.let { page.receive(it, sourceOrigin, isMainFrame, replyProxy) }
+                } else {
+                    Log.w(TAG, "ignored a message of type ${message.type}: the bridge takes text only")
+                }
+            }
         }
         container?.addView(view, matchParent())
-        main.postDelayed(noReady, limits.readyTimeoutMillis)
+        watchForReady()
         view.loadUrl(pageUrl())
+    }
+
+    /**
+     * Starts the time limit on `ready`, unless it is too long to end: uptime plus `Long.MAX_VALUE`
+     * would overflow in the main loop's queue and fire at once.
+     */
+    private fun watchForReady() {
+        val limit = limits.readyTimeoutMillis
+        if (limit < LONGEST_WATCH_MILLIS) main.postDelayed(noReady, limit.coerceAtLeast(0))
     }
 
     /** Script for the module, and nothing a page could reach beyond it. */
@@ -557,6 +632,9 @@ class VessaWebViewHost(
         /** The error code of a reply the host makes for a call the module never got, or whose reply it never sent. */
         @JvmField
         val UNDELIVERED: VessaErrorCode = VessaErrorCode.App("undelivered")
+
+        /** A ready time limit at or above this (about 31 years, as on iOS) is none. */
+        const val LONGEST_WATCH_MILLIS = 1_000_000_000_000L
 
         private const val TAG = "VessaWebViewHost"
         private const val BRIDGE_OBJECT = "VessaHostBridge"

@@ -18,14 +18,16 @@ import VessaHost
 /// leaves the screen as usual.
 ///
 ///     NavigationLink("Port forwarding") {
-///         VessaSettingsView(entrypoint: .serviceManagement, handler: model) { host in
+///         VessaSettingsView(entrypoint: .serviceManagement, serviceList: model, serviceForm: model) { host in
 ///             host.onReady = { [weak model, weak host] _ in model?.sendServiceList(to: host) }
 ///             host.onFailure = { [weak model] failure in model?.showOwnScreen(failure) }
 ///         }
 ///         .navigationTitle("Port forwarding")
 ///     }
 ///
-/// The host holds the handler weakly: keep it alive yourself (a view model the parent owns).
+/// The host holds the handlers weakly, as `VessaWebViewHost` does: keep them alive yourself, in a
+/// model the parent owns (a `@StateObject`, say), not one made in `body`, which goes with the view
+/// value. A handler released meanwhile is reported to the host's `onHandlerReleased`.
 @available(iOS 15.5, *)
 @MainActor
 public struct VessaSettingsView: View {
@@ -35,9 +37,37 @@ public struct VessaSettingsView: View {
     @State private var link = VessaSettingsPage.Link()
 
     /// - Parameters:
+    ///   - operationMode, serviceList, serviceForm: the handlers of the screens the entry point
+    ///     shows, held weakly.
     ///   - configure: fills the host in (`onReady`, `onFailure`, …) once, when it is made; leave
     ///     `onFormOpenChanged` to this view.
     ///   - the others: as `VessaWebViewHost.init`.
+    public init(
+        entrypoint: VessaWebViewHost.Entrypoint,
+        operationMode: (any VessaOperationModeHandler)? = nil,
+        serviceList: (any VessaServiceListHandler)? = nil,
+        serviceForm: (any VessaServiceFormHandler)? = nil,
+        page: String = "index.html",
+        folder: URL? = Bundle.main.url(forResource: "vessa", withExtension: nil),
+        interfaceStyle: UIUserInterfaceStyle = .unspecified,
+        languages: [String] = Locale.preferredLanguages,
+        configure: @escaping (VessaWebViewHost) -> Void = { _ in }
+    ) {
+        // Weak here too: the view value must not keep a handler that the host would not.
+        weak var operationMode = operationMode
+        weak var serviceList = serviceList
+        weak var serviceForm = serviceForm
+        makeHost = {
+            let host = VessaWebViewHost(
+                entrypoint: entrypoint, operationMode: operationMode, serviceList: serviceList,
+                serviceForm: serviceForm, page: page, folder: folder, interfaceStyle: interfaceStyle,
+                languages: languages)
+            configure(host)
+            return host
+        }
+    }
+
+    /// One handler for every screen, held weakly as above.
     public init(
         entrypoint: VessaWebViewHost.Entrypoint,
         handler: any VessaRequestHandler,
@@ -47,13 +77,10 @@ public struct VessaSettingsView: View {
         languages: [String] = Locale.preferredLanguages,
         configure: @escaping (VessaWebViewHost) -> Void = { _ in }
     ) {
-        makeHost = {
-            let host = VessaWebViewHost(
-                entrypoint: entrypoint, handler: handler, page: page, folder: folder,
-                interfaceStyle: interfaceStyle, languages: languages)
-            configure(host)
-            return host
-        }
+        self.init(
+            entrypoint: entrypoint, operationMode: handler, serviceList: handler, serviceForm: handler,
+            page: page, folder: folder, interfaceStyle: interfaceStyle, languages: languages,
+            configure: configure)
     }
 
     public var body: some View {

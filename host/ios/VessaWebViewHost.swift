@@ -13,14 +13,17 @@ import WebKit
 /// `VessaHost.Bridge`, which answers every request of the module exactly once.
 ///
 /// The app fills in:
-/// - a `VessaRequestHandler` that answers the module's requests (held weakly, as the bridge does):
-///   one object for every screen, with only the functions of the screens it shows, or made of
-///   the screens' async handlers; a function left out answers `.unimplemented`;
+/// - the handlers of the screens the entry point shows (`operationMode:`, `serviceList:`,
+///   `serviceForm:`), or one `VessaRequestHandler` for all of them: each a screen's handler or
+///   its async handler; a function left out answers `.unimplemented`. The host holds them
+///   weakly, as the bridge does, so that a view controller that answers its own page's requests
+///   and owns the host makes no cycle: keep every handler alive as long as the host. One that
+///   goes meanwhile is reported to `onHandlerReleased`, and its requests answer `.unimplemented`;
 /// - `onReady`: send the entry point's data call with `call(_:onReply:)`;
 /// - `onFailure`: show the app's own screen for the setting instead of the module;
 /// - `onReport` (debug builds that load `host-check.html`): the self-check's report, for a test.
 ///
-///     let host = VessaWebViewHost(entrypoint: .serviceManagement, handler: requests)
+///     let host = VessaWebViewHost(entrypoint: .serviceManagement, serviceList: self, serviceForm: form)
 ///     host.onReady = { [weak self] _ in self?.sendServiceList() }
 ///     host.onFailure = { [weak self] failure in self?.showOwnScreen(failure) }
 ///     host.prepare()                  // ahead of time, if you like: a warm web view
@@ -59,6 +62,18 @@ public final class VessaWebViewHost: NSObject {
         case contentProcessKeepsTerminating
     }
 
+    /// A screen of the module, each with a handler of its own.
+    public enum Screen: String, Sendable {
+        case operationMode
+        case serviceList
+        case serviceForm
+    }
+
+    /// The error code of the reply that a call gets when it could not reach the module: made
+    /// before `onReady`, after a failure or `stop()`, or still waiting when the page went away.
+    /// The same code as Android's `VessaWebViewHost.UNDELIVERED`.
+    public nonisolated static let undelivered: VessaHost.ErrorCode = VessaHost.Bridge.undelivered
+
     /// The page's background in each palette (light #FAFAFA, dark #121212), resolved by the
     /// trait collection of the view that draws it, so nothing flashes before the first frame.
     public static let pageColor = UIColor(dynamicProvider: VessaWebViewHost.resolvedPageColor(for:))
@@ -70,6 +85,8 @@ public final class VessaWebViewHost: NSObject {
     /// A time limit at or above this (about 31 years), or one that is not a number, means no limit:
     /// such a watch would never end, and its nanoseconds would not fit in a UInt64.
     private static let longestWatch: TimeInterval = 1_000_000_000
+    /// The empty document that replaces an ended page.
+    private static let blank = URL(string: "about:blank")!
 
     /// The module's web view; `attach(to:)` lays it out, so leave its frame and insets alone.
     public let webView: WKWebView
@@ -87,8 +104,14 @@ public final class VessaWebViewHost: NSObject {
     /// A message the bridge did not take: for the app's debug log.
     public var onDropped: (_ text: String, _ problem: String) -> Void = { _, _ in }
     /// An envelope WebKit could not hand to the page (the page is gone or broken): for the app's
-    /// log. A call among them gets no reply.
+    /// log. A call among them gets the `undelivered` reply when the page goes away.
     public var onDeliveryFailed: (_ text: String, _ error: any Error) -> Void = { _, _ in }
+    /// A screen's handler was released while the host still serves its page, so that screen's
+    /// requests answer `.unimplemented`: keep the handler alive as long as the host. Comes once per
+    /// screen; by default a line in the app's log.
+    public var onHandlerReleased: (Screen) -> Void = { screen in
+        NSLog("%@", "VessaWebViewHost: the \(screen.rawValue) handler was released; its requests answer unimplemented")
+    }
     /// A link to an http or https address that the user tapped in the page: the page never leaves
     /// the module, so the link opens outside the app, in the browser by default.
     public var onExternalLink: (URL) -> Void = { url in UIApplication.shared.open(url) }
@@ -134,13 +157,32 @@ public final class VessaWebViewHost: NSObject {
     private var isStopped = false
 
     /// - Parameters:
-    ///   - handler: the app's answers to the module's requests; held weakly. A function it
-    ///     throws from answers the request (`.error`, or a `VessaHost.ReplyError`'s code).
-    ///   - page: `"host-check.html"` in a debug build checks this class and the handler.
+    ///   - operationMode, serviceList, serviceForm: the app's answers to each screen's requests,
+    ///     held weakly: keep them alive as long as the host. A screen left out answers
+    ///     `.unimplemented`. A function that throws answers the request (`.error`, or a
+    ///     `VessaHost.ReplyError`'s code).
+    ///   - page: `"host-check.html"` in a debug build checks this class and the handlers.
     ///   - folder: the copy of `dist/` in the app bundle (a folder reference named `vessa`).
     ///   - interfaceStyle: `.unspecified` follows the app's windows; `.light` or `.dark` is the
     ///     app's own theme setting. The page is loaded with `appearance=system` and follows it.
     ///   - languages: BCP 47 tags in order of preference; put the app's own choice first.
+    public convenience init(
+        entrypoint: Entrypoint,
+        operationMode: (any VessaOperationModeHandler)? = nil,
+        serviceList: (any VessaServiceListHandler)? = nil,
+        serviceForm: (any VessaServiceFormHandler)? = nil,
+        page: String = "index.html",
+        folder: URL? = Bundle.main.url(forResource: "vessa", withExtension: nil),
+        interfaceStyle: UIUserInterfaceStyle = .unspecified,
+        languages: [String] = Locale.preferredLanguages
+    ) {
+        self.init(
+            entrypoint: entrypoint, operationMode: operationMode, serviceList: serviceList,
+            serviceForm: serviceForm, page: page, folder: folder, interfaceStyle: interfaceStyle,
+            languages: languages, clock: .system)
+    }
+
+    /// One handler for every screen, held weakly as above.
     public convenience init(
         entrypoint: Entrypoint,
         handler: any VessaRequestHandler,
@@ -150,13 +192,15 @@ public final class VessaWebViewHost: NSObject {
         languages: [String] = Locale.preferredLanguages
     ) {
         self.init(
-            entrypoint: entrypoint, handler: handler, page: page, folder: folder,
-            interfaceStyle: interfaceStyle, languages: languages, clock: .system)
+            entrypoint: entrypoint, operationMode: handler, serviceList: handler, serviceForm: handler,
+            page: page, folder: folder, interfaceStyle: interfaceStyle, languages: languages)
     }
 
     init(
         entrypoint: Entrypoint,
-        handler: any VessaRequestHandler,
+        operationMode: (any VessaOperationModeHandler)?,
+        serviceList: (any VessaServiceListHandler)?,
+        serviceForm: (any VessaServiceFormHandler)?,
         page: String,
         folder: URL?,
         interfaceStyle: UIUserInterfaceStyle,
@@ -168,7 +212,7 @@ public final class VessaWebViewHost: NSObject {
         self.folder = folder
         self.languages = languages
         self.clock = clock
-        requests = FormTracker(app: handler)
+        requests = FormTracker(operationMode: operationMode, serviceList: serviceList, serviceForm: serviceForm)
         // The handler goes into the configuration before the web view exists: the web view takes
         // a copy. The controller holds its handler strongly, hence the weak proxy.
         messages = ScriptMessageProxy()
@@ -202,11 +246,13 @@ public final class VessaWebViewHost: NSObject {
     }
 
     /// Loads the page again, a new module instance: for the app's own "try again" after a
-    /// failure. (A change of language needs a new host, with the new languages.)
+    /// failure, which took the web view out of the view controller's view: it goes back in.
+    /// (A change of language needs a new host, with the new languages.)
     public func reload() {
         guard !isStopped else { return }
         lastTermination = nil
         reloadsAfterTermination = 0
+        if webView.superview == nil, let viewController { layOut(in: viewController) }
         load()
     }
 
@@ -217,6 +263,12 @@ public final class VessaWebViewHost: NSObject {
         guard !isStopped else { return }
         if let previous = self.viewController, previous !== viewController { holdSwipeBack(false) }
         self.viewController = viewController
+        layOut(in: viewController)
+        holdSwipeBack(isFormOpen)
+        prepare()
+    }
+
+    private func layOut(in viewController: UIViewController) {
         let view: UIView = viewController.view
         view.backgroundColor = Self.pageColor
         webView.removeFromSuperview()
@@ -228,17 +280,24 @@ public final class VessaWebViewHost: NSObject {
             webView.bottomAnchor.constraint(equalTo: view.bottomAnchor),
             webView.topAnchor.constraint(equalTo: view.safeAreaLayoutGuide.topAnchor),
         ])
-        holdSwipeBack(isFormOpen)
-        prepare()
     }
 
-    /// Sends one of the app's calls to the module; nil when the page has not sent `ready` yet.
+    /// Sends one of the app's calls to the module and returns its id. `onReply` gets the module's
+    /// reply once, or an error reply with the code `VessaWebViewHost.undelivered` when the call
+    /// cannot reach the module or the page goes away first. A call is not queued: before the
+    /// page's `ready`, after a failure or `stop()`, it returns nil and `onReply` gets that reply on
+    /// a later turn of the main actor, never inside this call; send it again after `onReady`.
     @discardableResult
     public func call(
         _ call: VessaHost.HostCall,
         onReply: @escaping VessaHost.ReplyHandler = { _ in }
     ) -> Int? {
-        guard isReady, let bridge else { return nil }
+        guard isReady, let bridge else {
+            let reason = hasEnded ? "the page has ended" : "the module is not ready yet"
+            let outcome = VessaHost.ReplyOutcome.error(VessaHost.ErrorBody(code: Self.undelivered, message: reason))
+            Task { @MainActor in onReply(outcome) }
+            return nil
+        }
         if call == .popEvent { setFormOpen(false) }
         return bridge.call(call, onReply: onReply)
     }
@@ -257,14 +316,15 @@ public final class VessaWebViewHost: NSObject {
     /// in the Swift 6 language mode a deinit may not touch the main-actor web view. Where every
     /// build uses Swift 6.2, an `isolated deinit { stop() }` may stand in for the call. Without
     /// either, nothing leaks (the page holds this class only weakly), but the page runs until the
-    /// web view is freed.
+    /// web view is freed. The web view leaves the view controller's view, and its document is
+    /// replaced by an empty one.
     public func stop() {
         guard !isStopped else { return }
         isStopped = true
         endPage()
+        unload()
         webView.navigationDelegate = nil
         webView.uiDelegate = nil
-        webView.removeFromSuperview()
     }
 
     // MARK: - Loading
@@ -350,17 +410,20 @@ public final class VessaWebViewHost: NSObject {
     }
 
     /// Ends the page and tells the app, once per load: no message of the page reaches the
-    /// handler afterwards, and no call reaches the page.
+    /// handler afterwards, no call reaches the page, and the page is neither shown nor running.
     private func fail(_ failure: Failure) {
         guard failedLoad != loads else { return }
         failedLoad = loads
         endPage()
+        unload()
         onFailure(failure)
     }
 
-    /// Forgets the page's module instance: its bridge, its pending replies and its form.
+    /// Forgets the page's module instance: its bridge, and with it its form; the calls that wait
+    /// for a reply get the `undelivered` one, and the handlers' tasks are cancelled.
     private func dropPage() {
         cancelWatch()
+        bridge?.abandonWaiting(reason: "the page went away")
         bridge = nil
         isReady = false
         setFormOpen(false)
@@ -376,6 +439,17 @@ public final class VessaWebViewHost: NSObject {
             isBridged = false
         }
     }
+
+    /// Takes the web view out of the app's screen and replaces the page's document by an empty
+    /// one, so that none of its scripts or timers runs on behind the app's own screen.
+    private func unload() {
+        webView.removeFromSuperview()
+        webView.load(URLRequest(url: Self.blank))
+    }
+
+    /// Whether the page has ended (a failure, or `stop()`), so that only the empty document may
+    /// take its place.
+    private var hasEnded: Bool { isStopped || (loads > 0 && failedLoad == loads) }
 
     private func loadFailed(_ error: any Error) {
         // A load that a newer one replaced (reload) ends as cancelled: no failure of the page.
@@ -479,14 +553,15 @@ public final class VessaWebViewHost: NSObject {
 @available(iOS 15.5, *)
 extension VessaWebViewHost: WKNavigationDelegate, WKUIDelegate {
     /// The page stays in the module's folder: a tapped http(s) link goes to `onExternalLink`,
-    /// anything else (another file, another scheme, a script's redirect) is cancelled.
+    /// anything else (another file, another scheme, a script's redirect) is cancelled, but for
+    /// the empty document that replaces a page that has ended.
     public func webView(
         _ webView: WKWebView,
         decidePolicyFor navigationAction: WKNavigationAction,
         decisionHandler: @escaping @MainActor @Sendable (WKNavigationActionPolicy) -> Void
     ) {
         let url = navigationAction.request.url
-        if isInModule(url) {
+        if isInModule(url) || (hasEnded && url == Self.blank) {
             decisionHandler(.allow)
             return
         }
@@ -569,79 +644,97 @@ struct HostClock {
 
 // MARK: - The request forwarder and the message proxy
 
-/// Passes the module's requests on to the app's handler, noting when the form opens.
+/// Passes the module's requests on to the app's handler of each screen, noting when the form
+/// opens and when a handler the app gave has been released.
 @available(iOS 15.5, *)
 @MainActor
 private final class FormTracker: VessaRequestHandler {
-    weak var app: (any VessaRequestHandler)?
+    weak var operationMode: (any VessaOperationModeHandler)?
+    weak var serviceList: (any VessaServiceListHandler)?
+    weak var serviceForm: (any VessaServiceFormHandler)?
     weak var host: VessaWebViewHost?
+    /// The screens the app gave a handler for, until it is found released.
+    private var given: Set<VessaWebViewHost.Screen> = []
 
-    init(app: any VessaRequestHandler) {
-        self.app = app
+    init(
+        operationMode: (any VessaOperationModeHandler)?,
+        serviceList: (any VessaServiceListHandler)?,
+        serviceForm: (any VessaServiceFormHandler)?
+    ) {
+        self.operationMode = operationMode
+        self.serviceList = serviceList
+        self.serviceForm = serviceForm
+        if operationMode != nil { given.insert(.operationMode) }
+        if serviceList != nil { given.insert(.serviceList) }
+        if serviceForm != nil { given.insert(.serviceForm) }
     }
 
-    /// Hands the request to the app's handler; without one, answers as the bridge does. What the
-    /// handler throws goes on to the bridge, which answers with it.
-    private func forward<Value>(
+    /// Hands the request to the screen's handler; without one, answers as the bridge does, and
+    /// reports a handler that was given but has gone. What the handler throws goes on to the
+    /// bridge, which answers with it.
+    private func forward<Handler, Value>(
+        _ handler: Handler?,
+        of screen: VessaWebViewHost.Screen,
         _ reply: VessaHost.Reply<Value>,
-        _ ask: (any VessaRequestHandler) throws -> Void
+        _ ask: (Handler) throws -> Void
     ) rethrows {
-        guard let app else {
-            reply.error(.unimplemented, message: "no request handler")
+        guard let handler else {
+            reply.error(.unimplemented, message: "no handler for the \(screen.rawValue) screen")
+            if given.remove(screen) != nil { host?.onHandlerReleased(screen) }
             return
         }
-        try ask(app)
+        try ask(handler)
     }
 
     func checkIp(_ args: VessaHost.CheckIpArgs, reply: VessaHost.Reply<VessaHost.CheckIpResult>) throws {
-        try forward(reply) { try $0.checkIp(args, reply: reply) }
+        try forward(operationMode, of: .operationMode, reply) { try $0.checkIp(args, reply: reply) }
     }
 
     func checkDefaultGateway(_ args: VessaHost.CheckDefaultGatewayArgs, reply: VessaHost.Reply<VessaHost.CheckDefaultGatewayResult>) throws {
-        try forward(reply) { try $0.checkDefaultGateway(args, reply: reply) }
+        try forward(operationMode, of: .operationMode, reply) { try $0.checkDefaultGateway(args, reply: reply) }
     }
 
     func checkDnsServer(_ args: VessaHost.CheckDnsServerArgs, reply: VessaHost.Reply<VessaHost.CheckDnsServerResult>) throws {
-        try forward(reply) { try $0.checkDnsServer(args, reply: reply) }
+        try forward(operationMode, of: .operationMode, reply) { try $0.checkDnsServer(args, reply: reply) }
     }
 
     func setOperationMode(_ args: VessaHost.SetOperationModeArgs, reply: VessaHost.Reply<VessaHost.OperationModeVerdict>) throws {
-        try forward(reply) { try $0.setOperationMode(args, reply: reply) }
+        try forward(operationMode, of: .operationMode, reply) { try $0.setOperationMode(args, reply: reply) }
     }
 
     /// Comes just before the form opens, and the module does not wait for the reply: the form
     /// is open from here until the app sends pop_event.
     func onServiceManageManagementPage(_ args: VessaHost.OnServiceManageManagementPageArgs, reply: VessaHost.Reply<Bool>) throws {
         host?.setFormOpen(true)
-        try forward(reply) { try $0.onServiceManageManagementPage(args, reply: reply) }
+        try forward(serviceList, of: .serviceList, reply) { try $0.onServiceManageManagementPage(args, reply: reply) }
     }
 
     func showMaximumServiceCountDialog(reply: VessaHost.Reply<Bool>) throws {
-        try forward(reply) { try $0.showMaximumServiceCountDialog(reply: reply) }
+        try forward(serviceList, of: .serviceList, reply) { try $0.showMaximumServiceCountDialog(reply: reply) }
     }
 
     func checkServiceName(_ args: VessaHost.CheckServiceNameArgs, reply: VessaHost.Reply<VessaHost.CheckServiceNameResult>) throws {
-        try forward(reply) { try $0.checkServiceName(args, reply: reply) }
+        try forward(serviceForm, of: .serviceForm, reply) { try $0.checkServiceName(args, reply: reply) }
     }
 
     func checkDescription(_ args: VessaHost.CheckDescriptionArgs, reply: VessaHost.Reply<VessaHost.CheckDescriptionResult>) throws {
-        try forward(reply) { try $0.checkDescription(args, reply: reply) }
+        try forward(serviceForm, of: .serviceForm, reply) { try $0.checkDescription(args, reply: reply) }
     }
 
     func checkProtocol(_ args: VessaHost.CheckProtocolArgs, reply: VessaHost.Reply<VessaHost.CheckProtocolResult>) throws {
-        try forward(reply) { try $0.checkProtocol(args, reply: reply) }
+        try forward(serviceForm, of: .serviceForm, reply) { try $0.checkProtocol(args, reply: reply) }
     }
 
     func checkWanServicePort(_ args: VessaHost.CheckWanServicePortArgs, reply: VessaHost.Reply<VessaHost.CheckWanServicePortResult>) throws {
-        try forward(reply) { try $0.checkWanServicePort(args, reply: reply) }
+        try forward(serviceForm, of: .serviceForm, reply) { try $0.checkWanServicePort(args, reply: reply) }
     }
 
     func addServicePort(_ args: VessaHost.AddServicePortArgs, reply: VessaHost.Reply<VessaHost.SaveVerdict>) throws {
-        try forward(reply) { try $0.addServicePort(args, reply: reply) }
+        try forward(serviceForm, of: .serviceForm, reply) { try $0.addServicePort(args, reply: reply) }
     }
 
     func editServicePort(_ args: VessaHost.EditServicePortArgs, reply: VessaHost.Reply<VessaHost.SaveVerdict>) throws {
-        try forward(reply) { try $0.editServicePort(args, reply: reply) }
+        try forward(serviceForm, of: .serviceForm, reply) { try $0.editServicePort(args, reply: reply) }
     }
 }
 

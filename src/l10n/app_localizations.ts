@@ -143,7 +143,17 @@ export interface LocalizationsDelegate<T> {
   isSupported(value: Locale): boolean;
   load(value: Locale): T | Promise<T>;
   shouldReload(old: LocalizationsDelegate<T>): boolean;
+  /** The BCP 47 tag of the language the catalogue serving `value` is written in. */
+  languageOf(value: Locale): string;
+  /** The texts of `texts` that stay in one language whatever the catalogue's, with its tag. */
+  fixedLanguageTexts(texts: T): ReadonlyMap<string, string>;
 }
+
+/** Catalogues written in another language than the one they serve: plain "zh" shows English. */
+const catalogueLanguages: Readonly<Record<string, string>> = { zh: 'en' };
+
+/** Texts given in English in every catalogue; a screen reader must read them with an English voice. */
+const englishInEveryCatalogue: readonly AppLocalizationKey[] = ['same_ip_conflict'];
 
 const delegate: LocalizationsDelegate<AppLocalizations> = {
   isSupported: (value) => supportedLanguages.has(value.languageCode),
@@ -154,6 +164,11 @@ const delegate: LocalizationsDelegate<AppLocalizations> = {
     return tag === builtInCatalogueTag ? new AppLocalizationsCs() : loadCatalogueScript(tag);
   },
   shouldReload: () => false,
+  languageOf(value) {
+    const tag = catalogueTag(value);
+    return catalogueLanguages[tag] ?? tag.replace('_', '-');
+  },
+  fixedLanguageTexts: (texts) => new Map(englishInEveryCatalogue.map((key) => [texts[key], 'en'])),
 };
 
 /** The 26 supported locales, in the order the resolution tries them. */

@@ -2,8 +2,8 @@ import type { AppLocalizations } from './app_localizations';
 
 export class AppLocalizationsCs implements AppLocalizations {
   readonly operation_mode = 'Provozní režim';
-  readonly router_mode = 'Režim bezdrátového routeru';
-  readonly ap_mode = 'Režim přístupového bodu (AP)';
+  readonly router_mode = 'Bezdrátový router';
+  readonly ap_mode = 'Přístupový bod (AP)';
   readonly router_mode_description =
     'Zařízení se připojuje přímo k internetu. NAT a server DHCP jsou ve výchozím nastavení zapnuté.';
   readonly ap_mode_description =

@@ -20,7 +20,7 @@ export class AppLocalizationsEl implements AppLocalizations {
   readonly custom_port = 'Προσαρμοσμένες θύρες υπηρεσίας';
   readonly no_service =
     'Δεν υπάρχουν προσαρμοσμένες θύρες υπηρεσίας για εμφάνιση. Δημιουργήστε μια νέα προσαρμοσμένη θύρα υπηρεσίας.';
-  readonly add_service = 'Νέα προσαρμοσμένη θύρα υπηρεσίας';
+  readonly add_service = 'Προσθήκη προσαρμοσμένης θύρας υπηρεσίας';
   readonly service_name = 'Όνομα υπηρεσίας:';
   readonly protocol = 'Πρωτόκολλο:';
   readonly wan_service_port = 'Θύρα υπηρεσίας WAN:';

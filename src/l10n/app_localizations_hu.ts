@@ -20,7 +20,7 @@ export class AppLocalizationsHu implements AppLocalizations {
   readonly custom_port = 'Egyéni szolgáltatási portok';
   readonly no_service =
     'Nincs megjeleníthető egyéni szolgáltatási port. Hozzon létre egy új egyéni szolgáltatási portot.';
-  readonly add_service = 'Új egyéni szolgáltatási port';
+  readonly add_service = 'Egyéni szolgáltatási port hozzáadása';
   readonly service_name = 'Szolgáltatás neve:';
   readonly protocol = 'Protokoll:';
   readonly wan_service_port = 'WAN szolgáltatási port:';
@@ -33,7 +33,7 @@ export class AppLocalizationsHu implements AppLocalizations {
   readonly ip_not_include_subnet = 'Az IP-cím nem tartozik az aktuális alhálózatba.';
   readonly same_ip_conflict =
     'The entered IP address is conflicting with the IP address of "Fixed IP address".';
-  readonly contain_invalid_character = 'Érvénytelen karakter(ek)';
+  readonly contain_invalid_character = 'Érvénytelen karaktereket tartalmaz';
   readonly invalid_service_name_range = 'A szolgáltatás nevének 2–63 karakterből kell állnia.';
   readonly maximum_characters = 'Maximális hossz: %d karakter';
   readonly invalid_wan_service_port = 'A WAN szolgáltatási port tartománya: 1-65535';

@@ -20,7 +20,7 @@ export class AppLocalizationsJa implements AppLocalizations {
   readonly custom_port = 'カスタムサービスポート';
   readonly no_service =
     'カスタムサービスポートはありません。新しいカスタムサービスポートを作成してください。';
-  readonly add_service = 'カスタムサービスポート追加';
+  readonly add_service = 'カスタムサービスポートを追加';
   readonly service_name = 'サービス名:';
   readonly protocol = 'プロトコル:';
   readonly wan_service_port = 'WAN サービスポート:';
@@ -34,7 +34,7 @@ export class AppLocalizationsJa implements AppLocalizations {
   readonly same_ip_conflict =
     'The entered IP address is conflicting with the IP address of "Fixed IP address".';
   readonly contain_invalid_character = '無効な文字が含まれています。';
-  readonly invalid_service_name_range = 'サービス名は 2–63 文字で入力してください。';
+  readonly invalid_service_name_range = 'サービス名は 2 文字以上 63 文字以内で入力してください。';
   readonly maximum_characters = '最大文字数: %d 文字';
   readonly invalid_wan_service_port = 'WAN サービスポートの範囲: 1-65535';
   readonly wan_service_port_in_used =

@@ -25,7 +25,7 @@ export class AppLocalizationsKo implements AppLocalizations {
   readonly protocol = '프로토콜:';
   readonly wan_service_port = 'WAN 서비스 포트:';
   readonly wan_service_port_rules =
-    '1에서 65535 사이의 숫자를 최대 15개까지 입력하세요. 쉼표(,)로 구분하고 범위는 대시(-)로 지정하며 공백은 넣지 마세요.\n다음 포트는 라우터 서비스용으로 예약되어 있습니다.\nTCP 포트: 5000, 22200\nUDP 포트: 5555, 7788, 61001-62000';
+    '1에서 65535 사이의 숫자를 최대 15개까지 입력하세요. 쉼표(,)로 구분하고 범위는 하이픈(-)으로 지정하며 공백은 넣지 마세요.\n다음 포트는 라우터 서비스용으로 예약되어 있습니다.\nTCP 포트: 5000, 22200\nUDP 포트: 5555, 7788, 61001-62000';
   readonly description = '설명:';
   readonly empty_error = '필수 입력 항목입니다.';
   readonly invalid_ip = 'IP 주소 형식이 올바르지 않습니다.';

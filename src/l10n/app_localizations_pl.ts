@@ -2,8 +2,8 @@ import type { AppLocalizations } from './app_localizations';
 
 export class AppLocalizationsPl implements AppLocalizations {
   readonly operation_mode = 'Tryb pracy';
-  readonly router_mode = 'Tryb routera bezprzewodowego';
-  readonly ap_mode = 'Tryb punktu dostępowego (AP)';
+  readonly router_mode = 'Router bezprzewodowy';
+  readonly ap_mode = 'Punkt dostępowy (AP)';
   readonly router_mode_description =
     'Urządzenie łączy się bezpośrednio z internetem. NAT i serwer DHCP są domyślnie włączone.';
   readonly ap_mode_description =

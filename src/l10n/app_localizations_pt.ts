@@ -2,8 +2,8 @@ import type { AppLocalizations } from './app_localizations';
 
 export class AppLocalizationsPt implements AppLocalizations {
   readonly operation_mode = 'Modo operacional';
-  readonly router_mode = 'Modo de router sem fios';
-  readonly ap_mode = 'Modo de ponto de acesso (AP)';
+  readonly router_mode = 'Router sem fios';
+  readonly ap_mode = 'Ponto de acesso (AP)';
   readonly router_mode_description =
     'O dispositivo liga-se diretamente à Internet. O NAT e o servidor DHCP estão ativados por predefinição.';
   readonly ap_mode_description =

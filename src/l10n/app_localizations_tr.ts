@@ -33,7 +33,7 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly ip_not_include_subnet = 'IP adresi mevcut alt ağa dahil değil.';
   readonly same_ip_conflict =
     'The entered IP address is conflicting with the IP address of "Fixed IP address".';
-  readonly contain_invalid_character = 'Geçersiz karakter(ler)';
+  readonly contain_invalid_character = 'Geçersiz karakter içeriyor';
   readonly invalid_service_name_range = 'Hizmet adı 2 ile 63 karakter arasında olmalıdır.';
   readonly maximum_characters = 'Maksimum uzunluk: %d karakter';
   readonly invalid_wan_service_port = 'WAN hizmeti bağlantı noktası aralığı: 1-65535';

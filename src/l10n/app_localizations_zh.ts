@@ -30,12 +30,12 @@ export class AppLocalizationsZhHans extends AppLocalizationsZh {
     '最多输入 15 个 1 到 65535 之间的数字，以逗号 (,) 分隔，范围用连字符 (-) 表示，不含空格。\n以下端口为路由器服务保留:\nTCP 端口: 5000, 22200\nUDP 端口: 5555, 7788 和 61001-62000';
   override readonly description = '描述:';
   override readonly empty_error = '此字段为必填项。';
-  override readonly invalid_ip = 'IP 地址格式不正确';
+  override readonly invalid_ip = 'IP 地址格式不正确。';
   override readonly invalid_dns_ip = '请输入有效的 DNS 服务器 IP 地址。';
   override readonly ip_not_include_subnet = '该 IP 地址不在当前子网内。';
   override readonly same_ip_conflict =
     'The entered IP address is conflicting with the IP address of "Fixed IP address".';
-  override readonly contain_invalid_character = '包含无效字符';
+  override readonly contain_invalid_character = '包含无效字符。';
   override readonly invalid_service_name_range = '服务名称必须包含 2 到 63 个字符。';
   override readonly maximum_characters = '最大长度: %d 个字符';
   override readonly invalid_wan_service_port = 'WAN 服务端口范围: 1-65535';
@@ -80,12 +80,12 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     '最多輸入 15 個介於 1 到 65535 的數字，以逗號 (,) 分隔，範圍以連字號 (-) 表示，不含空格。\n下列連接埠保留給路由器服務使用：\nTCP 連接埠：5000, 22200\nUDP 連接埠：5555, 7788 及 61001-62000';
   override readonly description = '說明：';
   override readonly empty_error = '此欄位為必填。';
-  override readonly invalid_ip = 'IP 位址格式不正確';
+  override readonly invalid_ip = 'IP 位址格式不正確。';
   override readonly invalid_dns_ip = '請輸入有效的 DNS 伺服器 IP 位址。';
   override readonly ip_not_include_subnet = '此 IP 位址不在目前的子網路內。';
   override readonly same_ip_conflict =
     'The entered IP address is conflicting with the IP address of "Fixed IP address".';
-  override readonly contain_invalid_character = '包含無效字元';
+  override readonly contain_invalid_character = '包含無效字元。';
   override readonly invalid_service_name_range = '服務名稱須包含 2 到 63 個字元。';
   override readonly maximum_characters = '長度上限為 %d 個字元。';
   override readonly invalid_wan_service_port = 'WAN 服務連接埠範圍：1-65535';

@@ -1,6 +1,7 @@
 import { dropDownPictures } from '../drop_down_pictures';
 import { EnsureVisibleWhenFocused, easeCurve, fieldScrollMs } from '../ensure_visible_when_focused';
 import type { FocusHandle } from '../toolkit/focus';
+import { useOtherLanguage } from '../toolkit/other_language';
 import type { TextController } from '../toolkit/text_controller';
 import { ToviDropDown } from '../tovi_drop_down';
 import { type InputFormatter, type TextInputAction, ToviEditText } from '../tovi_text_field';
@@ -76,6 +77,7 @@ export interface AddressInputProps {
 export function AddressInput(props: AddressInputProps) {
   const captionId = `${props.name}-caption`;
   const errorId = `${props.name}-error`;
+  const errorLang = useOtherLanguage(props.errorText);
   return (
     <>
       <Caption id={captionId} text={props.caption} spaced={props.spaced} />
@@ -98,7 +100,11 @@ export function AddressInput(props: AddressInputProps) {
         />
       </EnsureVisibleWhenFocused>
       {props.hasError && (
-        <div id={errorId} class={`operation-mode__error ${ToviTextStyle.errorText()}`}>
+        <div
+          id={errorId}
+          class={`operation-mode__error ${ToviTextStyle.errorText()}`}
+          lang={errorLang}
+        >
           {props.errorText}
         </div>
       )}

@@ -1,9 +1,11 @@
+import { useRef } from 'preact/hooks';
 import { ApplyButton } from '../apply_button';
 import { AppLocalizations } from '../l10n/app_localizations';
 import { AnnounceMessages } from '../toolkit/announce_messages';
 import { keepFocusOnBackgroundPress } from '../toolkit/background_press';
 import type { BuildContext } from '../toolkit/build_context';
 import type { ShownMessage } from '../toolkit/message_announcements';
+import { useMessageBarFloor } from '../toolkit/message_bar_floor';
 import { ToviTextStyle } from '../tovi_text_style';
 import { ApSettings } from './operation_mode_ap_settings';
 import { Selector } from './operation_mode_controls';
@@ -40,6 +42,8 @@ export function OperationModeScreen({
   readonly context: BuildContext;
 }) {
   const texts = AppLocalizations.of(context);
+  const applyBar = useRef<HTMLDivElement>(null);
+  useMessageBarFloor(applyBar);
   return (
     <main class="operation-mode" onMouseDown={keepFocusOnBackgroundPress}>
       <div class="operation-mode__scroll raised-bar-content">
@@ -66,7 +70,7 @@ export function OperationModeScreen({
           {state.apBlockVisible && <ApSettings state={state} context={context} />}
         </div>
       </div>
-      <div class="operation-mode__apply-bar raised-bar">
+      <div class="operation-mode__apply-bar raised-bar" ref={applyBar}>
         <ApplyButton
           class="operation-mode__apply"
           label={texts.apply}

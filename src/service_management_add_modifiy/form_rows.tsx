@@ -1,5 +1,6 @@
 import { EnsureVisibleWhenFocused, easeCurve, fieldScrollMs } from '../ensure_visible_when_focused';
 import type { FocusHandle } from '../toolkit/focus';
+import { useOtherLanguage } from '../toolkit/other_language';
 import type { TextController } from '../toolkit/text_controller';
 import {
   type InputFormatter,
@@ -20,9 +21,10 @@ export function Label({ id, text }: { readonly id: string; readonly text: string
 
 /** The message line under a control; present only while there is a message. */
 export function Message({ id, text }: { readonly id: string; readonly text: string }) {
+  const lang = useOtherLanguage(text);
   if (text === '') return null;
   return (
-    <p id={id} class={`service-form__message ${ToviTextStyle.errorText()}`}>
+    <p id={id} class={`service-form__message ${ToviTextStyle.errorText()}`} lang={lang}>
       {text}
     </p>
   );

@@ -1,4 +1,4 @@
-import { useId } from 'preact/hooks';
+import { useId, useRef } from 'preact/hooks';
 import { ApplyButton } from '../apply_button';
 import { dropDownPictures } from '../drop_down_pictures';
 import { AppLocalizations } from '../l10n/app_localizations';
@@ -6,6 +6,7 @@ import { AnnounceMessages } from '../toolkit/announce_messages';
 import { keepFocusOnBackgroundPress } from '../toolkit/background_press';
 import type { BuildContext } from '../toolkit/build_context';
 import { FocusScope } from '../toolkit/focus_scope_view';
+import { useMessageBarFloor } from '../toolkit/message_bar_floor';
 import { Stateful } from '../toolkit/stateful';
 import { ToviDropDown } from '../tovi_drop_down';
 import { ToviTextStyle } from '../tovi_text_style';
@@ -32,6 +33,8 @@ function ServiceForm({
   const texts = AppLocalizations.of(context);
   const protocolInError = state.protocolErrorText !== '';
   const keyboard = context.metrics.viewInsets.bottom;
+  const applyBar = useRef<HTMLDivElement>(null);
+  useMessageBarFloor(applyBar);
   return (
     <main
       class="service-form"
@@ -107,6 +110,7 @@ function ServiceForm({
       </div>
       <div
         class={`service-form__bar raised-bar${keyboard > 0 ? ' raised-bar--over-keyboard' : ''}`}
+        ref={applyBar}
       >
         <ApplyButton
           class="service-form__apply"

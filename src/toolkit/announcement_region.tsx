@@ -14,7 +14,9 @@ export function AnnouncementRegion({ announcer }: { readonly announcer: Announce
         <div key={utterance.id} lang={utterance.lang}>
           {utterance.lines.map((line, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: lines may repeat; their place tells them apart
-            <p key={index}>{line}</p>
+            <p key={index} lang={line.lang}>
+              {line.text}
+            </p>
           ))}
         </div>
       )}

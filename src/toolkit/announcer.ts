@@ -1,9 +1,15 @@
 import { ChangeNotifier } from './change_notifier';
 
+/** One line of an announcement; `lang` for a line in another language than the announcement's. */
+export interface AnnouncedLine {
+  readonly text: string;
+  readonly lang?: string;
+}
+
 /** What one announcement says, line by line, and the language it is said in. */
 export interface Utterance {
   readonly id: number;
-  readonly lines: readonly string[];
+  readonly lines: readonly AnnouncedLine[];
   /** A BCP 47 tag. */
   readonly lang: string;
 }
@@ -27,9 +33,10 @@ export class Announcer extends ChangeNotifier {
     return this.said;
   }
 
-  announce(lines: readonly string[], lang: string): void {
+  announce(lines: readonly (string | AnnouncedLine)[], lang: string): void {
     if (lines.length === 0) return;
-    this.show({ id: ++this.lastId, lines, lang });
+    const said = lines.map((line) => (typeof line === 'string' ? { text: line } : line));
+    this.show({ id: ++this.lastId, lines: said, lang });
     this.timer = setTimeout(() => this.show(null), announcementKeptMs);
   }
 

@@ -3,7 +3,7 @@ import type { AppLocalizations, LocalizationsDelegate } from '../l10n/app_locali
 import { AnnouncementRegion } from './announcement_region';
 import { Announcer } from './announcer';
 import type { BuildContext } from './build_context';
-import { type Locale, localeToLanguageTag } from './locale';
+import type { Locale } from './locale';
 import { type LoadedLocalizations, useLocalizations } from './localizations_loading';
 import { MessageBarService } from './message_bar';
 import { MessageBarView } from './message_bar_view';
@@ -71,7 +71,8 @@ export function AppShell(props: AppShellProps) {
     supportedLocales,
     localizationsDelegate,
   );
-  const languageTag = loaded ? localeToLanguageTag(loaded.locale) : null;
+  // The catalogue's language, not the device's: a locale without texts of its own is shown in English.
+  const languageTag = loaded?.languageTag ?? null;
 
   useLayoutEffect(() => {
     if (languageTag) document.documentElement.lang = languageTag;
@@ -90,6 +91,10 @@ export function AppShell(props: AppShellProps) {
         get locale() {
           return (live.current as LoadedLocalizations).locale;
         },
+        get languageTag() {
+          return (live.current as LoadedLocalizations).languageTag;
+        },
+        otherLanguageOf: (text) => (live.current as LoadedLocalizations).otherLanguages.get(text),
         navigator,
         messageBar,
         announcer,

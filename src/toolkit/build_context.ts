@@ -11,6 +11,13 @@ import type { WindowMetrics } from './window_metrics';
 export interface BuildContext {
   readonly localizations: AppLocalizations;
   readonly locale: Locale;
+  /** The language of the catalogue's texts (English for a locale it has no texts of its own for). */
+  readonly languageTag: string;
+  /**
+   * The language of a catalogue text written in another language than the catalogue's, for its
+   * element's `lang`; undefined for a text in the catalogue's language.
+   */
+  otherLanguageOf(text: string): string | undefined;
   readonly navigator: NavigatorState;
   readonly messageBar: MessageBarService;
   /** Reads texts out to a screen reader. */

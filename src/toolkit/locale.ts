@@ -45,11 +45,6 @@ export function localeToString(value: Locale): string {
   return presentParts(value).join('_');
 }
 
-/** The locale as a BCP 47 tag, for `lang` attributes: "zh-Hant-TW". */
-export function localeToLanguageTag(value: Locale): string {
-  return presentParts(value).join('-');
-}
-
 function sameLocale(a: Locale, b: Locale): boolean {
   return (
     a.languageCode === b.languageCode &&

@@ -6,6 +6,10 @@ import { type Locale, localeToString, resolveLocale } from './locale';
 export interface LoadedLocalizations {
   readonly locale: Locale;
   readonly localizations: AppLocalizations;
+  /** The language the catalogue is written in, which need not be the locale's. */
+  readonly languageTag: string;
+  /** Its texts written in another language than `languageTag`, with their own tags. */
+  readonly otherLanguages: ReadonlyMap<string, string>;
 }
 
 interface Loading {
@@ -30,6 +34,14 @@ export function useLocalizations(
   const [, setVersion] = useState(0);
   const loading = useRef<Loading>({ loaded: null, pending: null, failed: new Set() }).current;
   const rebuild = () => setVersion((v) => v + 1);
+  const loaded = (locale: Locale, tag: string, localizations: AppLocalizations) => {
+    const languageTag = delegate.languageOf(locale);
+    const otherLanguages = new Map(
+      [...delegate.fixedLanguageTexts(localizations)].filter(([, lang]) => lang !== languageTag),
+    );
+    loading.loaded = { locale, tag, localizations, languageTag, otherLanguages };
+    loading.pending = null;
+  };
   const fail = (tag: string, error: unknown) => {
     loading.failed.add(tag);
     debugPrint(`Catalogue ${tag} failed to load: ${String(error)}`);
@@ -55,16 +67,14 @@ export function useLocalizations(
       continue;
     }
     if (!(result instanceof Promise)) {
-      loading.loaded = { locale, tag, localizations: result };
-      loading.pending = null;
+      loaded(locale, tag, result);
       return loading.loaded;
     }
     loading.pending = tag;
     result.then(
       (localizations) => {
         if (loading.pending !== tag) return;
-        loading.loaded = { locale, tag, localizations };
-        loading.pending = null;
+        loaded(locale, tag, localizations);
         rebuild();
       },
       (error: unknown) => {

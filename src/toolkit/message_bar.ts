@@ -21,9 +21,33 @@ export class MessageBarService extends ChangeNotifier {
   private shown: MessageBar | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private lastId = 0;
+  /** Each screen's bottom bar, in the order the screens came; the latest one is in front. */
+  private readonly floors = new Map<object, number>();
 
   get current(): MessageBar | null {
     return this.shown;
+  }
+
+  /**
+   * How far above the window's bottom edge the bar floats, so it never covers the bottom bar
+   * (the Apply bar) of the screen in front: the top edge of that bar, 0 when it has none.
+   */
+  get floor(): number {
+    let latest = 0;
+    for (const height of this.floors.values()) latest = height;
+    return latest;
+  }
+
+  /** A screen's bottom bar now reaches `height` above the window's bottom edge. */
+  setFloor(owner: object, height: number): void {
+    if (this.floors.get(owner) === height) return;
+    this.floors.set(owner, height);
+    this.notifyListeners();
+  }
+
+  /** The screen and its bottom bar have gone. */
+  removeFloor(owner: object): void {
+    if (this.floors.delete(owner)) this.notifyListeners();
   }
 
   show(text: string, durationMs: number): void {
@@ -48,6 +72,7 @@ export class MessageBarService extends ChangeNotifier {
   override dispose(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.waiting.length = 0;
+    this.floors.clear();
     this.shown = null;
     super.dispose();
   }

@@ -2,11 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type Locator, page, userEvent } from 'vitest/browser';
 import type { HostMap } from '../../src/bridge/envelope';
 import { mainChannelName } from '../../src/bridge/host_channel';
+import { lookupAppLocalizations } from '../../src/l10n/app_localizations';
 import { AppLocalizationsDe } from '../../src/l10n/app_localizations_de';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
 import { AppLocalizationsJa } from '../../src/l10n/app_localizations_ja';
 import { OperationModeApp } from '../../src/main/operation_mode_app';
 import { setDebugSink } from '../../src/toolkit/debug_print';
+import { locale, parseLocaleTag } from '../../src/toolkit/locale';
 import { PreferredLocales } from '../../src/toolkit/preferred_locales';
 import { WindowMetrics, zeroInsets } from '../../src/toolkit/window_metrics';
 import { ScriptedHost, settle } from '../unit/support/scripted_host';
@@ -380,6 +382,39 @@ describe('what a screen reader hears of the verdicts', () => {
     expect(page.getByRole('listbox').query()).not.toBeNull();
     expect(heard).toEqual([{ lang: 'en', lines: [en.default_gateway, en.same_ip_conflict] }]);
   });
+
+  // The conflict message is English in every catalogue, so it is drawn and read with an English
+  // voice; the English catalogue shown for a locale without texts of its own is English as a whole.
+  it.each([
+    { language: 'ja-JP', screenLang: 'ja', messageLang: 'en' },
+    { language: 'th-TH', screenLang: 'th', messageLang: 'en' },
+    { language: 'zh-Hant-TW', screenLang: 'zh-Hant', messageLang: 'en' },
+    { language: 'en-GB', screenLang: 'en', messageLang: '' },
+    { language: 'zh-HK', screenLang: 'en', messageLang: '' },
+  ])(
+    'shows and reads the English message in English under $language',
+    async ({ language, screenLang, messageLang }) => {
+      const { host, setLanguage } = await staticIpScreen();
+      await setLanguage(language);
+      const texts = lookupAppLocalizations(parseLocaleTag(language) ?? locale('en'));
+      const heard = recordAnnouncements();
+      host.answerWith({ checkDefaultGateway: 'same_ip_conflict' });
+      await page.getByRole('textbox', { name: texts.default_gateway }).click();
+      await page.getByRole('textbox', { name: texts.fixed_ip }).click();
+      await settle();
+
+      expect(document.documentElement.lang).toBe(screenLang);
+      const message = onScreen().getByText(en.same_ip_conflict).element() as HTMLElement;
+      expect(message.lang).toBe(messageLang);
+      expect(message.closest<HTMLElement>('[lang]')?.lang).toBe(messageLang || screenLang);
+      const lines = [texts.default_gateway, en.same_ip_conflict];
+      expect(heard).toEqual([
+        messageLang
+          ? { lang: screenLang, lines, lineLangs: ['', messageLang] }
+          : { lang: screenLang, lines },
+      ]);
+    },
+  );
 
   it('hears nothing again when hidden fields come back with the messages they had', async () => {
     const { host } = await staticIpScreen();

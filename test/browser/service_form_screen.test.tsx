@@ -517,16 +517,26 @@ describe('host commands', () => {
     await expect.element(page.getByRole('status')).toHaveTextContent('Saved <i>Web</i>');
   });
 
-  it('"show_snackbar" draws a bar that takes a tap itself: Apply under it is not pressed', async () => {
-    const { host, command } = await openForm();
+  it('"show_snackbar" floats the bar above Apply, with and without the keyboard, and a tap on it keeps the focus', async () => {
+    const { host, command, metrics } = await openForm();
     await userEvent.type(nameField(), 'Web');
+    const gapOverApply = () => {
+      for (const animation of document.getAnimations()) animation.finish();
+      const bar = (document.querySelector('.message-bar') as HTMLElement).getBoundingClientRect();
+      const apply = applyButton().element().getBoundingClientRect();
+      expect(bar.left >= 0 && bar.right <= 360).toBe(true);
+      return apply.top - bar.bottom;
+    };
     await command('show_snackbar', 'Saved');
-    for (const animation of document.getAnimations()) animation.finish();
+    // Above the whole bottom bar, not only the button: 12 of its padding and a gap of 8.
+    expect(gapOverApply()).toBe(20);
+    metrics.update({ viewInsets: { ...zeroInsets, bottom: 280 } });
+    await settle();
+    expect(gapOverApply()).toBe(20);
+    expect(applyButton().element().getBoundingClientRect().bottom).toBeLessThanOrEqual(640 - 280);
+
     const bar = (document.querySelector('.message-bar') as HTMLElement).getBoundingClientRect();
-    const apply = applyButton().element().getBoundingClientRect();
-    const y = (Math.max(bar.top, apply.top) + Math.min(bar.bottom, apply.bottom)) / 2;
-    expect(apply.bottom > bar.top && apply.top < bar.bottom).toBe(true);
-    await tapAt(apply.left + apply.width / 2, y);
+    await tapAt(bar.left + bar.width / 2, bar.top + bar.height / 2);
     await settle();
     expect(host.callsOf('addServicePort')).toEqual([]);
     expect(document.activeElement).toBe(input(nameField()));

@@ -29,11 +29,11 @@ afterEach(() => {
   unmount = null;
 });
 
-async function mountList() {
+async function mountList(languages: readonly string[] = ['en']) {
   const host = ScriptedHost.install('serviceManagement').answerBy((call: RecordedCall) => ({
     result: call.method.startsWith('check') ? '' : true,
   }));
-  const root = placeOnPage(<ServiceManagement platform={testPlatform()} />);
+  const root = placeOnPage(<ServiceManagement platform={testPlatform(languages)} />);
   unmount = () => removeFromPage(root);
   await settle();
   const send = async (method: string, args: HostValue = null) => {
@@ -282,6 +282,28 @@ describe('the empty view', () => {
     const text = page.getByText(en.no_service).element().getBoundingClientRect();
     expect(button.getBoundingClientRect().top - text.bottom).toBeCloseTo(30, 0);
   });
+
+  // Where the label takes two lines, the box grows by a line and keeps its padding around both.
+  it.each(['en', 'ja', 'de', 'el', 'ru', 'fi'])(
+    'gives the add button room for its label in %s',
+    async (language) => {
+      const { showList, root } = await mountList([language]);
+      await showList([], true);
+      const button = root.querySelector('.service-empty__add') as HTMLElement;
+      const box = button.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(button);
+      const lines = [...range.getClientRects()];
+      const textTop = Math.min(...lines.map((line) => line.top));
+      const textBottom = Math.max(...lines.map((line) => line.bottom));
+      const lineCount = new Set(lines.map((line) => Math.round(line.top))).size;
+      expect(textTop - box.top, 'above the label').toBeGreaterThanOrEqual(8);
+      expect(box.bottom - textBottom, 'below the label').toBeGreaterThanOrEqual(8);
+      expect(Math.abs(textTop - box.top - (box.bottom - textBottom))).toBeLessThanOrEqual(1);
+      if (lineCount === 1) expect(box.height).toBe(45);
+      if (['de', 'el', 'ru', 'fi'].includes(language)) expect(lineCount).toBe(2);
+    },
+  );
 
   it.each([0, 49])('opens the form for adding with %i entries', async (count) => {
     const { showList, host } = await mountList();

@@ -6,7 +6,11 @@ import {
   lookupAppLocalizations,
 } from '../../src/l10n/app_localizations';
 import { AppLocalizationsCs } from '../../src/l10n/app_localizations_cs';
-import { AppLocalizationsZh, AppLocalizationsZhHant } from '../../src/l10n/app_localizations_zh';
+import {
+  AppLocalizationsZh,
+  AppLocalizationsZhCn,
+  AppLocalizationsZhHant,
+} from '../../src/l10n/app_localizations_zh';
 import { AppShell, type Platform } from '../../src/toolkit/app_shell';
 import type { BuildContext } from '../../src/toolkit/build_context';
 import { type Locale, locale, localeToString, parseLocaleTag } from '../../src/toolkit/locale';
@@ -149,15 +153,27 @@ describe('AppShell', () => {
     expect(document.title).toBe('');
   });
 
-  it.each<{ tags: string[]; resolved: string; catalogue: new () => AppLocalizations }>([
-    { tags: ['ar'], resolved: 'cs', catalogue: AppLocalizationsCs },
-    { tags: [], resolved: 'cs', catalogue: AppLocalizationsCs },
-    { tags: ['zh-Hant-CN'], resolved: 'zh_Hant', catalogue: AppLocalizationsZhHant },
-    { tags: ['zh-HK'], resolved: 'zh', catalogue: AppLocalizationsZh },
-    { tags: ['iw', 'ar'], resolved: 'cs', catalogue: AppLocalizationsCs },
+  // The page's language is the catalogue's: a zh-HK device gets the English texts, tagged English.
+  it.each<{
+    tags: string[];
+    resolved: string;
+    catalogue: new () => AppLocalizations;
+    lang: string;
+  }>([
+    { tags: ['ar'], resolved: 'cs', catalogue: AppLocalizationsCs, lang: 'cs' },
+    { tags: [], resolved: 'cs', catalogue: AppLocalizationsCs, lang: 'cs' },
+    {
+      tags: ['zh-Hant-CN'],
+      resolved: 'zh_Hant',
+      catalogue: AppLocalizationsZhHant,
+      lang: 'zh-Hant',
+    },
+    { tags: ['zh-HK'], resolved: 'zh', catalogue: AppLocalizationsZh, lang: 'en' },
+    { tags: ['zh-CN'], resolved: 'zh_CN', catalogue: AppLocalizationsZhCn, lang: 'zh-CN' },
+    { tags: ['iw', 'ar'], resolved: 'cs', catalogue: AppLocalizationsCs, lang: 'cs' },
   ])(
     'loads the catalogue of the resolved locale for $tags',
-    async ({ tags, resolved, catalogue }) => {
+    async ({ tags, resolved, catalogue, lang }) => {
       const shell = start(tags);
       await frame();
       expect(shell.loads).toEqual([resolved]);
@@ -165,7 +181,8 @@ describe('AppShell', () => {
       expect(localeToString(context.locale)).toBe(resolved);
       expect(context.localizations).toBeInstanceOf(catalogue);
       expect(textOf('/a')).toBe(new catalogue().apply);
-      expect(document.documentElement.lang).toBe(resolved.replaceAll('_', '-'));
+      expect(document.documentElement.lang).toBe(lang);
+      expect(context.languageTag).toBe(lang);
     },
   );
 
@@ -291,11 +308,12 @@ describe('AppShell', () => {
       return root?.querySelector('.message-bar')?.getBoundingClientRect().bottom;
     };
     const windowBottom = root?.getBoundingClientRect().bottom ?? Number.NaN;
-    expect(barBottom()).toBe(windowBottom - 280);
+    // Floating: a gap of 8 over the keyboard or the window's bottom edge.
+    expect(barBottom()).toBe(windowBottom - 280 - 8);
 
     shell.platform.metrics.update({ viewInsets: { ...keyboard, bottom: 0 } });
     await frame();
-    expect(barBottom()).toBe(windowBottom);
+    expect(barBottom()).toBe(windowBottom - 8);
   });
 
   it('draws an open menu over the message bar, as a popup covers the page and its bars', async () => {

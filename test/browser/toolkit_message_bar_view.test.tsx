@@ -84,14 +84,58 @@ describe('MessageBarView', () => {
     expect(region().querySelector('img, b')).toBeNull();
   });
 
-  it('draws the bar at the bottom of the frame', async () => {
-    service.show('at the bottom', 1000);
+  // A floating bar, as Material draws its snackbar: inset from the edges, rounded, clear of the
+  // bottom edge, and lifted whole above a screen's bottom bar or the keyboard.
+  it.each([
+    { floor: 0, keyboard: 0, bottom: 640 - 8 },
+    { floor: 74, keyboard: 0, bottom: 640 - 74 - 8 },
+    { floor: 0, keyboard: 280, bottom: 640 - 280 - 8 },
+    { floor: 74, keyboard: 280, bottom: 640 - 280 - 8 },
+    { floor: 354, keyboard: 280, bottom: 640 - 354 - 8 },
+  ])(
+    'floats inset and rounded, its bottom at $bottom over a bar of $floor and a keyboard of $keyboard',
+    async ({ floor, keyboard, bottom }) => {
+      render(<MessageBarView service={service} bottomInset={keyboard} />, root);
+      const screen = {};
+      if (floor > 0) service.setFloor(screen, floor);
+      service.show('floating', 1000);
+      await vi.advanceTimersByTimeAsync(0);
+      // The entrance runs on the compositor's clock, not the fake one.
+      for (const animation of document.getAnimations()) animation.finish();
+      const element = region().querySelector('.message-bar') as HTMLElement;
+      const bar = element.getBoundingClientRect();
+      const frame = root.getBoundingClientRect();
+      expect(Math.round(bar.bottom - frame.top)).toBe(bottom);
+      expect(Math.round(bar.left - frame.left)).toBe(16);
+      expect(Math.round(frame.right - bar.right)).toBe(16);
+      expect(getComputedStyle(element).borderTopLeftRadius).toBe('4px');
+      expect(getComputedStyle(element).borderBottomRightRadius).toBe('4px');
+    },
+  );
+
+  it('goes back down once the screen with the bottom bar has gone, to the bar of the screen below', async () => {
+    const below = {};
+    const front = {};
+    service.setFloor(below, 60);
+    service.setFloor(front, 74);
+    service.show('floating', 5000);
     await vi.advanceTimersByTimeAsync(0);
-    // The slide-in runs on the compositor's clock, not the fake one.
     for (const animation of document.getAnimations()) animation.finish();
-    const bar = region().querySelector('.message-bar')?.getBoundingClientRect();
-    const frame = root.getBoundingClientRect();
-    expect(bar && Math.round(bar.bottom)).toBe(Math.round(frame.bottom));
-    expect(bar && Math.round(bar.width)).toBe(Math.round(frame.width));
+    const bottom = () =>
+      Math.round(
+        (region().querySelector('.message-bar') as HTMLElement).getBoundingClientRect().bottom -
+          root.getBoundingClientRect().top,
+      );
+    expect(bottom()).toBe(640 - 74 - 8);
+    // The screen below measures its bar again: the one in front still decides.
+    service.setFloor(below, 62);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bottom()).toBe(640 - 74 - 8);
+    service.removeFloor(front);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bottom()).toBe(640 - 62 - 8);
+    service.removeFloor(below);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bottom()).toBe(640 - 8);
   });
 });

@@ -11,6 +11,13 @@ const cases = [
     shown: locale('zh', { scriptCode: 'Hant' }),
     htmlLang: 'zh-Hant',
   },
+  // No texts of its own: the English catalogue, tagged as what it is.
+  {
+    query: '&lang=zh-HK',
+    browser: 'en-US',
+    shown: locale('zh', { countryCode: 'HK' }),
+    htmlLang: 'en',
+  },
   { query: '&lang=ar', browser: 'de-DE', shown: locale('cs'), htmlLang: 'cs' },
   { query: '&lang=', browser: 'de-DE', shown: locale('de'), htmlLang: 'de' },
   { query: '', browser: 'ja-JP', shown: locale('ja'), htmlLang: 'ja' },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formChannel } from '../../dev/reference_host/reference_host';
+import { formChannel, mainChannel } from '../../dev/reference_host/reference_host';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
 import type { AndroidKeyboard } from './support/built_module';
 import { enginesForThisFile } from './support/engines';
@@ -96,6 +96,8 @@ const forms = [
     fields: [en.fixed_ip, en.default_gateway, en.dns_server],
     // Its Apply bar stays below the content, under the keyboard.
     applyBar: null,
+    apply: '.operation-mode__apply',
+    channel: mainChannel,
   },
   {
     form: 'service',
@@ -103,6 +105,8 @@ const forms = [
     prepare: async () => {},
     fields: [en.service_name, en.wan_service_port, en.description],
     applyBar: '.service-form__apply',
+    apply: '.service-form__apply',
+    channel: formChannel,
   },
 ] as const;
 
@@ -171,6 +175,45 @@ describe.each(enginesForThisFile())('the on-screen keyboard in $name', (engine) 
       const bar = page.css('.message-bar');
       await expect.poll(() => bar.text()).toBe('Service added.');
       await expect.poll(() => placeOf(page, bar)).toBe('in view');
+      await close();
+    },
+  );
+
+  const barCases = windows.flatMap((shown) =>
+    forms.flatMap((form) => [0, 280].map((keyboard) => ({ ...shown, ...form, keyboard }))),
+  );
+
+  it.each(barCases)(
+    'floats a message bar on the $form form clear of Apply and of a $keyboard px keyboard in a window $window',
+    async ({ entrypoint, prepare, fields, apply, channel, keyboard, androidKeyboard }) => {
+      const { page, host, close } = await openWithReferenceHost(
+        engine,
+        'router-mode',
+        entrypoint,
+        '',
+        { androidKeyboard },
+      );
+      await prepare(page);
+      if (keyboard > 0) {
+        await page.setKeyboard(keyboard, 0);
+        await page.role('textbox', fields[fields.length - 1]).tap();
+        await expect.poll(() => page.keyboardShown()).toBe(keyboard);
+      }
+      await host.call(channel, 'show_snackbar', 'Service added.');
+      const bar = page.css('.message-bar');
+      await expect.poll(() => bar.text()).toBe('Service added.');
+      // Its entrance is not what is measured here.
+      await page.evaluate(() => {
+        for (const animation of document.getAnimations()) animation.finish();
+      });
+      await expect.poll(() => placeOf(page, bar)).toBe('in view');
+      const [barBox, applyBox] = await Promise.all([boxOf(bar), boxOf(page.css(apply))]);
+      const apart = barBox.bottom <= applyBox.top || barBox.top >= applyBox.bottom;
+      expect(apart, `bar ${JSON.stringify(barBox)}, Apply ${JSON.stringify(applyBox)}`).toBe(true);
+      // Where Apply shows, the bar floats above it; else Apply is under the keyboard.
+      if ((await placeOf(page, page.css(apply))) === 'in view') {
+        expect(barBox.bottom).toBeLessThanOrEqual(applyBox.top);
+      }
       await close();
     },
   );

@@ -140,20 +140,36 @@ describe('the screens under the safe-area insets of a phone held sideways', () =
     },
   );
 
-  it('gives the bottom inset back to an open keyboard under the form bar and the message bar', async () => {
+  it('floats the message bar clear of the side insets and above the form bar, which alone takes the bottom inset, also over an open keyboard', async () => {
     const { page, host } = await screenStates.formAddWithMessages(context, shared.url);
     await reportInsets(page, insets);
     const paddingOf = (selector: string) =>
       page.locator(selector).evaluate((element) => getComputedStyle(element).paddingBottom);
+    const boxOf = (selector: string) =>
+      page.locator(selector).evaluate((element) => {
+        for (const animation of document.getAnimations()) animation.finish();
+        const { top, bottom, left, right } = element.getBoundingClientRect();
+        return { top, bottom, left, right };
+      });
     await host.call(formChannel, 'show_snackbar', 'Service added.');
-    await expect.poll(() => paddingOf('.message-bar')).toBe(`${14 + insets.bottom}px`);
+    await expect.poll(() => page.locator('.message-bar').count()).toBe(1);
+    const expectAboveFormBar = async () => {
+      const [bar, formBar] = await Promise.all([
+        boxOf('.message-bar'),
+        boxOf('.service-form__bar'),
+      ]);
+      expect(formBar.top - bar.bottom).toBe(8);
+      expect(bar.left).toBe(insets.left + 16);
+      expect(bar.right).toBe(landscape.width - insets.right - 16);
+    };
+    await expectAboveFormBar();
 
     await page.evaluate(() =>
       (window as unknown as { vessaTestKeyboard: KeyboardStandIn }).vessaTestKeyboard.set(280, 0),
     );
     await page.getByRole('textbox', { name: en.description, exact: true }).focus();
     await expect.poll(() => paddingOf('.service-form__bar')).toBe('12px');
-    await expect.poll(() => paddingOf('.message-bar')).toBe('14px');
+    await expectAboveFormBar();
     await page.close();
   });
 });

@@ -2,6 +2,8 @@
 export interface Heard {
   readonly lang: string;
   readonly lines: readonly string[];
+  /** Each line's own language ("" for the announcement's); only when some line has one. */
+  readonly lineLangs?: readonly string[];
 }
 
 type Recording = { heardAnnouncements?: Heard[] };
@@ -20,8 +22,14 @@ export function startRecordingAnnouncements(): void {
     for (const record of records) {
       for (const node of record.addedNodes) {
         if (!(node instanceof HTMLElement)) continue;
-        const lines = Array.from(node.querySelectorAll('p'), (line) => line.textContent ?? '');
-        heard.push({ lang: node.lang, lines });
+        const paragraphs = Array.from(node.querySelectorAll('p'));
+        const lines = paragraphs.map((line) => line.textContent ?? '');
+        const lineLangs = paragraphs.map((line) => line.lang);
+        heard.push(
+          lineLangs.some(Boolean)
+            ? { lang: node.lang, lines, lineLangs }
+            : { lang: node.lang, lines },
+        );
       }
     }
   }).observe(region, { childList: true });

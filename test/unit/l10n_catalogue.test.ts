@@ -559,6 +559,22 @@ describe('Chinese catalogues and English', () => {
     expect(catalogue('zh_Hant').operation_mode).toBe('操作模式');
   });
 
+  // The screens show these one under another; a line without the full stop reads as cut off.
+  it.each(['ja', 'zh_Hans', 'zh_Hant'])('ends every error sentence in %s with "。"', (tag) => {
+    const sentences: readonly AppLocalizationKey[] = [
+      'empty_error',
+      'invalid_ip',
+      'invalid_dns_ip',
+      'ip_not_include_subnet',
+      'contain_invalid_character',
+      'invalid_service_name_range',
+      'wan_service_port_reserved_for_wendro',
+      'wan_service_port_reserved_for_l2tp',
+      'l2tp_esp_enable_same_time',
+    ];
+    for (const key of sentences) expect(catalogue(tag)[key], key).toMatch(/。$/);
+  });
+
   it('keeps same_ip_conflict English in Japanese and every Chinese catalogue', () => {
     for (const tag of ['ja', 'zh', 'zh_CN', 'zh_Hans', 'zh_Hant', 'zh_TW']) {
       expect(catalogue(tag).same_ip_conflict, tag).toBe(sameIpConflict);
@@ -645,6 +661,35 @@ describe('locale resolution of the catalogue', () => {
     );
   });
 
+  it.each([
+    [locale('cs'), 'cs'],
+    [locale('pt', { countryCode: 'BR' }), 'pt'],
+    [locale('en', { countryCode: 'GB' }), 'en'],
+    [locale('zh'), 'en'],
+    [locale('zh', { countryCode: 'HK' }), 'en'],
+    [locale('zh', { countryCode: 'CN' }), 'zh-CN'],
+    [locale('zh', { scriptCode: 'Hant' }), 'zh-Hant'],
+    [locale('zh', { scriptCode: 'Hans', countryCode: 'TW' }), 'zh-Hans'],
+  ])('names the language the catalogue of %o is written in: %s', (value, tag) => {
+    expect(AppLocalizations.delegate.languageOf(value)).toBe(tag);
+  });
+
+  it('tags as English only texts that every catalogue gives in English, the conflict message among them', () => {
+    const { delegate } = AppLocalizations;
+    for (const supported of AppLocalizations.supportedLocales) {
+      const value = lookupAppLocalizations(supported);
+      const fixed = delegate.fixedLanguageTexts(value);
+      const name = localeToString(supported);
+      expect(fixed.get(value.same_ip_conflict), name).toBe('en');
+      for (const [text, lang] of fixed) {
+        expect(lang, name).toBe('en');
+        const keys = appLocalizationKeys.filter((key) => value[key] === text);
+        expect(keys.length, `${name}: ${text}`).toBeGreaterThan(0);
+        for (const key of keys) expect(english[key], `${name}: ${key}`).toBe(text);
+      }
+    }
+  });
+
   it('supports a locale by its language alone', () => {
     const { delegate } = AppLocalizations;
     expect(delegate.isSupported(locale('pt', { countryCode: 'BR' }))).toBe(true);
@@ -665,6 +710,8 @@ describe('locale resolution of the catalogue', () => {
       isSupported: () => true,
       load: () => english,
       shouldReload: () => true,
+      languageOf: () => 'en',
+      fixedLanguageTexts: () => new Map(),
     };
     expect(delegate.shouldReload(delegate)).toBe(false);
     expect(delegate.shouldReload(other)).toBe(false);

@@ -140,10 +140,13 @@ describe('Announcer', () => {
 
     announcer.announce(['Fixed IP', 'Invalid'], 'en');
     const first = announcer.current;
-    announcer.announce(['Fixed IP', 'Invalid'], 'de');
+    announcer.announce(['Gateway', { text: 'Conflicting address', lang: 'en' }], 'de');
 
-    expect(first?.lines).toEqual(['Fixed IP', 'Invalid']);
-    expect(announcer.current).toMatchObject({ lines: ['Fixed IP', 'Invalid'], lang: 'de' });
+    expect(first?.lines).toEqual([{ text: 'Fixed IP' }, { text: 'Invalid' }]);
+    expect(announcer.current).toMatchObject({
+      lines: [{ text: 'Gateway' }, { text: 'Conflicting address', lang: 'en' }],
+      lang: 'de',
+    });
     expect(announcer.current?.id).not.toBe(first?.id);
     expect(seen).toEqual([first?.id, announcer.current?.id]);
   });
@@ -155,7 +158,7 @@ describe('Announcer', () => {
     announcer.announce(['Saved'], 'en');
     announcer.announce([], 'en');
     expect(notified).toBe(1);
-    expect(announcer.current?.lines).toEqual(['Saved']);
+    expect(announcer.current?.lines).toEqual([{ text: 'Saved' }]);
   });
 
   it('lets each announcement go after its time, counted again from a newer one', async () => {
@@ -164,7 +167,7 @@ describe('Announcer', () => {
     await vi.advanceTimersByTimeAsync(announcementKeptMs - 1);
     announcer.announce(['second'], 'en');
     await vi.advanceTimersByTimeAsync(announcementKeptMs - 1);
-    expect(announcer.current?.lines).toEqual(['second']);
+    expect(announcer.current?.lines).toEqual([{ text: 'second' }]);
     await vi.advanceTimersByTimeAsync(1);
     expect(announcer.current).toBeNull();
   });

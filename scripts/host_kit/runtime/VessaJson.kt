@@ -195,7 +195,8 @@ private class StrictJsonCheck(private val text: String) {
     private fun escape() {
         val c = next()
         if (c == 'u') {
-            repeat(4) { if (Character.digit(next(), 16) < 0) throw NotJson() }
+            // ASCII hex digits only: Character.digit takes digits of every script.
+            repeat(4) { if (next() !in HEX_DIGITS) throw NotJson() }
         } else if (c !in "\"\\/bfnrt") {
             throw NotJson()
         }
@@ -240,5 +241,6 @@ private class StrictJsonCheck(private val text: String) {
     private companion object {
         /** Deeper nesting than any envelope has; org.json reads by recursion. */
         const val MAX_DEPTH = 256
+        const val HEX_DIGITS = "0123456789abcdefABCDEF"
     }
 }

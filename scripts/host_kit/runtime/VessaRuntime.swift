@@ -870,6 +870,8 @@ extension VessaHost {
     public final class Reply<Value> {
         private let onAnswer: @MainActor (Answer<Value>) -> Void
         public private(set) var isAnswered = false
+        /// Takes the task of an async handler, so the bridge can cancel it with its page.
+        var keep: (@MainActor (Task<Void, Never>) -> Void)?
 
         public init(onAnswer: @escaping @MainActor (Answer<Value>) -> Void) {
             self.onAnswer = onAnswer
@@ -905,14 +907,19 @@ extension VessaHost {
         }
 
         /// Answers with what the work returns or throws, once it is done, on the main actor.
+        /// A cancelled task answers .error, unless the work has answered already.
         func answer(by work: @escaping @MainActor () async throws -> Value) {
-            Task { @MainActor in
+            guard !isAnswered else { return }
+            let task = Task { @MainActor in
                 do {
-                    self(try await work())
+                    let result = try await work()
+                    try Task.checkCancellation()
+                    self(result)
                 } catch {
                     self.fail(error)
                 }
             }
+            keep?(task)
         }
     }
 }
@@ -941,8 +948,15 @@ extension VessaHost {
     /// Speaks the protocol for the app: answers every request of the module exactly once through
     /// the handler of the screen that sends it, numbers the app's own calls and matches their
     /// replies. The handlers are held weakly: the object that owns the bridge usually answers.
+    ///
+    /// When the page goes away (a reload, a failure, the screen's end), call `abandonWaiting` so
+    /// that no call of the app's waits for good; releasing the bridge cancels its async handlers'
+    /// tasks too.
     @MainActor
     public final class Bridge {
+        /// The code of the reply that a call gets when its page went away before it answered.
+        public nonisolated static let undelivered: ErrorCode = .app("undelivered")
+
         private let send: @MainActor (String) -> Void
         weak var operationMode: (any VessaOperationModeHandler)?
         weak var serviceList: (any VessaServiceListHandler)?
@@ -950,6 +964,11 @@ extension VessaHost {
         private let onEvent: @MainActor (Bridge, BridgeEvent) -> Void
         private var lastCallId = 0
         private var waiting: [Int: ReplyHandler] = [:]
+        /// The tasks of async handlers still answering, by a number of the bridge's own: the
+        /// module's ids need not be unique.
+        private var running: [Int: Task<Void, Never>] = [:]
+        private var lastTask = 0
+        private var abandonment: String?
 
         /// The send function delivers one envelope text to the page. A screen without a handler,
         /// or whose handler has gone, gets .unimplemented for each request.
@@ -976,8 +995,38 @@ extension VessaHost {
             self.init(send: send, operationMode: handler, serviceList: handler, serviceForm: handler, onEvent: onEvent)
         }
 
+        deinit {
+            for task in running.values { task.cancel() }
+        }
+
+        /// The page has gone: every call still waiting gets an error reply with the code
+        /// `undelivered` and the reason, on a later turn of the main actor; the tasks of async
+        /// handlers are cancelled, and their answers go nowhere. From here on the bridge takes no
+        /// message, and a new call gets the same reply.
+        public func abandonWaiting(reason: String) {
+            guard abandonment == nil else { return }
+            abandonment = reason
+            let abandoned = waiting.sorted { $0.key < $1.key }.map(\.value)
+            waiting = [:]
+            let tasks = running.values
+            running = [:]
+            for task in tasks { task.cancel() }
+            Self.answerUndelivered(abandoned, reason: reason)
+        }
+
+        /// Answers the reply handlers on a later turn, never inside the caller's own work: a
+        /// handler that calls again, or reloads the page, then finds the bridge as it left it.
+        static func answerUndelivered(_ handlers: [ReplyHandler], reason: String) {
+            guard !handlers.isEmpty else { return }
+            let outcome = ReplyOutcome.error(ErrorBody(code: undelivered, message: reason))
+            Task { @MainActor in
+                for onReply in handlers { onReply(outcome) }
+            }
+        }
+
         /// Takes one message the page posted.
         public func receive(_ text: String) {
+            guard abandonment == nil else { return }
             do {
                 let frame = try Frame(jsonText: text)
                 switch frame.kind {
@@ -998,10 +1047,14 @@ extension VessaHost {
         }
 
         /// Sends one of the app's calls, numbered after the last; the reply handler gets the module's
-        /// reply once. Returns the call's id.
+        /// reply once, or the `undelivered` one when the page goes first. Returns the call's id.
         @discardableResult
         public func call(_ call: HostCall, onReply: @escaping ReplyHandler = { _ in }) -> Int {
             lastCallId += 1
+            if let abandonment {
+                Self.answerUndelivered([onReply], reason: abandonment)
+                return lastCallId
+            }
             waiting[lastCallId] = onReply
             send(call.envelope(id: lastCallId))
             return lastCallId
@@ -1067,7 +1120,12 @@ extension VessaHost {
                 fail(id, code: .unimplemented, message: "no handler for the \(screen)")
                 return
             }
-            let reply = Reply<Value> { [send] answer in
+            lastTask += 1
+            let task = lastTask
+            let reply = Reply<Value> { [weak self, send] answer in
+                // An abandoned page takes no answer; nor does one from a bridge that is gone.
+                guard let self, self.abandonment == nil else { return }
+                self.running[task] = nil
                 switch answer {
                 case .result(let value):
                     send(build(value))
@@ -1075,6 +1133,7 @@ extension VessaHost {
                     send(ReplyEnvelope(id: id, outcome: .error(ErrorBody(code: code, message: message))).jsonText)
                 }
             }
+            reply.keep = { [weak self] in self?.running[task] = $0 }
             do {
                 try question(handler, reply)
             } catch {

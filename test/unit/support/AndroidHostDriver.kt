@@ -16,9 +16,15 @@ import android.webkit.WebResourceRequest
 import android.webkit.WebView
 import android.widget.FrameLayout
 import androidx.activity.OnBackPressedDispatcher
+import androidx.compose.foundation.layout.StandInInsets
+import androidx.compose.foundation.layout.StandInInsetsPadding
+import androidx.compose.foundation.layout.WindowInsetsSides
 import androidx.compose.runtime.CompositionLocalProvider
 import androidx.compose.runtime.StandInComposition
+import androidx.compose.ui.Modifier
+import androidx.compose.ui.elements
 import androidx.compose.ui.platform.LocalContext
+import androidx.compose.ui.viewinterop.StandInAndroidView
 import androidx.core.graphics.Insets
 import androidx.core.view.ViewCompat
 import androidx.core.view.WindowInsetsCompat
@@ -58,10 +64,14 @@ object Application : Context() {
     override fun startActivity(intent: Intent) = throw IllegalStateException("started from the application context")
 }
 
-class Activity(private val opensLinks: Boolean = true) : Context() {
+class Activity(private val opensLinks: Boolean = true, debuggable: Boolean = false) : Context() {
     val started = ArrayList<Intent>()
+    private val info = ApplicationInfo().apply {
+        targetSdkVersion = Application.applicationInfo.targetSdkVersion
+        if (debuggable) flags = ApplicationInfo.FLAG_DEBUGGABLE
+    }
     override fun getResources() = Application.resources
-    override fun getApplicationInfo() = Application.applicationInfo
+    override fun getApplicationInfo() = info
     override fun getApplicationContext(): Context = Application
     override fun startActivity(intent: Intent) {
         if (!opensLinks) throw ActivityNotFoundException("no browser")
@@ -320,6 +330,16 @@ val cases = listOf(
             same(activity.started.size, 0, "$what: activities started")
         }
     },
+    case("a binary message is ignored, and the bridge goes on") {
+        val scene = Scene().show()
+        scene.view.messageListener.onPostMessage(scene.view, WebMessageCompat(byteArrayOf(0x7b, 0x7d)), Uri.parse(ORIGIN), true, scene.page)
+        Stage.settle()
+        scene.post(ready())
+        scene.post(checkIp(1))
+        same(scene.events.readies, 1, "readies after a binary message")
+        same(scene.replyTo(1)?.optString("result"), "", "the checkIP after a binary message")
+        same(scene.events.failures, emptyList<VessaWebViewHost.Failure>(), "failures")
+    },
     case("a handler that throws any Throwable gets an error reply, and the host goes on") {
         for (thrown in listOf<Throwable>(NotImplementedError("An operation is not implemented."), JSONException("bad JSON"),
                 IOException("router unreachable"), AssertionError("wrong"), StackOverflowError(), IllegalStateException("state"))) {
@@ -371,6 +391,25 @@ val cases = listOf(
         Stage.advance(120_000)
         same(scene.events.failures.size, 1, "failures in all")
         pageGone(scene)
+    },
+    case("a time limit of Long.MAX_VALUE or beyond the longest watch never fires; a negative one fires at once") {
+        val tenYears = 10L * 365 * 24 * 60 * 60 * 1000
+        for (limit in listOf(Long.MAX_VALUE, Long.MAX_VALUE - 1, 1_000_000_000_000_000L)) {
+            Stage.reset()
+            val scene = Scene(limits = VessaWebViewHost.Limits(readyTimeoutMillis = limit)).show()
+            Stage.advance(tenYears)
+            same(scene.events.failures, emptyList<VessaWebViewHost.Failure>(), "failures in ten years with a limit of $limit")
+            scene.post(ready())
+            same(scene.events.readies, 1, "readies after ten years with a limit of $limit")
+        }
+        for (limit in listOf(-1L, Long.MIN_VALUE)) {
+            Stage.reset()
+            val scene = Scene(limits = VessaWebViewHost.Limits(readyTimeoutMillis = limit)).show()
+            same(scene.events.failures, listOf<VessaWebViewHost.Failure>(VessaWebViewHost.Failure.NoReady(limit)), "failures with a limit of $limit")
+            expect(scene.view.destroyed && scene.view.parent == null, "the page with a limit of $limit still there")
+            scene.post(checkIp(1))
+            same(scene.requests.asked, emptyList<String>(), "requests with a limit of $limit")
+        }
     },
     case("a ready in time stops the watchdog") {
         val scene = Scene().show()
@@ -495,6 +534,87 @@ val cases = listOf(
         scene.host.destroy()
         expect(wrapper?.baseContext === Application, "the WebView's context after destroy is ${wrapper?.baseContext}")
     },
+    case("attach to another container moves the page there, with its insets, its context and back") {
+        val scene = Scene().show()
+        scene.post(ready())
+        val second = Activity()
+        val other = FrameLayout(second)
+        val otherBack = OnBackPressedDispatcher()
+        scene.host.attach(other, Screen, otherBack, padTop = true)
+        same(Stage.webViews.size, 1, "WebViews after the move")
+        expect(scene.view.parent === other, "the page is not in the new container")
+        same(scene.container.childCount, 0, "views left in the old container")
+        expect(ViewCompat.insetsListeners[scene.container] == null, "the old container keeps its insets listener")
+        ViewCompat.insetsListeners[other]?.onApplyWindowInsets(other, WindowInsetsCompat(Insets.of(1, 2, 3, 4)))
+        same(other.padding.toList(), listOf(1, 2, 3, 4), "the new container's padding")
+        same((scene.view.context as? ContextWrapper)?.baseContext, second, "the WebView's context")
+        scene.post(formOpens(1))
+        scene.dispatcher.onBackPressed()
+        same(scene.dispatcher.fallbacks, 1, "back in the old screen with the form open goes on")
+        otherBack.onBackPressed()
+        Stage.settle()
+        same(scene.callsSent("pop_event"), 1, "pop_event sent by back in the new screen")
+        // And back to the first, leaving back to the caller this time.
+        scene.host.attach(scene.container)
+        expect(scene.view.parent === scene.container && other.childCount == 0, "the page did not move back")
+        scene.post(formOpens(2))
+        otherBack.onBackPressed()
+        same(otherBack.fallbacks, 1, "back in the screen left goes on")
+        same(scene.callsSent("pop_event"), 1, "pop_event sent after the page left that screen")
+        scene.call(HostCall.ClearPage).let { same(it.map { reply -> reply.error }, emptyList<ErrorBody?>(), "replies before the module answers") }
+        same(scene.events.readies, 1, "readies: the page was not reloaded")
+    },
+    case("only a debuggable app switches web contents debugging on, and nothing switches it off") {
+        for ((debuggable, switches) in listOf(false to emptyList(), true to listOf(true))) {
+            Stage.reset()
+            Scene(activity = Activity(debuggable = debuggable)).show()
+            same(Stage.debuggingSwitches, switches, "debugging switches of a debuggable=$debuggable app")
+        }
+    },
+    case("a handler per screen answers its screen's requests, and the others answer unimplemented") {
+        val asked = ArrayList<String>()
+        val operationMode = object : OperationModeHandler {
+            override fun checkIp(args: CheckIpArgs, reply: VessaReply<CheckIpResult>) {
+                asked.add("checkIP")
+                reply.result(CheckIpResult.VALID)
+            }
+        }
+        val serviceList = object : ServiceListHandler {
+            override fun onServiceManageManagementPage(args: OnServiceManageManagementPageArgs, reply: VessaReply<Boolean>) {
+                asked.add("onServiceManageManagementPage")
+                reply.result(true)
+            }
+        }
+        for ((what, made, answers) in listOf<Triple<String, (Context, Events) -> VessaWebViewHost, List<Any?>>>(
+            Triple("two handlers", { context, events ->
+                VessaWebViewHost(context, "serviceManagement", events, operationMode = operationMode, serviceList = serviceList)
+            }, listOf("", true, "unimplemented")),
+            Triple("no handler", { context, events -> VessaWebViewHost(context, "serviceManagement", events) },
+                listOf("unimplemented", "unimplemented", "unimplemented"))
+        )) {
+            Stage.reset()
+            asked.clear()
+            val activity = Activity()
+            val host = made(activity, Events())
+            val container = FrameLayout(activity)
+            val dispatcher = OnBackPressedDispatcher()
+            host.attach(container, Screen, dispatcher)
+            Stage.settle()
+            val page = PageEnd()
+            val view = Stage.webViews.single()
+            for (text in listOf(ready(), checkIp(1), formOpens(2), checkDescription(3))) {
+                view.messageListener.onPostMessage(view, WebMessageCompat(text), Uri.parse(ORIGIN), true, page)
+                Stage.settle()
+            }
+            val replies = (1L..3L).map { id ->
+                val reply = page.received.lastOrNull { it.optLong("id") == id }
+                reply?.optJSONObject("error")?.optString("code") ?: reply?.opt("result")
+            }
+            same(replies, answers, "the replies with $what")
+            same(asked, if (answers[0] == "") listOf("checkIP", "onServiceManageManagementPage") else emptyList(), "the handlers asked with $what")
+            same(host.isFormOpen, true, "the form open after onServiceManageManagementPage with $what")
+        }
+    },
     case("back closes the open form, and only then") {
         val scene = Scene().show()
         scene.post(ready())
@@ -508,6 +628,29 @@ val cases = listOf(
         expect(!scene.host.isFormOpen, "the form still open")
         scene.dispatcher.onBackPressed()
         same(scene.dispatcher.fallbacks, 2, "back after the form closed goes on")
+    },
+    case("the Compose element takes a handler per screen, and pads the top too when asked") {
+        val activity = Activity()
+        val operationMode = object : OperationModeHandler {
+            override fun checkIp(args: CheckIpArgs, reply: VessaReply<CheckIpResult>) = reply.result(CheckIpResult.INVALID)
+        }
+        StandInComposition.compose {
+            CompositionLocalProvider(LocalContext provides activity) {
+                VessaSettingsView(entrypoint = "operationMode", events = Events(), modifier = Modifier, operationMode = operationMode, padTop = true)
+            }
+        }
+        Stage.settle()
+        val container = StandInComposition.views.single() as FrameLayout
+        same(StandInAndroidView.modifiers[container]?.elements(), listOf(StandInInsetsPadding(StandInInsets("safeDrawing",
+            WindowInsetsSides.Horizontal + WindowInsetsSides.Bottom + WindowInsetsSides.Top))), "the modifiers with padTop")
+        val view = Stage.webViews.single()
+        val page = PageEnd()
+        for (text in listOf(ready(), checkIp(1), checkDescription(2))) {
+            view.messageListener.onPostMessage(view, WebMessageCompat(text), Uri.parse(ORIGIN), true, page)
+            Stage.settle()
+        }
+        same(page.received.filter { it.optString("kind") == "reply" }.map { it.opt("result") ?: it.optJSONObject("error")?.opt("code") },
+            listOf<Any?>("invalid", "unimplemented"), "the replies of the operation mode handler and of the default form handler")
     },
     case("the Compose element keeps its page across recomposition and ends it when it leaves") {
         val activity = Activity()
@@ -525,6 +668,11 @@ val cases = listOf(
         val view = Stage.webViews.single()
         val container = StandInComposition.views.singleOrNull() as? FrameLayout
         expect(container != null && view.parent === container, "the page is not in AndroidView's container")
+        // Inside a ComposeView the views get no insets: the element pads in Compose instead.
+        expect(container == null || ViewCompat.insetsListeners[container] == null, "the container has a View insets listener")
+        same(container?.let { StandInAndroidView.modifiers[it] }?.elements(),
+            listOf(StandInInsetsPadding(StandInInsets("safeDrawing", WindowInsetsSides.Horizontal + WindowInsetsSides.Bottom))),
+            "the modifiers of the AndroidView")
         expect(!StandInComposition.pressBack(), "back taken with the form closed")
         val page = PageEnd()
         view.messageListener.onPostMessage(view, WebMessageCompat(ready()), Uri.parse(ORIGIN), true, page)

@@ -19,9 +19,32 @@ fun main(args: Array<String>) {
         problems.forEach { failures.add("${vector.getString("name")}: $it") }
     }
     if (vectors.length() == 0) failures.add("no vectors")
+    failures.addAll(strictJsonProblems())
     failures.forEach { println(it) }
     System.err.println("${vectors.length()} vectors, ${failures.size} failures")
     exitProcess(if (failures.isEmpty()) 0 else 1)
+}
+
+/**
+ * A \u escape takes four ASCII hex digits and nothing else: digits of other scripts, which
+ * Java's own digit tests count, make the text no JSON at all.
+ */
+fun strictJsonProblems(): List<String> = listOf(
+    "\\u3333" to true,
+    "\\uaBcF" to true,
+    "\\u\u0663\u0663\u0663\u0663" to false,
+    "\\u\uff10\uff10\uff14\uff11" to false,
+    "\\u12g4" to false,
+    "\\u123" to false
+).mapNotNull { (escape, json) ->
+    val text = """{"kind":"ready","entrypoint":"main","protocol":1,"version":"0.2.0$escape"}"""
+    val taken = try {
+        parseEnvelope(text)
+        true
+    } catch (problem: VessaDecodeException) {
+        false
+    }
+    if (taken == json) null else "$text ${if (taken) "taken, but it is no JSON" else "refused, but it is JSON"}"
 }
 
 fun sentText(vector: JSONObject): String {

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { type AppLocalizations, lookupAppLocalizations } from '../../../src/l10n/app_localizations';
+import { AppLocalizations, lookupAppLocalizations } from '../../../src/l10n/app_localizations';
 import { Announcer } from '../../../src/toolkit/announcer';
 import type { BuildContext } from '../../../src/toolkit/build_context';
 import { rootFocusScope } from '../../../src/toolkit/focus';
@@ -41,6 +41,15 @@ export class StateHarness<P> implements StateOwner {
       },
       get locale() {
         return harness.currentLocale;
+      },
+      get languageTag() {
+        return AppLocalizations.delegate.languageOf(harness.currentLocale);
+      },
+      otherLanguageOf: (text) => {
+        const lang = AppLocalizations.delegate
+          .fixedLanguageTexts(harness.currentLocalizations)
+          .get(text);
+        return lang === this.context.languageTag ? undefined : lang;
       },
       navigator: this.navigator,
       messageBar: this.messageBar,

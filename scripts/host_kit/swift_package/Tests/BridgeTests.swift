@@ -192,12 +192,95 @@ final class BridgeTests: XCTestCase, @unchecked Sendable {
         ])
     }
 
+    @MainActor
+    func testAbandoningThePageAnswersEveryWaitingCallOnce() async {
+        let page = Page()
+        var outcomes: [String] = []
+        let bridge = VessaHost.Bridge(send: page.send)
+        let answered = bridge.call(.clearPage) { outcomes.append("clear: \(Self.shown($0))") }
+        bridge.call(.hideKeyboard) { outcomes.append("hide: \(Self.shown($0))") }
+        bridge.call(.popEvent) { outcomes.append("pop: \(Self.shown($0))") }
+        bridge.receive(VessaHost.ReplyEnvelope(id: answered, outcome: .result(.null)).jsonText)
+        bridge.abandonWaiting(reason: "the page went away")
+        bridge.abandonWaiting(reason: "again")
+        // Not inside the call that abandons: the app's code may call or reload from a reply.
+        XCTAssertEqual(outcomes, ["clear: null"])
+        for _ in 0..<100 where outcomes.count < 3 { await Task.yield() }
+        XCTAssertEqual(outcomes, [
+            "clear: null",
+            "hide: error undelivered the page went away",
+            "pop: error undelivered the page went away",
+        ])
+        XCTAssertEqual(VessaHost.Bridge.undelivered, .app("undelivered"))
+
+        // A call made afterwards is answered the same way and never sent; the page has no say.
+        let sent = page.sent.count
+        bridge.call(.clearPage) { outcomes.append("late: \(Self.shown($0))") }
+        bridge.receive(VessaHost.ReplyEnvelope(id: 2, outcome: .result(.null)).jsonText)
+        bridge.receive(Self.checkIp)
+        for _ in 0..<100 where outcomes.count < 4 { await Task.yield() }
+        for _ in 0..<20 { await Task.yield() }
+        XCTAssertEqual(outcomes.dropFirst(3), ["late: error undelivered the page went away"])
+        XCTAssertEqual(page.sent.count, sent)
+    }
+
+    /// An async handler that waits until its task is cancelled, and answers all the same.
+    private final class Waiting: VessaOperationModeHandler, VessaOperationModeAsyncHandler {
+        private(set) var started = 0
+        private(set) var cancelled = 0
+
+        func checkIp(_ args: VessaHost.CheckIpArgs) async throws -> VessaHost.CheckIpResult {
+            started += 1
+            while !Task.isCancelled { await Task.yield() }
+            cancelled += 1
+            return .valid
+        }
+    }
+
+    @MainActor
+    func testTheTasksOfAsyncHandlersEndWithTheirPageOrTheBridge() async {
+        for ending in ["abandoned", "released"] {
+            let page = Page()
+            let handler = Waiting()
+            var bridge: VessaHost.Bridge? = VessaHost.Bridge(send: page.send, operationMode: handler)
+            bridge?.receive(Self.checkIp)
+            for _ in 0..<100 where handler.started == 0 { await Task.yield() }
+            XCTAssertEqual(handler.started, 1, ending)
+            if ending == "abandoned" {
+                bridge?.abandonWaiting(reason: "the page went away")
+            } else {
+                bridge = nil
+            }
+            for _ in 0..<1_000 where handler.cancelled == 0 { await Task.yield() }
+            XCTAssertEqual(handler.cancelled, 1, "the task of the \(ending) bridge runs on")
+            for _ in 0..<20 { await Task.yield() }
+            XCTAssertEqual(page.sent, [], "the \(ending) page got an answer")
+            withExtendedLifetime(bridge) {}
+        }
+    }
+
+    @MainActor
+    func testACancelledTaskAnswersErrorOnce() async {
+        var answers: [VessaHost.Answer<Bool>] = []
+        var task: Task<Void, Never>?
+        let reply = VessaHost.Reply<Bool> { answers.append($0) }
+        reply.keep = { task = $0 }
+        reply.answer { () async throws -> Bool in
+            while !Task.isCancelled { await Task.yield() }
+            return true
+        }
+        task?.cancel()
+        for _ in 0..<1_000 where answers.isEmpty { await Task.yield() }
+        await task?.value
+        XCTAssertEqual(answers, [.failure(.error, message: "cancelled")])
+    }
+
     private static func shown(_ outcome: VessaHost.ReplyOutcome) -> String {
         switch outcome {
         case .result(let result):
             return result.jsonText
         case .error(let error):
-            return "error \(error.code.rawValue)"
+            return ["error", error.code.rawValue, error.message].compactMap { $0 }.joined(separator: " ")
         }
     }
 }

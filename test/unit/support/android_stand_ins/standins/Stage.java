@@ -38,6 +38,8 @@ public final class Stage {
     /** Every line logged, as "LEVEL tag: message (throwable)". */
     public static final List<String> log = new ArrayList<>();
     public static final Set<String> features = new HashSet<>();
+    /** Every value the app gave WebView.setWebContentsDebuggingEnabled, in order. */
+    public static final List<Boolean> debuggingSwitches = new ArrayList<>();
     /** When set, a WebView's constructor throws as it does while no WebView provider is installed. */
     public static boolean providerMissing = false;
 
@@ -46,6 +48,7 @@ public final class Stage {
         webViews.clear();
         assetRequests.clear();
         log.clear();
+        debuggingSwitches.clear();
         features.clear();
         features.add("WEB_MESSAGE_LISTENER");
         providerMissing = false;
@@ -55,8 +58,9 @@ public final class Stage {
         return now;
     }
 
-    public static void post(Runnable runnable, long delayMillis) {
-        queue.add(new Task(now + Math.max(0, delayMillis), posted++, runnable));
+    /** Queues [runnable] for [at] on the main loop's clock; a time already past runs on the next turn. */
+    public static void postAt(Runnable runnable, long at) {
+        queue.add(new Task(at, posted++, runnable));
     }
 
     public static void remove(Runnable runnable) {

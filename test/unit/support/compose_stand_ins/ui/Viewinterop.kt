@@ -1,5 +1,6 @@
 // Stand-in of Compose UI's AndroidView, with its documented signature: the factory runs once,
-// with the composition's context, and update after it and on every recomposition.
+// with the composition's context, and update after it and on every recomposition. It notes the
+// modifier it was given, for a test to read.
 package androidx.compose.ui.viewinterop
 
 import android.content.Context
@@ -14,5 +15,12 @@ val NoOpUpdate: View.() -> Unit = {}
 @Composable
 fun <T : View> AndroidView(factory: (Context) -> T, modifier: Modifier = Modifier, update: (T) -> Unit = NoOpUpdate) {
     val context = LocalContext.current
-    update(StandInComposition.hosted { factory(context) })
+    val view = StandInComposition.hosted { factory(context) }
+    StandInAndroidView.modifiers[view] = modifier
+    update(view)
+}
+
+/** Not Compose: the modifier each view's AndroidView was given last. */
+object StandInAndroidView {
+    val modifiers = HashMap<View, Modifier>()
 }

@@ -18,7 +18,7 @@ public class WebView extends android.view.View {
         standins.Stage.webViews.add(this);
     }
 
-    public static void setWebContentsDebuggingEnabled(boolean enabled) {}
+    public static void setWebContentsDebuggingEnabled(boolean enabled) { standins.Stage.debuggingSwitches.add(enabled); }
     public WebSettings getSettings() { return settings; }
     public void setWebViewClient(WebViewClient client) { this.client = client; }
     public WebViewClient getWebViewClient() { return client; }

@@ -208,6 +208,7 @@ open class WKWebView: UIView {
 
     /// Stand-in only: what the host asked of the web view.
     public private(set) var loadedFileURLs: [(url: URL, readAccess: URL)] = []
+    public private(set) var loadedRequests: [URLRequest] = []
     public private(set) var scriptCalls: [StandInScriptCall] = []
     public private(set) var stopLoadingCount = 0
 
@@ -222,6 +223,12 @@ open class WKWebView: UIView {
     @discardableResult
     open func loadFileURL(_ URL: URL, allowingReadAccessTo readAccessURL: URL) -> WKNavigation? {
         loadedFileURLs.append((url: URL, readAccess: readAccessURL))
+        return WKNavigation()
+    }
+
+    @discardableResult
+    open func load(_ request: URLRequest) -> WKNavigation? {
+        loadedRequests.append(request)
         return WKNavigation()
     }
 

@@ -319,6 +319,133 @@ struct HostTests {
         #expect(page.deliveryFailures == [text])
     }
 
+    // MARK: - Calls that cannot reach the module
+
+    enum Undelivered: String, CaseIterable, Sendable {
+        case beforeReady, waitingAtReload, waitingAtFailure, waitingAtStop, afterFailure, afterStop
+    }
+
+    @Test("a call that cannot reach the module, or waits when the page goes, gets one undelivered reply",
+          arguments: Undelivered.allCases)
+    func undelivered(_ when: Undelivered) async throws {
+        let page = try Page()
+        page.host.prepare()
+        if when != .beforeReady { page.post(Page.ready) }
+        switch when {
+        case .afterFailure: page.terminate(); page.terminate()
+        case .afterStop: page.host.stop()
+        default: break
+        }
+        var outcomes: [VessaHost.ReplyOutcome] = []
+        let id = page.host.call(.hideKeyboard) { outcomes.append($0) }
+        let sent = [.waitingAtReload, .waitingAtFailure, .waitingAtStop].contains(when)
+        #expect((id != nil) == sent)
+        switch when {
+        case .waitingAtReload: page.time.advance(by: 31); page.terminate()
+        case .waitingAtFailure: page.terminate(); page.terminate()
+        case .waitingAtStop: page.host.stop()
+        default: break
+        }
+        // Never inside the app's own call or the host's work: on a later turn.
+        #expect(outcomes.isEmpty)
+        for _ in 0..<100 where outcomes.isEmpty { await Task.yield() }
+        for _ in 0..<20 { await Task.yield() }
+        #expect(outcomes.count == 1)
+        guard case .error(let body)? = outcomes.first else {
+            Issue.record("no error reply: \(outcomes)")
+            return
+        }
+        #expect(body.code == VessaWebViewHost.undelivered)
+        #expect(VessaWebViewHost.undelivered.rawValue == "undelivered")
+        #expect(body.message == (when == .beforeReady ? "the module is not ready yet"
+            : sent ? "the page went away" : "the page has ended"))
+        // A reply the old page sends late finds no call waiting.
+        if let id { page.post(VessaHost.ReplyEnvelope(id: id, outcome: .result(.null)).jsonText) }
+        for _ in 0..<20 { await Task.yield() }
+        #expect(outcomes.count == 1)
+    }
+
+    @Test("an async handler's task is cancelled when its page goes, and answers nothing", arguments: [false, true])
+    func asyncTaskCancelled(byStop: Bool) async throws {
+        let waiting = WaitingRequests()
+        let page = try Page(handler: waiting)
+        page.host.prepare()
+        page.post(Page.ready)
+        page.post(Page.checkIp(id: 3))
+        for _ in 0..<100 where waiting.started == 0 { await Task.yield() }
+        #expect(waiting.started == 1)
+        if byStop {
+            page.host.stop()
+        } else {
+            page.time.advance(by: 31)
+            page.terminate()
+            #expect(page.loads == 2)
+        }
+        for _ in 0..<1_000 where waiting.cancelled == 0 { await Task.yield() }
+        #expect(waiting.cancelled == 1)
+        for _ in 0..<20 { await Task.yield() }
+        #expect(page.replies(to: 3).isEmpty)
+    }
+
+    // MARK: - An ended page is neither shown nor running
+
+    @Test("after a failure the page leaves the screen and is unloaded; the app's reload brings both back")
+    func failureUnloads() throws {
+        let page = try Page()
+        let controller = UIViewController()
+        page.host.attach(to: controller)
+        #expect(page.webView.superview === controller.view)
+        let blank = try #require(URL(string: "about:blank"))
+        #expect(page.decide(blank) == .cancel)
+        page.time.advance(by: 11)
+        #expect(page.failures == [.readyTimedOut(seconds: 10)])
+        page.expectEnded()
+        #expect(page.webView.loadedRequests.count == 1)
+
+        page.host.reload()
+        #expect(page.webView.superview === controller.view)
+        #expect(page.loads == 2)
+        #expect(page.decide(blank) == .cancel)
+        #expect(page.webView.loadedRequests.count == 1)
+    }
+
+    // MARK: - Handlers per screen
+
+    @Test("each screen's requests reach its own handler; a released one is reported once")
+    func handlersPerScreen() throws {
+        let page = try Page(screens: { all in
+            // Made inline and held by no one but the host, which holds it weakly.
+            Page.Screens(operationMode: Requests(), serviceList: all, serviceForm: nil)
+        })
+        page.host.prepare()
+        page.post(Page.ready)
+        page.post(Page.checkIp(id: 3))
+        page.post(Page.checkIp(id: 4))
+        page.post(Page.formOpens)
+        page.post(#"{"kind":"call","id":5,"channel":"velmora.vessa.MethodChannel","method":"checkServiceName","args":{"serviceName":"Web"}}"#)
+        #expect(page.releasedHandlers == [.operationMode])
+        for id in [3, 4] {
+            #expect(page.replies(to: id) == [.error(.init(code: .unimplemented, message: "no handler for the operationMode screen"))])
+        }
+        #expect(page.requests.asked == ["onServiceManageManagementPage"])
+        #expect(page.replies(to: 40) == [.result(.bool(true))])
+        // A screen the app gave no handler answers unimplemented, and nothing was released.
+        #expect(page.replies(to: 5) == [.error(.init(code: .unimplemented, message: "no handler for the serviceForm screen"))])
+        #expect(page.failures.isEmpty)
+    }
+
+    @Test("a released handler is logged by default, and the page goes on")
+    func releasedHandlerByDefault() throws {
+        let page = try Page(screens: { _ in Page.Screens(operationMode: Requests()) })
+        page.host.onHandlerReleased = VessaWebViewHost(entrypoint: .main).onHandlerReleased
+        page.host.prepare()
+        page.post(Page.ready)
+        page.post(Page.checkIp(id: 3))
+        page.post(Page.checkIp(id: 4))
+        #expect(page.replies(to: 4).count == 1)
+        #expect(page.host.isReady)
+    }
+
     // MARK: - The SwiftUI wrapper
 
     @Test("the SwiftUI wrapper shows the page, closes the form before the screen, and stops the host")

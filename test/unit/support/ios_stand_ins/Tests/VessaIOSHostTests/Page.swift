@@ -74,6 +74,20 @@ final class AsyncRequests: VessaOperationModeAsyncHandler, VessaServiceListHandl
     }
 }
 
+/// checkIP's task waits until it is cancelled, then answers valid all the same.
+@MainActor
+final class WaitingRequests: VessaOperationModeAsyncHandler, VessaServiceListHandler, VessaServiceFormHandler {
+    private(set) var started = 0
+    private(set) var cancelled = 0
+
+    func checkIp(_ args: VessaHost.CheckIpArgs) async throws -> VessaHost.CheckIpResult {
+        started += 1
+        while !Task.isCancelled { await Task.yield() }
+        cancelled += 1
+        return .valid
+    }
+}
+
 struct RouterDown: Error {}
 
 struct DeliveryError: Error {}
@@ -104,12 +118,15 @@ final class Page {
 
     /// The handler the host was given, when not `requests`: the host holds it only weakly.
     let otherHandler: (any VessaRequestHandler)?
+    private(set) var releasedHandlers: [VessaWebViewHost.Screen] = []
 
+    /// The host's handlers: `requests` (or `handler`) for every screen unless `screens` says.
     init(
         readyTimeLimit: TimeInterval = 10,
         clock: HostClock? = nil,
         externalLinks keepDefault: Bool = false,
-        handler: (any VessaRequestHandler)? = nil
+        handler: (any VessaRequestHandler)? = nil,
+        screens: ((any VessaRequestHandler) -> Screens)? = nil
     ) throws {
         root = FileManager.default.temporaryDirectory.appendingPathComponent(UUID().uuidString)
         folder = root.appendingPathComponent("vessa")
@@ -117,14 +134,24 @@ final class Page {
             at: folder.appendingPathComponent("assets/images"), withIntermediateDirectories: true)
         try Data("<!doctype html>".utf8).write(to: folder.appendingPathComponent("index.html"))
         otherHandler = handler
+        let all = handler ?? requests
+        let given = screens?(all) ?? Screens(operationMode: all, serviceList: all, serviceForm: all)
         host = VessaWebViewHost(
-            entrypoint: .serviceManagement, handler: handler ?? requests, page: "index.html", folder: folder,
+            entrypoint: .serviceManagement, operationMode: given.operationMode, serviceList: given.serviceList,
+            serviceForm: given.serviceForm, page: "index.html", folder: folder,
             interfaceStyle: .unspecified, languages: ["en"], clock: clock ?? time.clock)
         host.readyTimeLimit = readyTimeLimit
         host.onFailure = { [unowned self] in failures.append($0) }
         host.onReady = { [unowned self] _ in readies += 1 }
         host.onDeliveryFailed = { [unowned self] text, _ in deliveryFailures.append(text) }
         if !keepDefault { host.onExternalLink = { [unowned self] in externalLinks.append($0) } }
+        host.onHandlerReleased = { [unowned self] in releasedHandlers.append($0) }
+    }
+
+    struct Screens {
+        var operationMode: (any VessaOperationModeHandler)?
+        var serviceList: (any VessaServiceListHandler)?
+        var serviceForm: (any VessaServiceFormHandler)?
     }
 
     var webView: WKWebView { host.webView }
@@ -173,8 +200,14 @@ final class Page {
     }
 
     /// The page can no longer reach the app: no handler to post to, and none of its messages
-    /// reaches the app's handler, ready included.
+    /// reaches the app's handler, ready included. Nor is it shown or running: the web view is out
+    /// of the app's views and holds the empty document, which the navigation policy lets in.
     func expectEnded(sourceLocation: SourceLocation = #_sourceLocation) {
+        #expect(webView.superview == nil, sourceLocation: sourceLocation)
+        #expect(webView.loadedRequests.last?.url?.absoluteString == "about:blank", sourceLocation: sourceLocation)
+        if webView.navigationDelegate != nil, let blank = URL(string: "about:blank") {
+            #expect(decide(blank) == .allow, sourceLocation: sourceLocation)
+        }
         let asked = requests.asked.count
         let readies = self.readies
         post(Self.checkIp(id: 90))
