@@ -393,8 +393,8 @@ describe.each(catalogueCases)('rules of the %s catalogue (via %s)', (tag, source
           own[key],
         );
         expect(between, `${key}: ${from}..${to}`).not.toBeNull();
-        // A word joiner that keeps the range on one line is not drawn: the gap is what is seen.
-        const gap = (between?.[1] ?? '').replace(/\p{Cf}/gu, '');
+        // Nothing unseen either: a copied range must read as the port field's own notation.
+        const gap = between?.[1] ?? '';
         expect(gap === '-' || gap === '–' || /\p{L}/u.test(gap), `${key}: "${gap}"`).toBe(true);
       }
     }
