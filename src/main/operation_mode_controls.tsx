@@ -1,5 +1,6 @@
 import { dropDownPictures } from '../drop_down_pictures';
 import { EnsureVisibleWhenFocused, easeCurve, fieldScrollMs } from '../ensure_visible_when_focused';
+import { BreakableText } from '../toolkit/breakable_text';
 import type { FocusHandle } from '../toolkit/focus';
 import type { TextController } from '../toolkit/text_controller';
 import { ToviDropDown } from '../tovi_drop_down';
@@ -21,7 +22,7 @@ function Caption({
       id={id}
       class={`operation-mode__caption ${ToviTextStyle.label()}${spaced ? ' operation-mode__caption--spaced' : ''}`}
     >
-      {text}
+      <BreakableText text={text} />
     </div>
   );
 }
@@ -99,7 +100,7 @@ export function AddressInput(props: AddressInputProps) {
       </EnsureVisibleWhenFocused>
       {props.hasError && (
         <div id={errorId} class={`operation-mode__error ${ToviTextStyle.errorText()}`}>
-          {props.errorText}
+          <BreakableText text={props.errorText} />
         </div>
       )}
     </>

@@ -1,4 +1,5 @@
 import { EnsureVisibleWhenFocused, easeCurve, fieldScrollMs } from '../ensure_visible_when_focused';
+import { BreakableText } from '../toolkit/breakable_text';
 import type { FocusHandle } from '../toolkit/focus';
 import type { TextController } from '../toolkit/text_controller';
 import {
@@ -13,7 +14,7 @@ import { ToviTextStyle } from '../tovi_text_style';
 export function Label({ id, text }: { readonly id: string; readonly text: string }) {
   return (
     <span id={id} class={`service-form__label ${ToviTextStyle.label()}`}>
-      {text}
+      <BreakableText text={text} />
     </span>
   );
 }
@@ -23,7 +24,7 @@ export function Message({ id, text }: { readonly id: string; readonly text: stri
   if (text === '') return null;
   return (
     <p id={id} class={`service-form__message ${ToviTextStyle.errorText()}`}>
-      {text}
+      <BreakableText text={text} />
     </p>
   );
 }
