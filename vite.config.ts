@@ -102,14 +102,17 @@ function protocolDocuments(): Plugin {
   };
 }
 
-/** Every catalogue but the compiled-in one as its own classic script, loaded only when shown. */
+/**
+ * Every catalogue but the compiled-in one as its own classic script, loaded only when shown; the
+ * Japanese and Chinese ones with their phrase breaks, so the page ships no segmenter.
+ */
 function catalogueScripts(): Plugin {
   return {
     name: 'catalogue-scripts',
     apply: 'build',
     async generateBundle() {
       const options = { configFile: false, logLevel: 'silent' } as const;
-      const [{ module: l10n }, { module: scripts }] = await Promise.all([
+      const [{ module: l10n }, { module: scripts }, { module: phrases }] = await Promise.all([
         runnerImport<typeof import('./src/l10n/app_localizations')>(
           resolve('src/l10n/app_localizations.ts'),
           options,
@@ -118,14 +121,19 @@ function catalogueScripts(): Plugin {
           resolve('src/l10n/catalogue_script.ts'),
           options,
         ),
+        runnerImport<typeof import('./src/l10n/phrase_marking')>(
+          resolve('src/l10n/phrase_marking.ts'),
+          options,
+        ),
       ]);
       for (const supported of l10n.AppLocalizations.supportedLocales) {
         const tag = l10n.catalogueTag(supported);
         if (tag === l10n.builtInCatalogueTag) continue;
+        const texts = l10n.lookupAppLocalizations(supported);
         this.emitFile({
           type: 'asset',
           fileName: scripts.catalogueScriptPath(tag),
-          source: scripts.catalogueScriptText(tag, l10n.lookupAppLocalizations(supported)),
+          source: scripts.catalogueScriptText(tag, texts, phrases.markPhrases(tag, texts)),
         });
       }
     },

@@ -1,3 +1,4 @@
+import { BreakableText } from './toolkit/breakable_text';
 import { keepFocusOnPress } from './toolkit/focus';
 import { TextInput } from './toolkit/text_input';
 
@@ -22,7 +23,7 @@ export function ApplyButton({
         onApply();
       }}
     >
-      {label}
+      <BreakableText text={label} />
     </button>
   );
 }

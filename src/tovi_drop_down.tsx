@@ -1,3 +1,4 @@
+import { BreakableText } from './toolkit/breakable_text';
 // The palette the controls draw with, light and dark, is the toolkit's.
 import './toolkit/toolkit.css';
 import './controls.css';
@@ -131,7 +132,9 @@ function Menu({
           aria-selected={item === value ? 'true' : 'false'}
           data-index={index}
         >
-          <span class={`tovi-menu__text ${ToviTextStyle.textField(true)}`}>{item}</span>
+          <span class={`tovi-menu__text ${ToviTextStyle.textField(true)}`}>
+            <BreakableText text={item} />
+          </span>
           {item === value && (
             <img class="tovi-menu__check" src={checkImage} alt="" width={24} height={24} />
           )}
@@ -242,7 +245,9 @@ export function ToviDropDown(props: ToviDropDownProps): JSX.Element {
         onClick={open}
         onKeyDown={onKeyDown}
       >
-        <span class={`tovi-drop-down__value ${ToviTextStyle.textField(enabled)}`}>{value}</span>
+        <span class={`tovi-drop-down__value ${ToviTextStyle.textField(enabled)}`}>
+          <BreakableText text={value} />
+        </span>
         <img
           class="tovi-drop-down__arrow"
           src={enabled ? props.arrowImage : props.disabledArrowImage}

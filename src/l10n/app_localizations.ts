@@ -28,6 +28,8 @@ import {
   AppLocalizationsZhTw,
 } from './app_localizations_zh';
 import { loadCatalogueScript } from './catalogue_script';
+import { withPhraseBreaks } from './phrase_breaks';
+import { markPhrases } from './phrase_marking';
 
 /** Every key of the catalogue, in catalogue order. */
 export const appLocalizationKeys = [
@@ -158,8 +160,12 @@ const englishInEveryCatalogue: readonly AppLocalizationKey[] = ['same_ip_conflic
 const delegate: LocalizationsDelegate<AppLocalizations> = {
   isSupported: (value) => supportedLanguages.has(value.languageCode),
   load(value) {
-    // The dev server and the tests compile every catalogue in; a build loads all but one from files.
-    if (!import.meta.env.PROD) return lookupAppLocalizations(value);
+    // The dev server and the tests compile every catalogue in and find its phrases as they load
+    // it; a build loads all but one from files, which hold their phrases.
+    if (!import.meta.env.PROD) {
+      const texts = lookupAppLocalizations(value);
+      return withPhraseBreaks(texts, markPhrases(catalogueTag(value), texts));
+    }
     const tag = catalogueTag(value);
     return tag === builtInCatalogueTag ? new AppLocalizationsCs() : loadCatalogueScript(tag);
   },

@@ -25,7 +25,7 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly protocol = 'Protokol:';
   readonly wan_service_port = 'WAN hizmeti bağlantı noktası:';
   readonly wan_service_port_rules =
-    '1 ile 65535 arasında en fazla 15 sayı girin; sayıları virgülle (,) ayırın, aralıkları kısa çizgiyle (-) belirtin ve boşluk kullanmayın.\nAşağıdaki bağlantı noktaları yönlendirici hizmetleri için ayrılmıştır:\nTCP bağlantı noktaları: 5000, 22200\nUDP bağlantı noktaları: 5555, 7788 ve 61001-\u206062000';
+    '1 ile 65535 arasında en fazla 15 sayı girin; sayıları virgülle (,) ayırın, aralıkları kısa çizgiyle (-) belirtin ve boşluk kullanmayın.\nAşağıdaki bağlantı noktaları yönlendirici hizmetleri için ayrılmıştır:\nTCP bağlantı noktaları: 5000, 22200\nUDP bağlantı noktaları: 5555, 7788 ve 61001-62000';
   readonly description = 'Açıklama:';
   readonly empty_error = 'Bu alanın doldurulması zorunludur.';
   readonly invalid_ip = 'Hatalı IP adresi biçimi';

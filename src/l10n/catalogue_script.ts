@@ -1,4 +1,5 @@
 import { type AppLocalizations, appLocalizationKeys } from './app_localizations';
+import { type PhraseBreaks, withPhraseBreaks } from './phrase_breaks';
 
 /**
  * A built page ships each catalogue but the first as its own classic script, so a start parses
@@ -6,22 +7,36 @@ import { type AppLocalizations, appLocalizationKeys } from './app_localizations'
  * page's policy allows no fetch. Each file hands its texts to the page through one global.
  */
 const registryName = 'vessaCatalogues';
+/** A Japanese or Chinese file's phrase breaks, under the same tag. */
+const breaksRegistryName = 'vessaPhraseBreaks';
 
 type Registry = Record<string, unknown>;
-type RegistryHolder = { [registryName]?: Registry };
+type RegistryHolder = { [registryName]?: Registry; [breaksRegistryName]?: Registry };
 
 /** Where the catalogue of `tag` ("de", "zh_Hant") lies, relative to index.html. */
 export function catalogueScriptPath(tag: string): string {
   return `l10n/${tag}.js`;
 }
 
-/** The text of that file: it stores its texts under its tag. */
-export function catalogueScriptText(tag: string, texts: AppLocalizations): string {
+/** The text of that file: it stores its texts, and their phrase breaks if any, under its tag. */
+export function catalogueScriptText(
+  tag: string,
+  texts: AppLocalizations,
+  breaks: PhraseBreaks | null = null,
+): string {
   const own = Object.fromEntries(appLocalizationKeys.map((key) => [key, texts[key]]));
-  return (
-    `(self.${registryName}=self.${registryName}||{})` +
-    `[${JSON.stringify(tag)}]=${JSON.stringify(own)};\n`
-  );
+  const store = (registry: string, value: unknown) =>
+    `(self.${registry}=self.${registry}||{})[${JSON.stringify(tag)}]=${JSON.stringify(value)};\n`;
+  return store(registryName, own) + (breaks ? store(breaksRegistryName, breaks) : '');
+}
+
+function isPhraseBreaks(value: unknown): value is PhraseBreaks {
+  if (typeof value !== 'object' || value === null) return false;
+  const breaks = value as Record<string, unknown>;
+  return appLocalizationKeys.every((key) => {
+    const offsets = breaks[key];
+    return Array.isArray(offsets) && offsets.every((offset) => Number.isInteger(offset));
+  });
 }
 
 function isCatalogue(value: unknown): value is AppLocalizations {
@@ -44,7 +59,9 @@ export function loadCatalogueScript(
   const holder = doc.defaultView as (Window & RegistryHolder) | null;
   const stored = (): AppLocalizations | null => {
     const texts = holder?.[registryName]?.[tag];
-    return isCatalogue(texts) ? texts : null;
+    if (!isCatalogue(texts)) return null;
+    const breaks = holder?.[breaksRegistryName]?.[tag];
+    return withPhraseBreaks(texts, isPhraseBreaks(breaks) ? breaks : null);
   };
   const already = stored();
   if (already) return already;

@@ -1,5 +1,6 @@
 import { IpFormatter } from '../ip_formatter';
 import { AppLocalizations } from '../l10n/app_localizations';
+import { BreakableText } from '../toolkit/breakable_text';
 import type { BuildContext } from '../toolkit/build_context';
 import { FocusScope } from '../toolkit/focus_scope_view';
 import { AddressInput, Selector } from './operation_mode_controls';
@@ -84,7 +85,9 @@ export function ApSettings({ state, context }: BlockProps) {
           disabled={!enabled}
           onChange={(event) => state.onStpChanged(event.currentTarget.checked)}
         />
-        <span>{texts.enable_stp}</span>
+        <span>
+          <BreakableText text={texts.enable_stp} />
+        </span>
       </label>
       <hr class="operation-mode__divider" />
       <Selector

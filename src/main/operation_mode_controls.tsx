@@ -1,5 +1,6 @@
 import { dropDownPictures } from '../drop_down_pictures';
 import { EnsureVisibleWhenFocused, easeCurve, fieldScrollMs } from '../ensure_visible_when_focused';
+import { BreakableText } from '../toolkit/breakable_text';
 import type { FocusHandle } from '../toolkit/focus';
 import { useOtherLanguage } from '../toolkit/other_language';
 import type { TextController } from '../toolkit/text_controller';
@@ -22,7 +23,7 @@ function Caption({
       id={id}
       class={`operation-mode__caption ${ToviTextStyle.label()}${spaced ? ' operation-mode__caption--spaced' : ''}`}
     >
-      {text}
+      <BreakableText text={text} />
     </div>
   );
 }
@@ -105,7 +106,7 @@ export function AddressInput(props: AddressInputProps) {
           class={`operation-mode__error ${ToviTextStyle.errorText()}`}
           lang={errorLang}
         >
-          {props.errorText}
+          <BreakableText text={props.errorText} />
         </div>
       )}
     </>

@@ -3,6 +3,7 @@ import { ApplyButton } from '../apply_button';
 import { AppLocalizations } from '../l10n/app_localizations';
 import { AnnounceMessages } from '../toolkit/announce_messages';
 import { keepFocusOnBackgroundPress } from '../toolkit/background_press';
+import { BreakableText } from '../toolkit/breakable_text';
 import type { BuildContext } from '../toolkit/build_context';
 import type { ShownMessage } from '../toolkit/message_announcements';
 import { useMessageBarFloor } from '../toolkit/message_bar_floor';
@@ -64,7 +65,7 @@ export function OperationModeScreen({
             id="operation-mode-description"
             class={`operation-mode__description ${ToviTextStyle.operationModeDescription()}`}
           >
-            {state.operationModeDescription}
+            <BreakableText text={state.operationModeDescription} />
           </p>
           <img class="operation-mode__status" src={state.statusImage} alt="" />
           {state.apBlockVisible && <ApSettings state={state} context={context} />}

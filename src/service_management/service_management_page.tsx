@@ -3,6 +3,7 @@ import type { HostValue } from '../bridge/envelope';
 import { isMap, readOptional } from '../bridge/readers';
 import { AppLocalizations } from '../l10n/app_localizations';
 import { protocolText } from '../service_management_add_modifiy/protocol_values';
+import { BreakableText } from '../toolkit/breakable_text';
 import type { BuildContext } from '../toolkit/build_context';
 import { Stateful } from '../toolkit/stateful';
 import { ToviTextStyle } from '../tovi_text_style';
@@ -64,9 +65,11 @@ function EmptyView({
   return (
     <div class="service-empty">
       <img class="service-empty__picture" src={state.emptyImage} alt="" width={137} height={150} />
-      <p class={`service-empty__text ${ToviTextStyle.emptyTextText()}`}>{texts.no_service}</p>
+      <p class={`service-empty__text ${ToviTextStyle.emptyTextText()}`}>
+        <BreakableText text={texts.no_service} />
+      </p>
       <button type="button" class="service-empty__add" onClick={() => state.onAddButtonPressed()}>
-        {texts.add_service}
+        <BreakableText text={texts.add_service} />
       </button>
     </div>
   );

@@ -45,20 +45,40 @@ function rowTemplate(doc: Document, arrowImage: string): HTMLLIElement {
   return row;
 }
 
-/** The text nodes of a row's two lines, in the template's shape. */
-function lineTexts(row: Element): [Text, Text] {
+/** The title's text node and the subtitle's element, in the template's shape. */
+function lines(row: Element): [Text, Element] {
   const texts = row.firstElementChild?.firstElementChild;
-  return [texts?.firstElementChild?.firstChild, texts?.lastElementChild?.firstChild] as [
-    Text,
-    Text,
-  ];
+  return [texts?.firstElementChild?.firstChild, texts?.lastElementChild] as [Text, Element];
+}
+
+const portItemClass = 'service-row__port';
+
+/**
+ * The subtitle's port list breaks only after a comma: each item with its comma is kept on one
+ * line, so no range is split and no line starts with a comma.
+ */
+function showPorts(line: Element, subtitle: string): void {
+  const items = subtitle.split(/(?<=,)/);
+  if (items.length === 1 && !/\d-\d/.test(subtitle)) {
+    line.replaceChildren(subtitle);
+    return;
+  }
+  const doc = line.ownerDocument;
+  line.replaceChildren(
+    ...items.flatMap((item, index) => {
+      const kept = doc.createElement('span');
+      kept.className = portItemClass;
+      kept.textContent = item;
+      return index === 0 ? [kept] : [doc.createElement('wbr'), kept];
+    }),
+  );
 }
 
 function show(row: Element, texts: RowTexts, className: string): void {
   if (row.className !== className) row.className = className;
-  const [title, subtitle] = lineTexts(row);
+  const [title, subtitle] = lines(row);
   if (title.data !== texts.title) title.data = texts.title;
-  if (subtitle.data !== texts.subtitle) subtitle.data = texts.subtitle;
+  if (subtitle.textContent !== texts.subtitle) showPorts(subtitle, texts.subtitle);
 }
 
 /**

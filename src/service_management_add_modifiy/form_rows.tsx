@@ -1,4 +1,5 @@
 import { EnsureVisibleWhenFocused, easeCurve, fieldScrollMs } from '../ensure_visible_when_focused';
+import { BreakableText } from '../toolkit/breakable_text';
 import type { FocusHandle } from '../toolkit/focus';
 import { useOtherLanguage } from '../toolkit/other_language';
 import type { TextController } from '../toolkit/text_controller';
@@ -14,7 +15,7 @@ import { ToviTextStyle } from '../tovi_text_style';
 export function Label({ id, text }: { readonly id: string; readonly text: string }) {
   return (
     <span id={id} class={`service-form__label ${ToviTextStyle.label()}`}>
-      {text}
+      <BreakableText text={text} />
     </span>
   );
 }
@@ -25,7 +26,7 @@ export function Message({ id, text }: { readonly id: string; readonly text: stri
   if (text === '') return null;
   return (
     <p id={id} class={`service-form__message ${ToviTextStyle.errorText()}`} lang={lang}>
-      {text}
+      <BreakableText text={text} />
     </p>
   );
 }

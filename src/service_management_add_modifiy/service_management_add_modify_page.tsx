@@ -4,6 +4,7 @@ import { dropDownPictures } from '../drop_down_pictures';
 import { AppLocalizations } from '../l10n/app_localizations';
 import { AnnounceMessages } from '../toolkit/announce_messages';
 import { keepFocusOnBackgroundPress } from '../toolkit/background_press';
+import { BreakableText } from '../toolkit/breakable_text';
 import type { BuildContext } from '../toolkit/build_context';
 import { FocusScope } from '../toolkit/focus_scope_view';
 import { useMessageBarFloor } from '../toolkit/message_bar_floor';
@@ -90,7 +91,7 @@ function ServiceForm({
                     id={id('port-rules')}
                     class={`service-form__rules-text ${ToviTextStyle.remindTextText()}`}
                   >
-                    {texts.wan_service_port_rules}
+                    <BreakableText text={texts.wan_service_port_rules} />
                   </p>
                 </div>
               </>

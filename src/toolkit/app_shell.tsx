@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { AppLocalizations, LocalizationsDelegate } from '../l10n/app_localizations';
 import { AnnouncementRegion } from './announcement_region';
 import { Announcer } from './announcer';
+import { TextBreaksScope } from './breakable_text';
 import type { BuildContext } from './build_context';
 import type { Locale } from './locale';
 import { type LoadedLocalizations, useLocalizations } from './localizations_loading';
@@ -10,6 +11,7 @@ import { MessageBarView } from './message_bar_view';
 import { NavigatorState, type Route, type RouteGenerator, type RouteTable } from './navigator';
 import { NavigatorView } from './navigator_view';
 import type { PreferredLocales } from './preferred_locales';
+import { textBreaksOf } from './text_breaks';
 import { useNotified } from './use_notified';
 import type { WindowMetrics } from './window_metrics';
 
@@ -112,8 +114,10 @@ export function AppShell(props: AppShellProps) {
   const pan = platform.metrics.viewPan;
   return (
     <div class="app-shell" style={pan > 0 ? { transform: `translateY(${pan}px)` } : undefined}>
-      <NavigatorView navigator={navigator} contextFor={contextFor} />
-      <MessageBarView service={messageBar} bottomInset={platform.metrics.viewInsets.bottom} />
+      <TextBreaksScope.Provider value={textBreaksOf(loaded.localizations)}>
+        <NavigatorView navigator={navigator} contextFor={contextFor} />
+        <MessageBarView service={messageBar} bottomInset={platform.metrics.viewInsets.bottom} />
+      </TextBreaksScope.Provider>
       <AnnouncementRegion announcer={announcer} />
     </div>
   );

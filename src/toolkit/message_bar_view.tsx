@@ -1,3 +1,4 @@
+import { BreakableText } from './breakable_text';
 import { keepFocusOnPress } from './focus';
 import type { MessageBarService } from './message_bar';
 import { useNotified } from './use_notified';
@@ -28,7 +29,7 @@ export function MessageBarView({
       {bar && (
         // biome-ignore lint/a11y/noStaticElementInteractions: a press here only keeps the focus
         <div class="message-bar" key={bar.id} onMouseDown={keepFocusOnPress}>
-          {bar.text}
+          <BreakableText text={bar.text} />
         </div>
       )}
     </div>

@@ -617,20 +617,21 @@ describe('a change of language', () => {
   });
 });
 
-/** The first character of every line the element's text is laid out in. */
+/** The first character of every line the element's text is laid out in, across its phrases. */
 function lineStarts(element: Element): string[] {
-  const text = element.firstChild;
-  if (!(text instanceof Text)) throw new Error('expected a text node');
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
   const range = document.createRange();
   const starts: string[] = [];
   let lineTop = Number.NEGATIVE_INFINITY;
-  for (let i = 0; i < text.data.length; i++) {
-    range.setStart(text, i);
-    range.setEnd(text, i + 1);
-    const box = range.getClientRects()[0];
-    if (!box || box.width === 0) continue;
-    if (box.top > lineTop + 1) starts.push(text.data[i] ?? '');
-    lineTop = Math.max(lineTop, box.top);
+  for (let text = walker.nextNode() as Text | null; text; text = walker.nextNode() as Text | null) {
+    for (let i = 0; i < text.data.length; i++) {
+      range.setStart(text, i);
+      range.setEnd(text, i + 1);
+      const box = range.getClientRects()[0];
+      if (!box || box.width === 0) continue;
+      if (box.top > lineTop + 1) starts.push(text.data[i] ?? '');
+      lineTop = Math.max(lineTop, box.top);
+    }
   }
   return starts;
 }

@@ -39,6 +39,7 @@ import {
 } from '../../src/l10n/app_localizations_zh';
 import { catalogueScriptPath, catalogueScriptText } from '../../src/l10n/catalogue_script';
 import { fillPlaceholders } from '../../src/l10n/fill_placeholders';
+import { markPhrases } from '../../src/l10n/phrase_marking';
 import { type Locale, locale, localeToString } from '../../src/toolkit/locale';
 
 type CatalogueClass = new () => AppLocalizations;
@@ -327,6 +328,26 @@ describe('catalogue classes and supported locales', () => {
     expect(page.self.vessaCatalogues?.zh_Hant?.apply).toBe(new AppLocalizationsZhHant().apply);
   });
 
+  it('hands over the phrase breaks of a Japanese or Chinese file under its tag, and none for others', () => {
+    const page: {
+      self: {
+        vessaCatalogues?: Record<string, unknown>;
+        vessaPhraseBreaks?: Record<string, unknown>;
+      };
+    } = { self: {} };
+    for (const tag of ['ja', 'zh_TW', 'de']) {
+      const texts = new (classOf(tag))();
+      runInNewContext(catalogueScriptText(tag, texts, markPhrases(tag, texts)), page);
+    }
+    const ja = new (classOf('ja'))();
+    expect(page.self.vessaPhraseBreaks?.ja).toEqual(markPhrases('ja', ja));
+    expect(page.self.vessaPhraseBreaks?.zh_TW).toEqual(
+      markPhrases('zh_TW', new (classOf('zh_TW'))()),
+    );
+    expect(Object.keys(page.self.vessaPhraseBreaks ?? {})).toEqual(['ja', 'zh_TW']);
+    expect(Object.keys(page.self.vessaCatalogues ?? {})).toEqual(['ja', 'zh_TW', 'de']);
+  });
+
   it('keeps the inheritance of the Chinese variants', () => {
     expect(new AppLocalizationsZh()).toBeInstanceOf(AppLocalizationsEn);
     for (const variant of [AppLocalizationsZhHans, AppLocalizationsZhHant]) {
@@ -393,8 +414,8 @@ describe.each(catalogueCases)('rules of the %s catalogue (via %s)', (tag, source
           own[key],
         );
         expect(between, `${key}: ${from}..${to}`).not.toBeNull();
-        // A word joiner that keeps the range on one line is not drawn: the gap is what is seen.
-        const gap = (between?.[1] ?? '').replace(/\p{Cf}/gu, '');
+        // Nothing unseen either: a copied range must read as the port field's own notation.
+        const gap = between?.[1] ?? '';
         expect(gap === '-' || gap === '–' || /\p{L}/u.test(gap), `${key}: "${gap}"`).toBe(true);
       }
     }

@@ -1,0 +1,166 @@
+import { render } from 'preact';
+import { afterEach, describe, expect, it } from 'vitest';
+import { lookupAppLocalizations } from '../../src/l10n/app_localizations';
+import { withPhraseBreaks } from '../../src/l10n/phrase_breaks';
+import { markPhrases } from '../../src/l10n/phrase_marking';
+import { drawServiceRows } from '../../src/service_management/service_rows';
+import { BreakableText, TextBreaksScope } from '../../src/toolkit/breakable_text';
+import { type Locale, locale } from '../../src/toolkit/locale';
+import { textBreaksOf } from '../../src/toolkit/text_breaks';
+import '../../src/toolkit/toolkit.css';
+import '../../src/service_management/service_management_page.css';
+
+afterEach(() => {
+  document.body.replaceChildren();
+});
+
+/** A box of `width` px in `lang`, at the module's text size, holding `text` as the screens draw it. */
+function drawText(text: string, tag: string, width: number): HTMLElement {
+  const texts = lookupAppLocalizations(localeOf(tag));
+  const breaks = textBreaksOf(withPhraseBreaks(texts, markPhrases(tag, texts)));
+  const box = document.createElement('p');
+  box.lang = tag.replace('_', '-');
+  box.style.cssText = `width: ${width}px; font-size: 16px; white-space: pre-line; margin: 0`;
+  document.body.append(box);
+  render(
+    <TextBreaksScope.Provider value={breaks}>
+      <BreakableText text={text} />
+    </TextBreaksScope.Provider>,
+    box,
+  );
+  return box;
+}
+
+/** The offsets into the box's text at which a drawn line starts, after the first. */
+function lineStarts(box: HTMLElement): number[] {
+  const starts: number[] = [];
+  const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+  const range = document.createRange();
+  let offset = 0;
+  let top: number | null = null;
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const data = (node as Text).data;
+    for (let index = 0; index < data.length; index++, offset++) {
+      if (/\s/.test(data.charAt(index))) continue;
+      range.setStart(node, index);
+      range.setEnd(node, index + 1);
+      const rect = range.getBoundingClientRect();
+      if (top !== null && rect.top > top + 2) starts.push(offset);
+      top = rect.top;
+    }
+  }
+  return starts;
+}
+
+const locales: Readonly<Record<string, Locale>> = {
+  ja: locale('ja'),
+  zh_Hans: locale('zh', { scriptCode: 'Hans' }),
+  zh_Hant: locale('zh', { scriptCode: 'Hant' }),
+  en: locale('en'),
+  hu: locale('hu'),
+  tr: locale('tr'),
+};
+const localeOf = (tag: string) => locales[tag] as Locale;
+
+/** The width of the widest of `text`'s phrases: no narrower box can keep them all whole. */
+function widestPhrase(text: string, breaks: readonly number[], tag: string): number {
+  const cuts = [0, ...breaks, text.length];
+  const probe = drawText('', tag, 10_000);
+  probe.style.width = 'max-content';
+  let widest = 0;
+  for (let index = 0; index + 1 < cuts.length; index++) {
+    probe.textContent = text.slice(cuts[index], cuts[index + 1]).trim();
+    widest = Math.max(widest, probe.getBoundingClientRect().width);
+  }
+  probe.remove();
+  return Math.ceil(widest);
+}
+
+describe('a catalogue text of Japanese or Chinese', () => {
+  it.each([
+    ['ja', 'ap_mode_description'],
+    ['ja', 'no_service'],
+    ['ja', 'wan_service_port_reserved_for_l2tp'],
+    ['zh_Hans', 'ap_mode_description'],
+    ['zh_Hans', 'wan_service_port_rules'],
+    ['zh_Hant', 'no_service'],
+    ['zh_Hant', 'wan_service_port_reserved_for_l2tp'],
+  ] as const)('%s %s breaks only between its phrases, down to its widest phrase', (tag, key) => {
+    const texts = lookupAppLocalizations(localeOf(tag));
+    const text = texts[key];
+    const breaks = markPhrases(tag, texts)?.[key] ?? [];
+    const allowed = new Set(breaks);
+    for (let at = 1; at < text.length; at++) if (/\s/.test(text.charAt(at - 1))) allowed.add(at);
+    const narrowest = widestPhrase(text, breaks, tag);
+    for (const width of [narrowest, narrowest + 16, narrowest + 40, narrowest + 72]) {
+      const box = drawText(text, tag, width);
+      const starts = lineStarts(box);
+      expect(starts.length, `${width} px`).toBeGreaterThan(0);
+      for (const start of starts) {
+        const at = `${width} px: …${text.slice(start - 4, start)}|${text.slice(start, start + 4)}…`;
+        expect(allowed.has(start), at).toBe(true);
+      }
+      box.remove();
+    }
+  });
+
+  it('is copied and read as the catalogue text', () => {
+    const text = lookupAppLocalizations(localeOf('ja')).router_mode_description;
+    const box = drawText(text, 'ja', 200);
+    expect(box.querySelector('wbr')).not.toBeNull();
+    expect(box.textContent).toBe(text);
+    const selection = getSelection() as Selection;
+    selection.selectAllChildren(box);
+    expect(selection.toString().replace(/\n$/, '')).toBe(text);
+  });
+});
+
+describe('a number range', () => {
+  const ranged = (text: string, range: string) => {
+    const from = text.indexOf(range);
+    return [from + 1, from + range.length - 1] as const;
+  };
+
+  it.each([
+    ['en', 'wan_service_port_rules', '61001-62000'],
+    ['hu', 'invalid_wan_service_port', '1-65535'],
+    ['tr', 'wan_service_port_rules', '61001-62000'],
+    ['zh_Hant', 'wan_service_port_rules', '61001-62000'],
+  ] as const)('stays on one line in %s %s at every width', (tag, key, range) => {
+    const text = lookupAppLocalizations(localeOf(tag))[key];
+    const [from, to] = ranged(text, range);
+    for (let width = 60; width <= 320; width += 4) {
+      const box = drawText(text, tag, width);
+      const inside = lineStarts(box).filter((start) => start >= from && start <= to);
+      expect(inside, `${width} px`).toEqual([]);
+      expect(box.textContent).toBe(text);
+      box.remove();
+    }
+  });
+});
+
+describe('the port list of a service row', () => {
+  it('breaks only after a comma, with each range whole', () => {
+    const list = document.createElement('ul');
+    list.style.cssText = 'width: 150px; font-size: 14px; list-style: none; padding: 0';
+    document.body.append(list);
+    const subtitle = 'TCP/UDP 80,443,9000-9010,40000-40100,61001-62000';
+    drawServiceRows(list, [{ title: 'Game', subtitle }], '');
+    const line = list.querySelector('.service-row__subtitle') as HTMLElement;
+    expect(line.textContent).toBe(subtitle);
+    const starts = lineStarts(line);
+    expect(starts.length).toBeGreaterThan(1);
+    for (const start of starts) expect(subtitle.charAt(start - 1), subtitle.slice(start)).toBe(',');
+  });
+
+  it('keeps a list without a comma as one text', () => {
+    const list = document.createElement('ul');
+    document.body.append(list);
+    drawServiceRows(list, [{ title: 'Web', subtitle: 'TCP 80' }], '');
+    const line = list.querySelector('.service-row__subtitle') as HTMLElement;
+    expect(line.childNodes.length).toBe(1);
+    drawServiceRows(list, [{ title: 'Web', subtitle: 'TCP 80,8080' }], '');
+    expect(line.querySelectorAll('.service-row__port').length).toBe(2);
+    expect(line.textContent).toBe('TCP 80,8080');
+  });
+});

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { lookupAppLocalizations } from '../../src/l10n/app_localizations';
+import { fillPlaceholders } from '../../src/l10n/fill_placeholders';
+import { withPhraseBreaks } from '../../src/l10n/phrase_breaks';
+import { markPhrases } from '../../src/l10n/phrase_marking';
+import { locale } from '../../src/toolkit/locale';
+import { type TextLayout, textBreaksOf, textLayout } from '../../src/toolkit/text_breaks';
+
+/** A layout as one string: "|" where a line may break between phrases, [..] around a range. */
+function drawn({ runs }: TextLayout): string {
+  return runs
+    .map((run) => `${run.breakBefore ? '|' : ''}${run.range ? `[${run.text}]` : run.text}`)
+    .join('');
+}
+
+const marked = (tag: string, value: Parameters<typeof lookupAppLocalizations>[0]) => {
+  const texts = lookupAppLocalizations(value);
+  return { texts, breaks: textBreaksOf(withPhraseBreaks(texts, markPhrases(tag, texts))) };
+};
+
+describe('text layout', () => {
+  it.each([
+    ['en', 'wan_service_port_rules', 'UDP ports: 5555, 7788, and [61001-62000]'],
+    ['tr', 'wan_service_port_rules', '7788 ve [61001-62000]'],
+    ['hu', 'invalid_wan_service_port', '[1-65535]'],
+    ['it', 'invalid_wan_service_port', '[1-65535]'],
+    ['th', 'invalid_wan_service_port', '[1-65535]'],
+  ] as const)('keeps the ranges of %s %s whole', (language, key, end) => {
+    const texts = lookupAppLocalizations(locale(language));
+    const layout = textLayout(texts[key], null);
+    expect(layout.phrased).toBe(false);
+    expect(drawn(layout).endsWith(end)).toBe(true);
+    expect(layout.runs.map((run) => run.text).join('')).toBe(texts[key]);
+  });
+
+  it('cuts a Japanese catalogue text at its phrases and keeps its range whole', () => {
+    const { texts, breaks } = marked('ja', locale('ja'));
+    const layout = textLayout(texts.invalid_wan_service_port, breaks);
+    expect(layout.phrased).toBe(true);
+    expect(drawn(layout)).toBe('WAN サービスポートの|範囲: [1-65535]');
+  });
+
+  it('drops a phrase break that falls inside a range', () => {
+    const text = '範囲は61001-62000です';
+    const layout = textLayout(text, new Map([[text, [3, 8, 14]]]));
+    expect(drawn(layout)).toBe('範囲は|[61001-62000]|です');
+  });
+
+  it('moves the breaks of a filled template past the values put in', () => {
+    const { texts, breaks } = marked('zh_Hant', locale('zh', { scriptCode: 'Hant' }));
+    const text = fillPlaceholders(texts.wan_service_port_in_used, 'TCP/UDP', '80,9000-9010');
+    const layout = textLayout(text, breaks);
+    expect(drawn(layout)).toBe(
+      '無法|設定|連接埠|轉送|規則，|其他|自訂|服務|連接埠|已|在|使用|下列|項目。\n通訊|協定：|TCP/UDP\nWAN 服務|連接埠：|80,[9000-9010]',
+    );
+    const length = fillPlaceholders(texts.maximum_characters, 255);
+    expect(drawn(textLayout(length, breaks))).toBe('長度|上限為 255 個|字元。');
+  });
+
+  it('leaves a text that is not the catalogue’s to the browser', () => {
+    const { breaks } = marked('ja', locale('ja'));
+    const layout = textLayout('ゲーム用ポート', breaks);
+    expect(layout).toEqual({
+      phrased: false,
+      runs: [{ text: 'ゲーム用ポート', range: false, breakBefore: false }],
+    });
+  });
+
+  it('has no breaks for a catalogue of a language written with spaces', () => {
+    expect(marked('de', locale('de')).breaks).toBeNull();
+  });
+});
