@@ -486,6 +486,28 @@ describe('ToviDropDown menu', () => {
     expect(document.activeElement?.getAttribute('role')).toBe('option');
   });
 
+  it('follows its button when the page that slid in with it comes to rest', async () => {
+    const keyframes = document.createElement('style');
+    keyframes.textContent = '@keyframes slide-in { from { transform: translateX(120px); } }';
+    document.head.append(keyframes);
+    const { button, menu } = showSelector({}, (dropDown) => (
+      <div style={{ animation: 'slide-in 200ms linear' }}>{dropDown}</div>
+    ));
+    const ended = new Promise((done) =>
+      document.addEventListener('animationend', done, { once: true }),
+    );
+    button().click();
+    await expect.poll(menu).not.toBeNull();
+    const list = menu() as HTMLElement;
+    expect(list.getBoundingClientRect().left).toBeGreaterThan(
+      button().getBoundingClientRect().left + 20,
+    );
+    await ended;
+    await settle();
+    expect(list.getBoundingClientRect().left).toBe(button().getBoundingClientRect().left);
+    keyframes.remove();
+  });
+
   it('keeps a long list within the window, scrolled to the selected entry', async () => {
     const masks = Array.from({ length: 32 }, (_, bits) => `mask /${32 - bits}`);
     const { button, menu, options } = showSelector({ items: masks, value: 'mask /8' });
