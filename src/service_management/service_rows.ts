@@ -1,3 +1,4 @@
+import { textLayout } from '../toolkit/text_breaks';
 import { ToviTextStyle } from '../tovi_text_style';
 import { inkButtonClass } from './ink_ripple';
 
@@ -51,26 +52,28 @@ function lines(row: Element): [Text, Element] {
   return [texts?.firstElementChild?.firstChild, texts?.lastElementChild] as [Text, Element];
 }
 
-const portItemClass = 'service-row__port';
-
 /**
- * The subtitle's port list breaks only after a comma: each item with its comma is kept on one
- * line, so no range is split and no line starts with a comma.
+ * The subtitle as every text is drawn: its port list breaks only after a comma, each item with
+ * its comma kept on one line, so no range is split and no line starts with a comma.
  */
 function showPorts(line: Element, subtitle: string): void {
-  const items = subtitle.split(/(?<=,)/);
-  if (items.length === 1 && !/\d-\d/.test(subtitle)) {
+  const { runs } = textLayout(subtitle, null);
+  if (runs.every((run) => !run.whole)) {
     line.replaceChildren(subtitle);
     return;
   }
   const doc = line.ownerDocument;
+  const drawn = (text: string, whole: boolean) => {
+    if (!whole) return doc.createTextNode(text);
+    const kept = doc.createElement('span');
+    kept.className = 'text-whole';
+    kept.textContent = text;
+    return kept;
+  };
   line.replaceChildren(
-    ...items.flatMap((item, index) => {
-      const kept = doc.createElement('span');
-      kept.className = portItemClass;
-      kept.textContent = item;
-      return index === 0 ? [kept] : [doc.createElement('wbr'), kept];
-    }),
+    ...runs.flatMap(({ text, whole, breakBefore }) =>
+      breakBefore ? [doc.createElement('wbr'), drawn(text, whole)] : [drawn(text, whole)],
+    ),
   );
 }
 

@@ -7,17 +7,18 @@ export const TextBreaksScope = createContext<TextBreaks | null>(null);
 
 /**
  * A text as every screen draws it: a catalogue text of Japanese or Chinese breaks between its
- * phrases only (a `<wbr>` at each, and no other break in the run), and a number range stays on one
- * line in every language. What is copied or read out is the text itself.
+ * phrases only (a `<wbr>` at each, and no other break in the run); in every language a number
+ * range, a short bracketed group and a Korean word with punctuation stay on one line, and a list
+ * of numbers breaks after its commas only. What is copied or read out is the text itself.
  */
 export function BreakableText({ text }: { readonly text: string }) {
   const { phrased, runs } = textLayout(text, useContext(TextBreaksScope));
-  if (!phrased && runs.every((run) => !run.range)) return <>{text}</>;
+  if (!phrased && runs.every((run) => !run.whole && !run.breakBefore)) return <>{text}</>;
   const drawn = runs.map((run, index) => (
     // biome-ignore lint/suspicious/noArrayIndexKey: runs are cut from one text; their place names them
     <Fragment key={index}>
       {run.breakBefore && <wbr />}
-      {run.range ? <span class="text-range">{run.text}</span> : run.text}
+      {run.whole ? <span class="text-whole">{run.text}</span> : run.text}
     </Fragment>
   ));
   return phrased ? <span class="text-phrases">{drawn}</span> : drawn;

@@ -44,13 +44,28 @@ function breaksOf(breaks: TextBreaks, text: string): readonly number[] | null {
   return null;
 }
 
-/** A number range, "61001-62000" or "2–63": never broken inside, in any language. */
+/** A number or a number range, "443" or "61001-62000" (or "2–63"). */
+const number = String.raw`\d+(?:[-\u2013]\d+)?`;
+/** A list of numbers and ranges, "80,443,9000-9010": it breaks after its commas only. */
+const numberList = new RegExp(`${number}(?:,${number})+`, 'g');
+/** A range outside such a list: never broken inside, in any language. */
 const range = /\d+[-\u2013]\d+/g;
+/**
+ * A short bracketed group, "(-)" or "(,)", with the punctuation after it: an engine may break
+ * between a hyphen and its closing bracket.
+ */
+const bracketed = /\([^()\s]{1,3}\)\p{Po}*/gu;
+/**
+ * A Korean word (eojeol) with punctuation in it, "하이픈(-)으로": Korean breaks at spaces only,
+ * and `keep-all` still lets a line break around the punctuation.
+ */
+const punctuatedKoreanWord = /\S*\p{Script=Hangul}\S*/gu;
+const punctuation = /[\p{P}\p{S}]/u;
 
-/** One run of a drawn text: a range is kept on one line; a break may come before a run. */
+/** One run of a drawn text: a whole run is kept on one line; a break may come before a run. */
 interface TextRun {
   readonly text: string;
-  readonly range: boolean;
+  readonly whole: boolean;
   readonly breakBefore: boolean;
 }
 
@@ -60,22 +75,54 @@ export interface TextLayout {
   readonly runs: readonly TextRun[];
 }
 
-/** How `text` is drawn: cut at its phrase breaks (none inside a range) and around its ranges. */
+type Span = readonly [from: number, to: number];
+
+const spansOf = (text: string, pattern: RegExp): Span[] =>
+  [...text.matchAll(pattern)].map((found) => [found.index, found.index + found[0].length]);
+
+/**
+ * The parts of `text` kept on one line, in order, and the breaks that lists of numbers add: each
+ * item of a list with its comma, then Korean words with punctuation, ranges and short bracketed
+ * groups, each where no earlier part holds it.
+ */
+function wholesOf(text: string): { wholes: Span[]; listBreaks: number[] } {
+  const wholes: Span[] = [];
+  const listBreaks: number[] = [];
+  for (const [from, to] of spansOf(text, numberList)) {
+    let start = from;
+    for (const [comma] of spansOf(text.slice(from, to), /,/g)) {
+      wholes.push([start, from + comma + 1]);
+      start = from + comma + 1;
+      listBreaks.push(start);
+    }
+    wholes.push([start, to]);
+  }
+  const koreanWords = spansOf(text, punctuatedKoreanWord).filter(([from, to]) =>
+    punctuation.test(text.slice(from, to)),
+  );
+  for (const span of [...koreanWords, ...spansOf(text, range), ...spansOf(text, bracketed)]) {
+    if (wholes.every(([from, to]) => span[1] <= from || span[0] >= to)) wholes.push(span);
+  }
+  return { wholes: wholes.sort((a, b) => a[0] - b[0]), listBreaks };
+}
+
+/**
+ * How `text` is drawn: cut at its phrase breaks and after the commas of its number lists, and
+ * around the parts kept whole, with no break inside one.
+ */
 export function textLayout(text: string, breaks: TextBreaks | null): TextLayout {
   const phraseBreaks = breaks ? breaksOf(breaks, text) : null;
-  const ranges = [...text.matchAll(range)].map(
-    (found) => [found.index, found.index + found[0].length] as const,
-  );
-  const inRange = (offset: number) => ranges.some(([from, to]) => offset > from && offset < to);
-  const breakAt = new Set((phraseBreaks ?? []).filter((offset) => !inRange(offset)));
-  const cuts = [...new Set([0, ...breakAt, ...ranges.flat(), text.length])].sort((a, b) => a - b);
+  const { wholes, listBreaks } = wholesOf(text);
+  const inWhole = (offset: number) => wholes.some(([from, to]) => offset > from && offset < to);
+  const breakAt = new Set([...(phraseBreaks ?? []), ...listBreaks].filter((at) => !inWhole(at)));
+  const cuts = [...new Set([0, ...breakAt, ...wholes.flat(), text.length])].sort((a, b) => a - b);
   const runs: TextRun[] = [];
   for (let index = 0; index + 1 < cuts.length; index++) {
     const [from, to] = [cuts[index] as number, cuts[index + 1] as number];
     if (from === to) continue;
     runs.push({
       text: text.slice(from, to),
-      range: ranges.some(([start]) => start === from),
+      whole: wholes.some(([start]) => start === from),
       breakBefore: breakAt.has(from),
     });
   }

@@ -1,6 +1,7 @@
 import { render } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../src/l10n/app_localizations';
+import { fillPlaceholders } from '../../src/l10n/fill_placeholders';
 import { withPhraseBreaks } from '../../src/l10n/phrase_breaks';
 import { markPhrases } from '../../src/l10n/phrase_marking';
 import { drawServiceRows } from '../../src/service_management/service_rows';
@@ -59,6 +60,8 @@ const locales: Readonly<Record<string, Locale>> = {
   en: locale('en'),
   hu: locale('hu'),
   tr: locale('tr'),
+  ko: locale('ko'),
+  ru: locale('ru'),
 };
 const localeOf = (tag: string) => locales[tag] as Locale;
 
@@ -139,10 +142,64 @@ describe('a number range', () => {
   });
 });
 
+describe('a text with parts kept whole', () => {
+  const hostPorts = '3389,5900-5910,8080,8443,10000-10100,20000,30000-30100';
+  const portInUse = (tag: string) =>
+    fillPlaceholders(
+      lookupAppLocalizations(localeOf(tag)).wan_service_port_in_used,
+      'UDP',
+      hostPorts,
+    );
+
+  it.each([
+    ['en', portInUse('en')],
+    ['ja', portInUse('ja')],
+    ['zh_Hant', portInUse('zh_Hant')],
+    ['ko', portInUse('ko')],
+  ] as const)('breaks the host’s port list in %s after its commas only', (tag, text) => {
+    const from = text.indexOf(hostPorts);
+    for (let width = 60; width <= 320; width += 4) {
+      const box = drawText(text, tag, width);
+      for (const start of lineStarts(box).filter(
+        (at) => at > from && at < from + hostPorts.length,
+      )) {
+        expect(text.charAt(start - 1), `${width} px: …|${text.slice(start, start + 8)}`).toBe(',');
+      }
+      expect(box.textContent).toBe(text);
+      box.remove();
+    }
+  });
+
+  it.each([
+    ['ko', 'wan_service_port_rules', ['쉼표(,)로', '하이픈(-)으로', '입력하세요.']],
+    ['ru', 'wan_service_port_rules', ['(,),', '(-),']],
+    ['en', 'wan_service_port_rules', ['(,)', '(-)']],
+    ['ja', 'wan_service_port_rules', ['(,)', '(-)']],
+  ] as const)('keeps in %s %s each of %j on one line', (tag, key, wholes) => {
+    const text = lookupAppLocalizations(localeOf(tag))[key];
+    const spans = wholes.map((whole) => {
+      const from = text.indexOf(whole);
+      expect(from, whole).toBeGreaterThanOrEqual(0);
+      return [from, from + whole.length] as const;
+    });
+    for (let width = 60; width <= 320; width += 4) {
+      const box = drawText(text, tag, width);
+      for (const start of lineStarts(box)) {
+        const inside = spans.some(([from, to]) => start > from && start < to);
+        expect(
+          inside,
+          `${width} px: …${text.slice(start - 6, start)}|${text.slice(start, start + 4)}…`,
+        ).toBe(false);
+      }
+      box.remove();
+    }
+  });
+});
+
 describe('the port list of a service row', () => {
-  it('breaks only after a comma, with each range whole', () => {
+  it('breaks only after the protocol or a comma, with each range whole', () => {
     const list = document.createElement('ul');
-    list.style.cssText = 'width: 150px; font-size: 14px; list-style: none; padding: 0';
+    list.style.cssText = 'width: 200px; font-size: 14px; list-style: none; padding: 0';
     document.body.append(list);
     const subtitle = 'TCP/UDP 80,443,9000-9010,40000-40100,61001-62000';
     drawServiceRows(list, [{ title: 'Game', subtitle }], '');
@@ -150,7 +207,11 @@ describe('the port list of a service row', () => {
     expect(line.textContent).toBe(subtitle);
     const starts = lineStarts(line);
     expect(starts.length).toBeGreaterThan(1);
-    for (const start of starts) expect(subtitle.charAt(start - 1), subtitle.slice(start)).toBe(',');
+    for (const start of starts) {
+      expect([',', ' '], `${line.clientWidth} px: ${subtitle.slice(start)}`).toContain(
+        subtitle.charAt(start - 1),
+      );
+    }
   });
 
   it('keeps a list without a comma as one text', () => {
@@ -160,7 +221,7 @@ describe('the port list of a service row', () => {
     const line = list.querySelector('.service-row__subtitle') as HTMLElement;
     expect(line.childNodes.length).toBe(1);
     drawServiceRows(list, [{ title: 'Web', subtitle: 'TCP 80,8080' }], '');
-    expect(line.querySelectorAll('.service-row__port').length).toBe(2);
+    expect(line.querySelectorAll('.text-whole').length).toBe(2);
     expect(line.textContent).toBe('TCP 80,8080');
   });
 });

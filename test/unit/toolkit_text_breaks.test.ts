@@ -6,10 +6,10 @@ import { markPhrases } from '../../src/l10n/phrase_marking';
 import { locale } from '../../src/toolkit/locale';
 import { type TextLayout, textBreaksOf, textLayout } from '../../src/toolkit/text_breaks';
 
-/** A layout as one string: "|" where a line may break between phrases, [..] around a range. */
+/** A layout as one string: "|" where a line may break between runs, [..] around a whole run. */
 function drawn({ runs }: TextLayout): string {
   return runs
-    .map((run) => `${run.breakBefore ? '|' : ''}${run.range ? `[${run.text}]` : run.text}`)
+    .map((run) => `${run.breakBefore ? '|' : ''}${run.whole ? `[${run.text}]` : run.text}`)
     .join('');
 }
 
@@ -51,10 +51,39 @@ describe('text layout', () => {
     const text = fillPlaceholders(texts.wan_service_port_in_used, 'TCP/UDP', '80,9000-9010');
     const layout = textLayout(text, breaks);
     expect(drawn(layout)).toBe(
-      '無法|設定|連接埠|轉送|規則，|其他|自訂|服務|連接埠|已|在|使用|下列|項目。\n通訊|協定：|TCP/UDP\nWAN 服務|連接埠：|80,[9000-9010]',
+      '無法|設定|連接埠|轉送|規則，|其他|自訂|服務|連接埠|已|在|使用|下列|項目。\n通訊|協定：|TCP/UDP\nWAN 服務|連接埠：|[80,]|[9000-9010]',
     );
     const length = fillPlaceholders(texts.maximum_characters, 255);
     expect(drawn(textLayout(length, breaks))).toBe('長度|上限為 255 個|字元。');
+  });
+
+  it.each([
+    ['a host’s port list', 'Port: 3389,5900-5910,20000.', 'Port: [3389,]|[5900-5910,]|[20000].'],
+    ['a list of two', 'TCP 80,8080', 'TCP [80,]|[8080]'],
+    ['numbers apart', 'TCP ports: 5000, 22200', 'TCP ports: 5000, 22200'],
+    [
+      'short bracketed groups',
+      'commas (,), dashes (-) and (AP)',
+      'commas [(,),] dashes [(-)] and [(AP)]',
+    ],
+    ['a longer bracket', 'see (the manual)', 'see (the manual)'],
+    [
+      'a Korean word with punctuation',
+      '쉼표(,)로 구분하고 하이픈(-)으로',
+      '[쉼표(,)로] 구분하고 [하이픈(-)으로]',
+    ],
+    ['a Korean sentence end', '입력하세요. 포트', '[입력하세요.] 포트'],
+    ['a Korean word around a list', '포트:80,443을', '포트:[80,]|[443]을'],
+  ] as const)('keeps whole in %s', (_, text, expected) => {
+    const layout = textLayout(text, null);
+    expect(drawn(layout)).toBe(expected);
+    expect(layout.runs.map((run) => run.text).join('')).toBe(text);
+  });
+
+  it('keeps a Japanese phrase break out of a list item, and the list’s breaks', () => {
+    const text = '使用中: 80,9000-9010です';
+    const layout = textLayout(text, new Map([[text, [5, 11, 17]]]));
+    expect(drawn(layout)).toBe('使用中: |[80,]|[9000-9010]|です');
   });
 
   it('leaves a text that is not the catalogue’s to the browser', () => {
@@ -62,7 +91,7 @@ describe('text layout', () => {
     const layout = textLayout('ゲーム用ポート', breaks);
     expect(layout).toEqual({
       phrased: false,
-      runs: [{ text: 'ゲーム用ポート', range: false, breakBefore: false }],
+      runs: [{ text: 'ゲーム用ポート', whole: false, breakBefore: false }],
     });
   });
 
