@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { type AndroidKeyboard, fileUrl, launchChromium, serveDist } from './built_module';
 import { openInChromium } from './chromium_engine';
 import type { Answer, EmulatedHost } from './emulated_host';
@@ -103,8 +103,15 @@ export function enginesForThisFile(): readonly Engine[] {
     beforeAll(async () => {
       started = await starters[name]();
     });
-    // A failed test leaves its page open; the next test gets a clean browser all the same.
+    // A failed test leaves its page open; the next test gets a clean browser all the same. Tests
+    // that run concurrently share the set: the pages left are closed once none of them runs.
+    let testsRunning = 0;
+    beforeEach(() => {
+      testsRunning += 1;
+    });
     afterEach(async () => {
+      testsRunning -= 1;
+      if (testsRunning > 0) return;
       await Promise.all([...open].map((page) => page.close()));
       open.clear();
     });
