@@ -62,6 +62,8 @@ const bracketed = /\([^()\s]{1,3}\)\p{Po}*/gu;
 const punctuatedKoreanWord = /\S*\p{Script=Hangul}\S*/gu;
 const punctuation = /[\p{P}\p{S}]/u;
 
+const hanOrKana = /[\p{scx=Han}\p{scx=Hiragana}\p{scx=Katakana}]/u;
+
 /** One run of a drawn text: a whole run is kept on one line; a break may come before a run. */
 interface TextRun {
   readonly text: string;
@@ -111,7 +113,8 @@ function wholesOf(text: string): { wholes: Span[]; listBreaks: number[] } {
  * around the parts kept whole, with no break inside one.
  */
 export function textLayout(text: string, breaks: TextBreaks | null): TextLayout {
-  const phraseBreaks = breaks ? breaksOf(breaks, text) : null;
+  // A catalogue text with no Han or kana in it (an English message given as is) has no phrases.
+  const phraseBreaks = breaks && hanOrKana.test(text) ? breaksOf(breaks, text) : null;
   const { wholes, listBreaks } = wholesOf(text);
   const inWhole = (offset: number) => wholes.some(([from, to]) => offset > from && offset < to);
   const breakAt = new Set([...(phraseBreaks ?? []), ...listBreaks].filter((at) => !inWhole(at)));

@@ -95,6 +95,16 @@ describe('text layout', () => {
     });
   });
 
+  it('draws an English text of a Japanese catalogue as the browser draws it', () => {
+    const { texts, breaks } = marked('ja', locale('ja'));
+    expect(breaks?.has(texts.same_ip_conflict)).toBe(true);
+    const layout = textLayout(texts.same_ip_conflict, breaks);
+    expect(layout).toEqual({
+      phrased: false,
+      runs: [{ text: texts.same_ip_conflict, whole: false, breakBefore: false }],
+    });
+  });
+
   it('has no breaks for a catalogue of a language written with spaces', () => {
     expect(marked('de', locale('de')).breaks).toBeNull();
   });
