@@ -1,4 +1,4 @@
-import { textLayout } from '../toolkit/text_breaks';
+import { textBreakClass, textLayout } from '../toolkit/text_breaks';
 import { ToviTextStyle } from '../tovi_text_style';
 import { inkButtonClass } from './ink_ripple';
 
@@ -70,9 +70,14 @@ function showPorts(line: Element, subtitle: string): void {
     kept.textContent = text;
     return kept;
   };
+  const breakMark = () => {
+    const mark = doc.createElement('span');
+    mark.className = textBreakClass;
+    return mark;
+  };
   line.replaceChildren(
     ...runs.flatMap(({ text, whole, breakBefore }) =>
-      breakBefore ? [doc.createElement('wbr'), drawn(text, whole)] : [drawn(text, whole)],
+      breakBefore ? [breakMark(), drawn(text, whole)] : [drawn(text, whole)],
     ),
   );
 }

@@ -1,15 +1,15 @@
 import { createContext, Fragment } from 'preact';
 import { useContext } from 'preact/hooks';
-import { type TextBreaks, textLayout } from './text_breaks';
+import { type TextBreaks, textBreakClass, textLayout } from './text_breaks';
 
 /** The breaks of the catalogue in force, set by the shell. */
 export const TextBreaksScope = createContext<TextBreaks | null>(null);
 
 /**
  * A text as every screen draws it: a catalogue text of Japanese or Chinese breaks between its
- * phrases only (a `<wbr>` at each, and no other break in the run); in every language a number
- * range, a short bracketed group and a Korean word with punctuation stay on one line, and a list
- * of numbers breaks after its commas only. What is copied or read out is the text itself.
+ * phrases only (a break opportunity at each, and no other break in the run); in every language a
+ * number range, a short bracketed group and a Korean word with punctuation stay on one line, and
+ * a list of numbers breaks after its commas only. What is copied or read out is the text itself.
  */
 export function BreakableText({ text }: { readonly text: string }) {
   const { phrased, runs } = textLayout(text, useContext(TextBreaksScope));
@@ -17,7 +17,7 @@ export function BreakableText({ text }: { readonly text: string }) {
   const drawn = runs.map((run, index) => (
     // biome-ignore lint/suspicious/noArrayIndexKey: runs are cut from one text; their place names them
     <Fragment key={index}>
-      {run.breakBefore && <wbr />}
+      {run.breakBefore && <span class={textBreakClass} />}
       {run.whole ? <span class="text-whole">{run.text}</span> : run.text}
     </Fragment>
   ));

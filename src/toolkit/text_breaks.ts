@@ -4,6 +4,14 @@
  */
 export type TextBreaks = ReadonlyMap<string, readonly number[]>;
 
+/**
+ * The element that marks a break opportunity, empty: the stylesheet gives it a zero-width space
+ * as generated content with empty alternative text. A <wbr> would do the same for the lines, but
+ * Chromium reads it as a space into accessible names ("80, 443", "カスタム サービス"), and
+ * generated content is neither copied nor read out.
+ */
+export const textBreakClass = 'text-break';
+
 const byCatalogue = new WeakMap<object, TextBreaks>();
 
 /** Keeps `breaks` beside the catalogue `texts`, for the shell that shows it. */

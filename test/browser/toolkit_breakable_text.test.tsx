@@ -110,7 +110,7 @@ describe('a catalogue text of Japanese or Chinese', () => {
   it('is copied and read as the catalogue text', () => {
     const text = lookupAppLocalizations(localeOf('ja')).router_mode_description;
     const box = drawText(text, 'ja', 200);
-    expect(box.querySelector('wbr')).not.toBeNull();
+    expect(box.querySelector('.text-break')).not.toBeNull();
     expect(box.textContent).toBe(text);
     const selection = getSelection() as Selection;
     selection.selectAllChildren(box);

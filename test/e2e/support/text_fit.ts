@@ -22,7 +22,7 @@ export interface LineBreakRules {
   readonly notAtLineStart: string;
   /**
    * Whether a line may break next to a Han or kana character only where the text marks a break
-   * (a <wbr> element or U+200B) or has a space: Japanese and Chinese break between phrases.
+   * (a <wbr>, the module's break mark element or U+200B) or has a space: Japanese and Chinese break between phrases.
    */
   readonly phrases: 'marked' | 'anywhere';
   /** Whether a paragraph may end on a line that holds a single character and its punctuation. */
@@ -205,7 +205,10 @@ export function findMisfits(rules: LineBreakRules): Misfit[] {
       for (const node of Array.from(parent.childNodes)) {
         if (node instanceof Text) addText(node);
         else if (node instanceof HTMLBRElement) drawn.push({ character: '\n', line: null });
-        else if (node instanceof HTMLElement && node.tagName === 'WBR') {
+        else if (
+          node instanceof HTMLElement &&
+          (node.tagName === 'WBR' || node.classList.contains('text-break'))
+        ) {
           drawn.push({ character: breakMark, line: null });
         } else if (node instanceof Element && blockOf(node) === block) {
           // An inline element; one that is not is a block of its own, or not drawn.
