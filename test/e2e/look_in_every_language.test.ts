@@ -280,6 +280,9 @@ describe.each(enginesForThisFile())('in $name', (engine) => {
   // Chromium draws the languages side by side, each screen in a browser context of its own;
   // WebKit's driver holds one window at a time.
   const eachLanguage = engine.name === 'chromium' ? describe.concurrent : describe;
+  // WebKit's driver now and then loses its session on a busy machine ("invalid session id"): that
+  // is no finding, and a text that does not fit fails the second run just as the first.
+  const screenOptions = { timeout: screenTimeoutMs, retry: engine.name === 'webkit' ? 1 : 0 };
 
   eachLanguage.each(languages)(
     'every text fits on small, common and large phones in "%s"',
@@ -288,6 +291,7 @@ describe.each(enginesForThisFile())('in $name', (engine) => {
 
       it(
         'on the operation mode screen: router mode, its menus, static AP with messages, read-only AP',
+        screenOptions,
         async ({ expect }) => {
           const codes: Record<string, string> = {
             checkIP: 'invalid',
@@ -334,11 +338,11 @@ describe.each(enginesForThisFile())('in $name', (engine) => {
           await expectEveryTextToFit(expect, page, tag, 'operation-mode-read-only');
           await page.close();
         },
-        screenTimeoutMs,
       );
 
       it(
         'on the service list, empty and with long entries, and on its form with the longest messages',
+        screenOptions,
         async ({ expect }) => {
           let portCode = 'reserved_l2tp';
           const page = await openIn(engine, tag, 'serviceManagement', {
@@ -399,7 +403,6 @@ describe.each(enginesForThisFile())('in $name', (engine) => {
           await expectEveryTextToFit(expect, page, tag, 'service-form-port-range');
           await page.close();
         },
-        screenTimeoutMs,
       );
     },
   );
