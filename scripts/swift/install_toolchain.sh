@@ -7,7 +7,9 @@ set -euo pipefail
 root="${VESSA_SWIFT_ROOT:-/var/cache/vessa-swift/trixie}"
 mirror="${VESSA_DEBIAN_MIRROR:-http://deb.debian.org/debian}"
 
-if [ -x "$root/usr/bin/swift" ] && [ -f "$root/.vessa-swift-ready" ]; then
+# Written last, once the toolchain is in; the root's own links point inside it, so they do not
+# resolve from out here.
+if [ -f "$root/.vessa-swift-ready" ]; then
   echo "Swift toolchain found in $root."
   exit 0
 fi
