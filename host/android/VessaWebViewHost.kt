@@ -358,7 +358,6 @@ class VessaWebViewHost(
         var proxy: JavaScriptReplyProxy? = null
         var alive = true
         var ready = false
-        private val waiting = HashMap<Long, (ModuleEnvelope.Reply) -> Unit>()
         val bridge = VessaBridge(
             send = ::post,
             operationMode = operationMode,
@@ -367,12 +366,9 @@ class VessaWebViewHost(
             listener = this
         )
 
+        /** What [onReply] throws, the bridge reports to [onHandlerFailure]. */
         fun call(call: HostCall, onReply: (ModuleEnvelope.Reply) -> Unit) {
-            val id = bridge.call(call) { reply ->
-                if (waiting.remove(reply.id) != null) appCode("a call's reply callback") { onReply(reply) }
-            }
-            // The text goes out on a later turn of the main loop, so no reply can come before this.
-            waiting[id] = onReply
+            bridge.call(call, onReply)
         }
 
         /** Takes one message the page posted, if it came from the module. */
@@ -386,8 +382,7 @@ class VessaWebViewHost(
         fun end() {
             alive = false
             proxy = null
-            waiting.forEach { (id, onReply) -> answerUndelivered(onReply, id, "the page went away") }
-            waiting.clear()
+            bridge.abandonWaiting("the page went away") { answer -> main.post(answer) }
         }
 
         /**
@@ -631,7 +626,7 @@ class VessaWebViewHost(
     companion object {
         /** The error code of a reply the host makes for a call the module never got, or whose reply it never sent. */
         @JvmField
-        val UNDELIVERED: VessaErrorCode = VessaErrorCode.App("undelivered")
+        val UNDELIVERED: VessaErrorCode = VessaBridge.UNDELIVERED
 
         /** A ready time limit at or above this (about 31 years, as on iOS) is none. */
         const val LONGEST_WATCH_MILLIS = 1_000_000_000_000L

@@ -48,6 +48,12 @@ class VessaBridge(
         listener: VessaModuleListener = object : VessaModuleListener {}
     ) : this(send, handler, handler, handler, listener)
 
+    companion object {
+        /** The code of the reply that a call gets when its page went away before it answered. */
+        @JvmField
+        val UNDELIVERED: VessaErrorCode = VessaErrorCode.App("undelivered")
+    }
+
     private val pending = HashMap<Long, (ModuleEnvelope.Reply) -> Unit>()
     private var lastId = 0L
 
@@ -65,6 +71,21 @@ class VessaBridge(
             throw failure
         }
         return id
+    }
+
+    /**
+     * The page has gone: every call still waiting gets, once, a reply with the error code
+     * [UNDELIVERED] and [reason], through [onReplies] (which runs them where the app wants them,
+     * such as a later turn of the main loop), and no reply of theirs can come any more.
+     */
+    fun abandonWaiting(reason: String, onReplies: (() -> Unit) -> Unit = { it() }) {
+        val abandoned = synchronized(pending) { pending.toSortedMap().also { pending.clear() } }
+        if (abandoned.isEmpty()) return
+        onReplies {
+            for ((id, onReply) in abandoned) {
+                guarded("the reply to call $id") { onReply(ModuleEnvelope.Reply(id, ErrorBody(UNDELIVERED, reason))) }
+            }
+        }
     }
 
     /** Takes one envelope text the page posted. */
