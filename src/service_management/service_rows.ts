@@ -1,4 +1,4 @@
-import { textBreakClass, textLayout } from '../toolkit/text_breaks';
+import { textBreakClass, textLayout, textWholeClass } from '../toolkit/text_breaks';
 import { ToviTextStyle } from '../tovi_text_style';
 import { inkButtonClass } from './ink_ripple';
 
@@ -66,7 +66,7 @@ function showPorts(line: Element, subtitle: string): void {
   const drawn = (text: string, whole: boolean) => {
     if (!whole) return doc.createTextNode(text);
     const kept = doc.createElement('span');
-    kept.className = 'text-whole';
+    kept.className = textWholeClass;
     kept.textContent = text;
     return kept;
   };

@@ -1,6 +1,6 @@
 import { createContext, Fragment } from 'preact';
 import { useContext } from 'preact/hooks';
-import { type TextBreaks, textBreakClass, textLayout } from './text_breaks';
+import { type TextBreaks, textBreakClass, textLayout, textWholeClass } from './text_breaks';
 
 /** The breaks of the catalogue in force, set by the shell. */
 export const TextBreaksScope = createContext<TextBreaks | null>(null);
@@ -18,7 +18,7 @@ export function BreakableText({ text }: { readonly text: string }) {
     // biome-ignore lint/suspicious/noArrayIndexKey: runs are cut from one text; their place names them
     <Fragment key={index}>
       {run.breakBefore && <span class={textBreakClass} />}
-      {run.whole ? <span class="text-whole">{run.text}</span> : run.text}
+      {run.whole ? <span class={textWholeClass}>{run.text}</span> : run.text}
     </Fragment>
   ));
   return phrased ? <span class="text-phrases">{drawn}</span> : drawn;

@@ -12,6 +12,9 @@ export type TextBreaks = ReadonlyMap<string, readonly number[]>;
  */
 export const textBreakClass = 'text-break';
 
+/** The element of a run kept on one line: the stylesheet keeps it from wrapping. */
+export const textWholeClass = 'text-whole';
+
 const byCatalogue = new WeakMap<object, TextBreaks>();
 
 /** Keeps `breaks` beside the catalogue `texts`, for the shell that shows it. */
@@ -26,6 +29,30 @@ export function textBreaksOf(texts: object): TextBreaks | null {
 const placeholder = /%[ds]/g;
 const specialInPattern = /[.*+?^${}()|[\]\\]/g;
 
+/** A template of the catalogue ("%d", "%s"), as a pattern that finds the values put in. */
+interface FilledTemplate {
+  readonly pattern: RegExp;
+  readonly starts: readonly number[];
+  readonly offsets: readonly number[];
+}
+
+/** Each catalogue's templates, made into patterns once rather than at every draw. */
+const templatesOf = new WeakMap<TextBreaks, readonly FilledTemplate[]>();
+
+function filledTemplates(breaks: TextBreaks): readonly FilledTemplate[] {
+  const known = templatesOf.get(breaks);
+  if (known) return known;
+  const templates = [...breaks].flatMap(([template, offsets]) => {
+    const parts = template.split(placeholder);
+    if (parts.length === 1) return [];
+    const pattern = parts.map((part) => part.replace(specialInPattern, '\\$&')).join('(.*?)');
+    const starts = [...template.matchAll(placeholder)].map((found) => found.index);
+    return [{ pattern: new RegExp(`^${pattern}$`, 's'), starts, offsets }];
+  });
+  templatesOf.set(breaks, templates);
+  return templates;
+}
+
 /**
  * The breaks of `text`: those of the catalogue text it is, or of the template ("%d", "%s") it
  * was filled from, moved past each value put in. Null for a text of neither kind: one of the
@@ -34,13 +61,9 @@ const specialInPattern = /[.*+?^${}()|[\]\\]/g;
 function breaksOf(breaks: TextBreaks, text: string): readonly number[] | null {
   const own = breaks.get(text);
   if (own) return own;
-  for (const [template, offsets] of breaks) {
-    const parts = template.split(placeholder);
-    if (parts.length === 1) continue;
-    const pattern = parts.map((part) => part.replace(specialInPattern, '\\$&')).join('(.*?)');
-    const values = new RegExp(`^${pattern}$`, 's').exec(text);
+  for (const { pattern, starts, offsets } of filledTemplates(breaks)) {
+    const values = pattern.exec(text);
     if (!values) continue;
-    const starts = [...template.matchAll(placeholder)].map((found) => found.index);
     return offsets.map((offset) =>
       starts.reduce(
         (moved, start, index) =>
