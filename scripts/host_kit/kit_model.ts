@@ -373,7 +373,7 @@ export function kitModel(): KitModel {
     verdicts: [...types.verdicts.values()],
     codeEnums: [...types.codeEnums.values()],
     textEnums: [...types.textEnums.values()],
-    screens: ['OperationMode', 'ServiceList', 'ServiceForm'],
+    screens: Object.values(screenOf),
     conversions: conversionsOf(types.codeEnums),
     errorCodes: protocolErrorCodes.map((entry) => ({
       wire: entry.code,

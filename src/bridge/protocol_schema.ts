@@ -2,6 +2,7 @@ import { mainChannelName, serviceFormChannelName } from './host_channel';
 import {
   codesFor,
   type MethodDefinition,
+  protocolErrorCodes,
   protocolHostCalls,
   protocolMethods,
   protocolRequests,
@@ -311,8 +312,10 @@ function envelopeDefinitions(): Record<string, Schema> {
       type: 'object',
       properties: {
         code: {
-          description:
-            'The module sends "unimplemented", "bad_arguments" or "error"; an app may send any code.',
+          description: `The module sends ${protocolErrorCodes
+            .map((entry) => JSON.stringify(entry.code))
+            .join(', ')
+            .replace(/, (?=[^,]*$)/, ' or ')}; an app may send any code.`,
           type: 'string',
         },
         message: { type: ['string', 'null'] },
