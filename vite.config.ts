@@ -74,11 +74,11 @@ function protocolDocuments(): Plugin {
       // Loaded through Vite, as the module's own sources are, rather than by the config loader.
       const load = async <T>(path: string) =>
         (await runnerImport<T>(resolve(path), { configFile: false, logLevel: 'silent' })).module;
-      const schema = await load<typeof import('./src/bridge/protocol_schema')>(
-        'src/bridge/protocol_schema.ts',
+      const schema = await load<typeof import('./scripts/protocol/protocol_schema')>(
+        'scripts/protocol/protocol_schema.ts',
       );
-      const vectors = await load<typeof import('./src/bridge/protocol_vectors')>(
-        'src/bridge/protocol_vectors.ts',
+      const vectors = await load<typeof import('./scripts/protocol/protocol_vectors')>(
+        'scripts/protocol/protocol_vectors.ts',
       );
       const kit = await load<typeof import('./scripts/host_kit/kit_files')>(
         'scripts/host_kit/kit_files.ts',

@@ -14,7 +14,7 @@ export async function loadHostKit() {
       build: {
         write: false,
         minify: false,
-        lib: { entry: resolve('dev/host_kit/vessa_host.ts'), formats: ['iife'], name },
+        lib: { entry: resolve('host/typescript/vessa_host.gen.ts'), formats: ['iife'], name },
       },
     }),
   );

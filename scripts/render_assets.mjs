@@ -1,6 +1,6 @@
 // Renders every SVG in assets/src/ to assets/images/<name>.png at three times its display size,
 // and, for every picture drawn in a colour the dark palette changes, <name>_dark.png with the dark
-// palette's colours; src/dark_pictures.css then shows those in the dark appearance.
+// palette's colours; src/controls/dark_pictures.gen.css then shows those in the dark appearance.
 // The display size is the SVG's own width and height; the screens show the PNG at that size.
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
@@ -10,7 +10,9 @@ import { findChromium } from './find_chromium.mjs';
 
 const sourceDir = fileURLToPath(new URL('../assets/src/', import.meta.url));
 const outputDir = fileURLToPath(new URL('../assets/images/', import.meta.url));
-const darkPicturesFile = fileURLToPath(new URL('../src/dark_pictures.css', import.meta.url));
+const darkPicturesFile = fileURLToPath(
+  new URL('../src/controls/dark_pictures.gen.css', import.meta.url),
+);
 const pixelRatio = 3;
 const darkSuffix = '_dark';
 
@@ -63,7 +65,7 @@ async function renderOne(page, svg, name) {
 function darkPicturesCss(names) {
   const rules = names.map(
     (name) => `:root[data-appearance="dark"] img[src="assets/images/${name}.png"] {
-  content: url("../assets/images/${name}${darkSuffix}.png");
+  content: url("../../assets/images/${name}${darkSuffix}.png");
 }
 `,
   );

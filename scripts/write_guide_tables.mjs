@@ -1,10 +1,10 @@
-// Writes the protocol tables of docs/host-integration.md from src/bridge/protocol.ts.
+// Writes the protocol tables of docs/host-integration.md from src/protocol/protocol.ts.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { runnerImport } from 'vite';
 
 const guidePath = resolve('docs/host-integration.md');
-const { module } = await runnerImport(resolve('scripts/protocol_tables.ts'), {
+const { module } = await runnerImport(resolve('scripts/protocol/protocol_tables.ts'), {
   configFile: false,
   logLevel: 'silent',
 });

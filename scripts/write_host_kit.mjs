@@ -1,10 +1,10 @@
-// Writes dev/host_kit/vessa_host.ts, the TypeScript host binding, from src/bridge/protocol.ts.
+// Writes host/typescript/vessa_host.gen.ts, the TypeScript host binding, from src/protocol/protocol.ts.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { runnerImport } from 'vite';
 
-const bindingPath = resolve('dev/host_kit/vessa_host.ts');
+const bindingPath = resolve('host/typescript/vessa_host.gen.ts');
 const { module } = await runnerImport(resolve('scripts/host_kit/typescript.ts'), {
   configFile: false,
   logLevel: 'silent',

@@ -2,8 +2,20 @@ import '../../src/toolkit/toolkit.css';
 import './gallery.css';
 import { type ComponentChildren, render } from 'preact';
 import { useEffect, useId, useState } from 'preact/hooks';
-import { EnsureVisibleWhenFocused, easeCurve } from '../../src/ensure_visible_when_focused';
-import { IpFormatter } from '../../src/ip_formatter';
+import {
+  EnsureVisibleWhenFocused,
+  easeCurve,
+} from '../../src/controls/ensure_visible_when_focused';
+import { IpFormatter } from '../../src/controls/ip_formatter';
+import { ToviDropDown } from '../../src/controls/tovi_drop_down';
+import {
+  type InputFormatter,
+  type KeyboardType,
+  type TextInputAction,
+  ToviEditText,
+} from '../../src/controls/tovi_text_field';
+import { ToviTextStyle } from '../../src/controls/tovi_text_style';
+import { WanServicePortFormatter } from '../../src/controls/wan_service_port_formatter';
 import { AppLocalizations } from '../../src/l10n/app_localizations';
 import { AppShell, type Platform } from '../../src/toolkit/app_shell';
 import type { BuildContext } from '../../src/toolkit/build_context';
@@ -12,15 +24,6 @@ import { FocusScope } from '../../src/toolkit/focus_scope_view';
 import { PreferredLocales } from '../../src/toolkit/preferred_locales';
 import { TextController } from '../../src/toolkit/text_controller';
 import { WindowMetrics, watchBrowserMetrics } from '../../src/toolkit/window_metrics';
-import { ToviDropDown } from '../../src/tovi_drop_down';
-import {
-  type InputFormatter,
-  type KeyboardType,
-  type TextInputAction,
-  ToviEditText,
-} from '../../src/tovi_text_field';
-import { ToviTextStyle } from '../../src/tovi_text_style';
-import { WanServicePortFormatter } from '../../src/wan_service_port_formatter';
 
 const picture = (name: string) => new URL(`../../assets/images/${name}`, import.meta.url).href;
 const arrowImage = picture('ic_dropdown_arrow_down_n.png');

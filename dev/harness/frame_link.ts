@@ -5,7 +5,7 @@ import {
   decodeModuleEnvelope,
   errorCodeOf,
   errorReplyEnvelope,
-} from '../host_kit/vessa_host';
+} from '../../host/typescript/vessa_host.gen';
 import { HostError, type HostValue, type ModulePort } from '../reference_host/reference_host';
 import { parseHostValue } from './json_text';
 

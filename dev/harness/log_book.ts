@@ -1,6 +1,6 @@
-import { methodDefinition, requestDefinition, type Shape } from '../../src/bridge/protocol';
-import { replyProblems } from '../../src/bridge/protocol_check';
 import { isMap } from '../../src/bridge/readers';
+import { methodDefinition, requestDefinition, type Shape } from '../../src/protocol/protocol';
+import { replyProblems } from '../../src/protocol/protocol_check';
 import type { Direction, WireEnvelope } from './frame_link';
 import type { DecodedText, LogEntry, LogInput, LogKind, ReplyPairing } from './log_entry';
 

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { protocolMethods } from '../../src/bridge/protocol';
+import { protocolMethods } from '../../src/protocol/protocol';
 import { prettyJson } from './json_text';
 import { type LogFilter, matchesFilter, noFilter, transcriptOf } from './log_book';
 import { formatTime, type LogEntry } from './log_entry';

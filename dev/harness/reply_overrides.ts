@@ -1,5 +1,5 @@
-import { codesFor, type MethodDefinition, protocolRequests } from '../../src/bridge/protocol';
 import { isMap } from '../../src/bridge/readers';
+import { codesFor, type MethodDefinition, protocolRequests } from '../../src/protocol/protocol';
 import type { HostValue } from '../reference_host/reference_host';
 import { parseHostValue, prettyJson } from './json_text';
 

@@ -1,4 +1,4 @@
-import { requestDefinition } from '../../src/bridge/protocol';
+import { requestDefinition } from '../../src/protocol/protocol';
 import {
   codePickers,
   pickedCode,

@@ -2,7 +2,7 @@ import {
   encodeInitDataArgs,
   encodeInitServiceManagementArgs,
   type NetworkSettings,
-} from '../host_kit/vessa_host';
+} from '../../host/typescript/vessa_host.gen';
 import type { HostValue } from './channel_values';
 import type { NetworkInfo, RouterSettings } from './scenario';
 import type { ServiceEntry } from './service_entry';

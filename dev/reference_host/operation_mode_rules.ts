@@ -6,7 +6,7 @@ import {
   dnsServerErrorTypeOf,
   fixedIpErrorTypeOf,
   type OperationModeVerdictCodes,
-} from '../host_kit/vessa_host';
+} from '../../host/typescript/vessa_host.gen';
 import { inSameSubnet, parseHostAddress, prefixOfMaskEntry } from './ipv4';
 import type { NetworkInfo, RouterSettings } from './scenario';
 

@@ -18,7 +18,7 @@ import {
   VessaErrorCode,
   type VessaHandlers,
   VessaReply,
-} from '../host_kit/vessa_host';
+} from '../../host/typescript/vessa_host.gen';
 import { HostError, type HostValue } from './channel_values';
 import { initDataArguments, serviceListArguments } from './data_calls';
 import { malformedReplies } from './malformed_replies';

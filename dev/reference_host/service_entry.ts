@@ -1,4 +1,4 @@
-import type { ShownProtocol, StoredProtocol } from '../host_kit/vessa_host';
+import type { ShownProtocol, StoredProtocol } from '../../host/typescript/vessa_host.gen';
 import type { HostValue } from './channel_values';
 
 /** The protocol values of a stored entry: the named ones only. */

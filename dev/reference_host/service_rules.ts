@@ -4,7 +4,7 @@ import {
   descriptionErrorTypeOf,
   protocolErrorTypeOf,
   type SaveVerdictCodes,
-} from '../host_kit/vessa_host';
+} from '../../host/typescript/vessa_host.gen';
 import { type PortRange, parsePortList, rangesOverlap } from './port_list';
 import { type Protocol, type ServiceEntry, type Transport, transportsOf } from './service_entry';
 

@@ -15,7 +15,10 @@ const { version } = JSON.parse(readFileSync(resolve('package.json'), 'utf8')) as
 export const hostKitFiles: ReadonlyMap<string, () => string> = new Map([
   // Kept in the project, formatted, for the reference host and the tests; a test holds it to
   // what the protocol data writes.
-  ['typescript/vessa_host.ts', () => readFileSync(resolve('dev/host_kit/vessa_host.ts'), 'utf8')],
+  [
+    'typescript/vessa_host.ts',
+    () => readFileSync(resolve('host/typescript/vessa_host.gen.ts'), 'utf8'),
+  ],
   ['kotlin/VessaHost.kt', () => kotlinBinding()],
   // A Swift package: the binding, and its tests on the test vectors.
   ...swiftPackageFiles(version).map(([path, write]): [string, () => string] => [

@@ -10,8 +10,8 @@ import {
   protocolVersion,
   type Shape,
   type TitledShape,
-} from '../../src/bridge/protocol';
-import { largestCallId } from '../../src/bridge/protocol_schema';
+} from '../../src/protocol/protocol';
+import { largestCallId } from '../protocol/protocol_schema';
 
 /**
  * The protocol data in the terms a host binding is written in: types with names, fields with

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { protocolSchema } from '../../src/bridge/protocol_schema';
-import { protocolVectors } from '../../src/bridge/protocol_vectors';
+import { protocolSchema } from '../protocol/protocol_schema';
+import { protocolVectors } from '../protocol/protocol_vectors';
 import { swiftBinding } from './swift';
 
 /**

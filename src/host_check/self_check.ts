@@ -1,14 +1,14 @@
 import { type Envelope, encodeEnvelope, type HostValue, parseEnvelope } from '../bridge/envelope';
 import { mainChannelName } from '../bridge/host_channel';
+import { readyEnvelope } from '../bridge/ready_envelope';
+import type { Transport } from '../bridge/transports';
 import {
   type MethodDefinition,
   methodDefinition,
   protocolMethods,
   protocolRequests,
-} from '../bridge/protocol';
-import { hostCallProblems, replyProblems } from '../bridge/protocol_check';
-import { readyEnvelope } from '../bridge/ready_envelope';
-import type { Transport } from '../bridge/transports';
+} from '../protocol/protocol';
+import { hostCallProblems, replyProblems } from '../protocol/protocol_check';
 
 export interface Check {
   /** Starts with the method's name. */

@@ -1,4 +1,4 @@
-import { IpFormatter } from '../ip_formatter';
+import { IpFormatter } from '../controls/ip_formatter';
 import { AppLocalizations } from '../l10n/app_localizations';
 import { BreakableText } from '../toolkit/breakable_text';
 import type { BuildContext } from '../toolkit/build_context';

@@ -1,12 +1,20 @@
-import { dropDownPictures } from '../drop_down_pictures';
-import { EnsureVisibleWhenFocused, easeCurve, fieldScrollMs } from '../ensure_visible_when_focused';
+import { dropDownPictures } from '../controls/drop_down_pictures';
+import {
+  EnsureVisibleWhenFocused,
+  easeCurve,
+  fieldScrollMs,
+} from '../controls/ensure_visible_when_focused';
+import { ToviDropDown } from '../controls/tovi_drop_down';
+import {
+  type InputFormatter,
+  type TextInputAction,
+  ToviEditText,
+} from '../controls/tovi_text_field';
+import { ToviTextStyle } from '../controls/tovi_text_style';
 import { BreakableText } from '../toolkit/breakable_text';
 import type { FocusHandle } from '../toolkit/focus';
 import { useOtherLanguage } from '../toolkit/other_language';
 import type { TextController } from '../toolkit/text_controller';
-import { ToviDropDown } from '../tovi_drop_down';
-import { type InputFormatter, type TextInputAction, ToviEditText } from '../tovi_text_field';
-import { ToviTextStyle } from '../tovi_text_style';
 
 /** The caption above a field or selector; `spaced` leaves the larger gap above it. */
 function Caption({

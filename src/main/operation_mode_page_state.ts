@@ -13,8 +13,8 @@ import {
 import { answerOrNull } from '../bridge/request_answer';
 import { type CallAction, screenCallHandler } from '../bridge/screen_calls';
 import { readVerdict } from '../bridge/verdict';
+import { showSnackbar } from '../host_actions/show_snackbar';
 import { AppLocalizations } from '../l10n/app_localizations';
-import { showSnackbar } from '../show_snackbar';
 import type { BuildContext } from '../toolkit/build_context';
 import { FocusHandle, FocusScopeHandle } from '../toolkit/focus';
 import { State } from '../toolkit/state';

@@ -1,5 +1,6 @@
 import { useRef } from 'preact/hooks';
-import { ApplyButton } from '../apply_button';
+import { ApplyButton } from '../controls/apply_button';
+import { ToviTextStyle } from '../controls/tovi_text_style';
 import { AppLocalizations } from '../l10n/app_localizations';
 import { AnnounceMessages } from '../toolkit/announce_messages';
 import { keepFocusOnBackgroundPress } from '../toolkit/background_press';
@@ -7,7 +8,6 @@ import { BreakableText } from '../toolkit/breakable_text';
 import type { BuildContext } from '../toolkit/build_context';
 import type { ShownMessage } from '../toolkit/message_announcements';
 import { useMessageBarFloor } from '../toolkit/message_bar_floor';
-import { ToviTextStyle } from '../tovi_text_style';
 import { ApSettings } from './operation_mode_ap_settings';
 import { Selector } from './operation_mode_controls';
 import type { OperationModePageState } from './operation_mode_page_state';

@@ -1,9 +1,9 @@
+import { ToviRoute } from '../controls/tovi_route';
 import { AppLocalizations } from '../l10n/app_localizations';
 import { addModifyRouteName } from '../service_management_add_modifiy/route_name';
 import { ServiceManagementAddModifyPage } from '../service_management_add_modifiy/service_management_add_modify_page';
 import { AppShell, type Platform } from '../toolkit/app_shell';
 import type { RouteSettings, ScreenBuilder } from '../toolkit/navigator';
-import { ToviRoute } from '../tovi_route';
 import { serviceListRouteName } from './route_names';
 import { ServiceManagementPage } from './service_management_page';
 

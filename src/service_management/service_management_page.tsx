@@ -1,12 +1,12 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { HostValue } from '../bridge/envelope';
+import { protocolText } from '../bridge/protocol_values';
 import { isMap, readOptional } from '../bridge/readers';
+import { ToviTextStyle } from '../controls/tovi_text_style';
 import { AppLocalizations } from '../l10n/app_localizations';
-import { protocolText } from '../service_management_add_modifiy/protocol_values';
 import { BreakableText } from '../toolkit/breakable_text';
 import type { BuildContext } from '../toolkit/build_context';
 import { Stateful } from '../toolkit/stateful';
-import { ToviTextStyle } from '../tovi_text_style';
 import { spreadInkRipple } from './ink_ripple';
 import { ServiceManagementPageState } from './service_management_page_state';
 import { drawServiceRows, type RowTexts } from './service_rows';

@@ -1,5 +1,5 @@
+import { ToviTextStyle } from '../controls/tovi_text_style';
 import { textBreakClass, textLayout, textWholeClass } from '../toolkit/text_breaks';
-import { ToviTextStyle } from '../tovi_text_style';
 import { inkButtonClass } from './ink_ripple';
 
 /** What one row shows: the service name and the protocol with the ports. */

@@ -1,6 +1,6 @@
 import type { HostMap, HostValue } from '../bridge/envelope';
+import { defaultProtocol, protocolText } from '../bridge/protocol_values';
 import { isMap, readOptional } from '../bridge/readers';
-import { defaultProtocol, protocolText } from './protocol_values';
 
 /** "add" for a new entry, "edit" for an existing one; sent to the host as it is. */
 export type FormMode = 'add' | 'edit';

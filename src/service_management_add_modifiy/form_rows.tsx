@@ -1,15 +1,19 @@
-import { EnsureVisibleWhenFocused, easeCurve, fieldScrollMs } from '../ensure_visible_when_focused';
-import { BreakableText } from '../toolkit/breakable_text';
-import type { FocusHandle } from '../toolkit/focus';
-import { useOtherLanguage } from '../toolkit/other_language';
-import type { TextController } from '../toolkit/text_controller';
+import {
+  EnsureVisibleWhenFocused,
+  easeCurve,
+  fieldScrollMs,
+} from '../controls/ensure_visible_when_focused';
 import {
   type InputFormatter,
   type KeyboardType,
   type TextInputAction,
   ToviEditText,
-} from '../tovi_text_field';
-import { ToviTextStyle } from '../tovi_text_style';
+} from '../controls/tovi_text_field';
+import { ToviTextStyle } from '../controls/tovi_text_style';
+import { BreakableText } from '../toolkit/breakable_text';
+import type { FocusHandle } from '../toolkit/focus';
+import { useOtherLanguage } from '../toolkit/other_language';
+import type { TextController } from '../toolkit/text_controller';
 
 /** The caption above a control. */
 export function Label({ id, text }: { readonly id: string; readonly text: string }) {

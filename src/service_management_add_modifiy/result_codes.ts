@@ -1,6 +1,6 @@
+import { espText } from '../bridge/protocol_values';
 import type { AppLocalizationKey, AppLocalizations } from '../l10n/app_localizations';
 import { fillPlaceholders } from '../l10n/fill_placeholders';
-import { espText } from './protocol_values';
 
 export type FormField = 'serviceName' | 'wanServicePort' | 'protocol' | 'description';
 

@@ -1,6 +1,9 @@
 import { useId, useRef } from 'preact/hooks';
-import { ApplyButton } from '../apply_button';
-import { dropDownPictures } from '../drop_down_pictures';
+import { ApplyButton } from '../controls/apply_button';
+import { dropDownPictures } from '../controls/drop_down_pictures';
+import { ToviDropDown } from '../controls/tovi_drop_down';
+import { ToviTextStyle } from '../controls/tovi_text_style';
+import { WanServicePortFormatter } from '../controls/wan_service_port_formatter';
 import { AppLocalizations } from '../l10n/app_localizations';
 import { AnnounceMessages } from '../toolkit/announce_messages';
 import { keepFocusOnBackgroundPress } from '../toolkit/background_press';
@@ -9,9 +12,6 @@ import type { BuildContext } from '../toolkit/build_context';
 import { FocusScope } from '../toolkit/focus_scope_view';
 import { useMessageBarFloor } from '../toolkit/message_bar_floor';
 import { Stateful } from '../toolkit/stateful';
-import { ToviDropDown } from '../tovi_drop_down';
-import { ToviTextStyle } from '../tovi_text_style';
-import { WanServicePortFormatter } from '../wan_service_port_formatter';
 import { idList, Label, Message, TextFieldRows } from './form_rows';
 import {
   type ServiceManagementAddModifyPageProps,

@@ -1,19 +1,24 @@
 import type { ComponentChildren } from 'preact';
 import type { HostMap, HostValue } from '../bridge/envelope';
 import { HostChannel, mainChannelName, serviceFormChannelName } from '../bridge/host_channel';
+import {
+  defaultProtocol,
+  espText,
+  hostProtocolValue,
+  protocolList,
+} from '../bridge/protocol_values';
 import { asString, readOptional } from '../bridge/readers';
 import { answerOrNull } from '../bridge/request_answer';
 import { type CallAction, screenCallHandler } from '../bridge/screen_calls';
 import { readVerdict } from '../bridge/verdict';
+import { showSnackbar } from '../host_actions/show_snackbar';
 import { AppLocalizations } from '../l10n/app_localizations';
-import { showSnackbar } from '../show_snackbar';
 import type { BuildContext } from '../toolkit/build_context';
 import { FocusHandle, FocusScopeHandle } from '../toolkit/focus';
 import type { MessageBarService } from '../toolkit/message_bar';
 import { State } from '../toolkit/state';
 import { TextController } from '../toolkit/text_controller';
 import { type FormMode, readFormArguments } from './form_arguments';
-import { defaultProtocol, espText, hostProtocolValue, protocolList } from './protocol_values';
 import { type FormField, nextErrorText, outcomeFor, type ResultColumn } from './result_codes';
 
 export interface ServiceManagementAddModifyPageProps {

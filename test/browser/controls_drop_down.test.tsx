@@ -3,6 +3,8 @@ import { useState } from 'preact/hooks';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cdp, userEvent } from 'vitest/browser';
 import '../../src/toolkit/toolkit.css';
+import { ToviDropDown, type ToviDropDownProps } from '../../src/controls/tovi_drop_down';
+import { ToviEditText } from '../../src/controls/tovi_text_field';
 import { AppLocalizations } from '../../src/l10n/app_localizations';
 import { AppShell } from '../../src/toolkit/app_shell';
 import type { BuildContext } from '../../src/toolkit/build_context';
@@ -10,8 +12,6 @@ import { currentFocus, FocusHandle } from '../../src/toolkit/focus';
 import { PreferredLocales } from '../../src/toolkit/preferred_locales';
 import { TextController } from '../../src/toolkit/text_controller';
 import { WindowMetrics } from '../../src/toolkit/window_metrics';
-import { ToviDropDown, type ToviDropDownProps } from '../../src/tovi_drop_down';
-import { ToviEditText } from '../../src/tovi_text_field';
 import { pixelAt, tapAt } from './support/touch_and_pixels';
 
 const arrowImage = 'assets/images/ic_dropdown_arrow_down_n.png';

@@ -2,7 +2,11 @@ import '../../src/toolkit/toolkit.css';
 import { type ComponentChildren, render } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { EnsureVisibleWhenFocused, easeCurve } from '../../src/ensure_visible_when_focused';
+import {
+  EnsureVisibleWhenFocused,
+  easeCurve,
+} from '../../src/controls/ensure_visible_when_focused';
+import { ToviEditText } from '../../src/controls/tovi_text_field';
 import { AppLocalizations } from '../../src/l10n/app_localizations';
 import { AppShell } from '../../src/toolkit/app_shell';
 import { cubicBezier } from '../../src/toolkit/cubic_bezier';
@@ -10,7 +14,6 @@ import { FocusHandle } from '../../src/toolkit/focus';
 import { PreferredLocales } from '../../src/toolkit/preferred_locales';
 import { TextController } from '../../src/toolkit/text_controller';
 import { type EdgeInsets, WindowMetrics, zeroInsets } from '../../src/toolkit/window_metrics';
-import { ToviEditText } from '../../src/tovi_text_field';
 
 const hosts: HTMLElement[] = [];
 

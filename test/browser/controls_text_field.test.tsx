@@ -1,16 +1,16 @@
 import { type ComponentChildren, render } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cdp, userEvent } from 'vitest/browser';
-import { IpFormatter } from '../../src/ip_formatter';
-import { FocusHandle, FocusScopeHandle } from '../../src/toolkit/focus';
-import { FocusScope } from '../../src/toolkit/focus_scope_view';
-import { noRange, TextController, type TextEditingValue } from '../../src/toolkit/text_controller';
+import { IpFormatter } from '../../src/controls/ip_formatter';
 import {
   type InputFormatter,
   ToviEditText,
   type ToviEditTextProps,
-} from '../../src/tovi_text_field';
-import { WanServicePortFormatter } from '../../src/wan_service_port_formatter';
+} from '../../src/controls/tovi_text_field';
+import { WanServicePortFormatter } from '../../src/controls/wan_service_port_formatter';
+import { FocusHandle, FocusScopeHandle } from '../../src/toolkit/focus';
+import { FocusScope } from '../../src/toolkit/focus_scope_view';
+import { noRange, TextController, type TextEditingValue } from '../../src/toolkit/text_controller';
 import { tapAt } from './support/touch_and_pixels';
 
 const hosts: HTMLElement[] = [];

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { version } from '../../package.json';
 import { HostMessenger } from '../../src/bridge/host_messenger';
-import { protocolVersion } from '../../src/bridge/protocol';
 import { detectTransport } from '../../src/bridge/transports';
+import { protocolVersion } from '../../src/protocol/protocol';
 
 const frames: HTMLIFrameElement[] = [];
 

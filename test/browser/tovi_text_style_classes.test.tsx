@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ToviTextStyle } from '../../src/tovi_text_style';
+import { ToviTextStyle } from '../../src/controls/tovi_text_style';
 
 const darkGrey = 'rgba(47, 47, 47, 1)';
 const warmGrey = 'rgba(110, 107, 107, 0.8)';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { version } from '../../package.json';
-import { protocolVersion as protocol } from '../../src/bridge/protocol';
+import { protocolVersion as protocol } from '../../src/protocol/protocol';
 import { enginesForThisFile } from './support/engines';
 
 const main = 'velmora.vessa.MethodChannel';

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type ProtocolVectors, protocolVectors } from '../../scripts/protocol/protocol_vectors';
 import { mainChannelName, serviceFormChannelName } from '../../src/bridge/host_channel';
-import { type ProtocolVectors, protocolVectors } from '../../src/bridge/protocol_vectors';
 import { observe, sendStep, type VectorLink } from '../support/vector_runner';
 import { enginesForThisFile } from './support/engines';
 import type { ModulePage } from './support/module_page';

@@ -1,8 +1,8 @@
-import { DecodeError, decodeModuleEnvelope } from '../../dev/host_kit/vessa_host';
+import { DecodeError, decodeModuleEnvelope } from '../../host/typescript/vessa_host.gen';
+import { protocolVectors } from '../../scripts/protocol/protocol_vectors';
 import type { HostValue } from '../../src/bridge/envelope';
 import { encodeJson } from '../../src/bridge/host_value_fold';
-import { moduleEnvelopeProblems } from '../../src/bridge/protocol_check';
-import { protocolVectors } from '../../src/bridge/protocol_vectors';
+import { moduleEnvelopeProblems } from '../../src/protocol/protocol_check';
 import { ProtocolValidator } from './protocol_validator';
 
 export interface Violation {

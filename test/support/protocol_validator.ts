@@ -1,8 +1,8 @@
 import Ajv2020, { type ValidateFunction } from 'ajv/dist/2020';
 import { version } from '../../package.json';
-import { methodDefinition } from '../../src/bridge/protocol';
-import { definitionName, protocolSchema } from '../../src/bridge/protocol_schema';
-import type { JsonTextEntry } from '../../src/bridge/protocol_vectors';
+import { definitionName, protocolSchema } from '../../scripts/protocol/protocol_schema';
+import type { JsonTextEntry } from '../../scripts/protocol/protocol_vectors';
+import { methodDefinition } from '../../src/protocol/protocol';
 
 type Direction = 'hostToModule' | 'moduleToHost';
 

@@ -1,4 +1,4 @@
-import type { ModuleAnswer, ProtocolVector, Step } from '../../src/bridge/protocol_vectors';
+import type { ModuleAnswer, ProtocolVector, Step } from '../../scripts/protocol/protocol_vectors';
 
 /** A page (or a module in memory) as a vector run sees it: texts in, envelopes and log lines out. */
 export interface VectorLink {

@@ -28,9 +28,14 @@ const pictures: ReadonlyArray<{ path: string; width: number; height: number }> =
 
 /** The light picture and its dark one of each rule of the stylesheet that swaps them. */
 function darkSwaps(): { light: string; dark: string }[] {
-  const css = readFileSync(new URL('../../src/dark_pictures.css', import.meta.url), 'utf8');
+  const css = readFileSync(
+    new URL('../../src/controls/dark_pictures.gen.css', import.meta.url),
+    'utf8',
+  );
   return Array.from(
-    css.matchAll(/img\[src="(assets\/images\/[^"]+)"\]\s*\{\s*content: url\("\.\.\/([^"]+)"\)/g),
+    css.matchAll(
+      /img\[src="(assets\/images\/[^"]+)"\]\s*\{\s*content: url\("\.\.\/\.\.\/([^"]+)"\)/g,
+    ),
     ([, light = '', dark = '']) => ({ light, dark }),
   );
 }

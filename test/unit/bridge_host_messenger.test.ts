@@ -4,10 +4,10 @@ import type { HostValue } from '../../src/bridge/envelope';
 import { HostChannel, setHostMessenger } from '../../src/bridge/host_channel';
 import { type CallHandler, HostMessenger, type MethodCall } from '../../src/bridge/host_messenger';
 import { BadArgumentsError, PlatformException } from '../../src/bridge/platform_exception';
-import { protocolVersion } from '../../src/bridge/protocol';
 import { asMap, readString } from '../../src/bridge/readers';
-import { memoryTransportPair } from '../../src/bridge/transports';
+import { protocolVersion } from '../../src/protocol/protocol';
 import { setDebugSink } from '../../src/toolkit/debug_print';
+import { memoryTransportPair } from '../support/memory_transport';
 import { settle } from './support/scripted_host';
 
 /** A messenger over an in-memory link, with the host end raw so a test can send anything. */

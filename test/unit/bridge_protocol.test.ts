@@ -1,19 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { mainChannelName, serviceFormChannelName } from '../../src/bridge/host_channel';
 import {
+  applyMessages,
+  focusLossMessages,
+  messageKeyFor,
+} from '../../src/main/address_error_messages';
+import {
   codesFor,
   protocolHostCalls,
   protocolMethods,
   protocolRequests,
   protocolResultCodes,
   type Shape,
-} from '../../src/bridge/protocol';
-import { shapeProblems } from '../../src/bridge/protocol_check';
-import {
-  applyMessages,
-  focusLossMessages,
-  messageKeyFor,
-} from '../../src/main/address_error_messages';
+} from '../../src/protocol/protocol';
+import { shapeProblems } from '../../src/protocol/protocol_check';
 import { type FormField, outcomeFor } from '../../src/service_management_add_modifiy/result_codes';
 
 const main = mainChannelName;

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { detectTransport, memoryTransportPair } from '../../src/bridge/transports';
+import { detectTransport } from '../../src/bridge/transports';
 import { setDebugSink } from '../../src/toolkit/debug_print';
+import { memoryTransportPair } from '../support/memory_transport';
 
 type MessageListener = (event: { data: unknown; source: unknown; origin: string }) => void;
 

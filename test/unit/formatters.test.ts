@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { IpFormatter } from '../../src/ip_formatter';
+import { IpFormatter } from '../../src/controls/ip_formatter';
+import type { InputFormatter } from '../../src/controls/tovi_text_field';
+import { WanServicePortFormatter } from '../../src/controls/wan_service_port_formatter';
 import { noRange, type TextEditingValue } from '../../src/toolkit/text_controller';
-import type { InputFormatter } from '../../src/tovi_text_field';
-import { WanServicePortFormatter } from '../../src/wan_service_port_formatter';
 
 const address = new IpFormatter(false);
 const addressList = new IpFormatter(true);

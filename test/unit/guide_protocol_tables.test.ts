@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { tableNames, tablesIn, withProtocolTables } from '../../scripts/protocol_tables';
-import { protocolMethods, protocolResultCodes } from '../../src/bridge/protocol';
+import { tableNames, tablesIn, withProtocolTables } from '../../scripts/protocol/protocol_tables';
+import { protocolMethods, protocolResultCodes } from '../../src/protocol/protocol';
 
 const guide = readFileSync(resolve('docs/host-integration.md'), 'utf8');
 

@@ -14,8 +14,12 @@ import { scenarioLabel } from '../../dev/harness/scenario_label';
 import type { Scenario } from '../../dev/reference_host/reference_host';
 import { scenarios } from '../../dev/reference_host/scenarios';
 import { mainChannelName, serviceFormChannelName } from '../../src/bridge/host_channel';
-import { protocolHostCalls, protocolRequests, requestDefinition } from '../../src/bridge/protocol';
-import { hostCallProblems, replyProblems } from '../../src/bridge/protocol_check';
+import {
+  protocolHostCalls,
+  protocolRequests,
+  requestDefinition,
+} from '../../src/protocol/protocol';
+import { hostCallProblems, replyProblems } from '../../src/protocol/protocol_check';
 
 /** Feeds envelopes to a log book, one millisecond apart, and returns every entry it made. */
 function logOf(...steps: ([Direction, object] | ['restart'])[]): LogEntry[] {

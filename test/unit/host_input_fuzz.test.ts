@@ -7,7 +7,7 @@ import {
   setHostMessenger,
 } from '../../src/bridge/host_channel';
 import { HostMessenger } from '../../src/bridge/host_messenger';
-import { memoryTransportPair, type Transport } from '../../src/bridge/transports';
+import type { Transport } from '../../src/bridge/transports';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
 import { OperationModePageState } from '../../src/main/operation_mode_page_state';
 import { operationModeRouteName } from '../../src/main/route_names';
@@ -19,6 +19,7 @@ import { setDebugSink } from '../../src/toolkit/debug_print';
 import type { FocusHandle } from '../../src/toolkit/focus';
 import { maxWaitingMessageBars } from '../../src/toolkit/message_bar';
 import type { State } from '../../src/toolkit/state';
+import { memoryTransportPair } from '../support/memory_transport';
 import {
   expectedReplies,
   type HostCall,

@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { hostKitFiles } from '../../scripts/host_kit/kit_files';
-import { protocolSchema } from '../../src/bridge/protocol_schema';
-import { protocolVectors } from '../../src/bridge/protocol_vectors';
+import { protocolSchema } from '../../scripts/protocol/protocol_schema';
+import { protocolVectors } from '../../scripts/protocol/protocol_vectors';
 
 /** Android's own org.json, as Debian's libandroid-json-java ships it. */
 const androidJson = '/usr/share/java/com.android.json.jar';

@@ -4,7 +4,7 @@ import { dirname, join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { hostKitFiles } from '../../scripts/host_kit/kit_files';
 import { kitModel } from '../../scripts/host_kit/kit_model';
-import { protocolSchema } from '../../src/bridge/protocol_schema';
+import { protocolSchema } from '../../scripts/protocol/protocol_schema';
 import {
   namespacedNames,
   type SwiftType,

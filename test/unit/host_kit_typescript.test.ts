@@ -9,13 +9,13 @@ import {
   hostCallEnvelope,
   replyEnvelope,
   requestEnvelope,
-} from '../../dev/host_kit/vessa_host';
+} from '../../host/typescript/vessa_host.gen';
 import { typescriptBinding } from '../../scripts/host_kit/typescript';
-import { protocolRequests } from '../../src/bridge/protocol';
-import { type ProtocolVector, protocolVectors } from '../../src/bridge/protocol_vectors';
+import { type ProtocolVector, protocolVectors } from '../../scripts/protocol/protocol_vectors';
+import { protocolRequests } from '../../src/protocol/protocol';
 import { stepText } from '../support/vector_runner';
 
-const bindingPath = resolve('dev/host_kit/vessa_host.ts');
+const bindingPath = resolve('host/typescript/vessa_host.gen.ts');
 const { vectors } = protocolVectors();
 const named = (list: readonly ProtocolVector[]) =>
   list.map((vector) => [vector.name, vector] as const);
@@ -36,7 +36,7 @@ describe('the TypeScript host binding', () => {
   });
 
   it("exports every value the fixed runtime exports, and none of the binding's internals", async () => {
-    const shipped = Object.keys(await import('../../dev/host_kit/vessa_host'));
+    const shipped = Object.keys(await import('../../host/typescript/vessa_host.gen'));
     const runtime = Object.keys(await import('../../scripts/host_kit/runtime/vessa_runtime'));
     const internals = Object.keys(await import('../../scripts/host_kit/runtime/binding_internals'));
     expect(runtime.length).toBeGreaterThan(0);

@@ -16,10 +16,10 @@ import {
   type VessaModuleListener,
   VessaReply,
   type VessaRequestHandler,
-} from '../../dev/host_kit/vessa_host';
+} from '../../host/typescript/vessa_host.gen';
 import { kitModel, type Method } from '../../scripts/host_kit/kit_model';
-import { protocolRequests } from '../../src/bridge/protocol';
-import { protocolVectors } from '../../src/bridge/protocol_vectors';
+import { protocolVectors } from '../../scripts/protocol/protocol_vectors';
+import { protocolRequests } from '../../src/protocol/protocol';
 import { stepText } from '../support/vector_runner';
 
 type Sent = Record<string, unknown>;

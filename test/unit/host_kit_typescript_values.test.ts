@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import * as binding from '../../dev/host_kit/vessa_host';
+import * as binding from '../../host/typescript/vessa_host.gen';
 import {
   DecodeError,
   decodeInitServiceManagementArgs,
@@ -16,7 +16,7 @@ import {
   type ServiceEntry,
   type StoredProtocol,
   wanServicePortErrorTypeOf,
-} from '../../dev/host_kit/vessa_host';
+} from '../../host/typescript/vessa_host.gen';
 import { kitModel } from '../../scripts/host_kit/kit_model';
 
 const validOperationMode: OperationModeVerdictCodes = {

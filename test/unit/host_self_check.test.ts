@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { version } from '../../package.json';
 import { mainChannelName, serviceFormChannelName } from '../../src/bridge/host_channel';
-import { codesFor, protocolRequests, protocolVersion } from '../../src/bridge/protocol';
-import { memoryTransportPair, type Transport } from '../../src/bridge/transports';
+import type { Transport } from '../../src/bridge/transports';
 import { HostSelfCheck, type Report } from '../../src/host_check/self_check';
+import { codesFor, protocolRequests, protocolVersion } from '../../src/protocol/protocol';
+import { memoryTransportPair } from '../support/memory_transport';
 
 const timeoutMs = 1000;
 

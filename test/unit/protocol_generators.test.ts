@@ -6,8 +6,8 @@ import { promisify } from 'node:util';
 import { FetchingJSONSchemaStore, InputData, JSONSchemaInput, quicktype } from 'quicktype-core';
 import { describe, expect, it } from 'vitest';
 import { version } from '../../package.json';
-import { protocolMethods } from '../../src/bridge/protocol';
-import { definitionName, protocolSchema } from '../../src/bridge/protocol_schema';
+import { definitionName, protocolSchema } from '../../scripts/protocol/protocol_schema';
+import { protocolMethods } from '../../src/protocol/protocol';
 
 /** What an app team gets from quicktype on protocol.json's definitions, as the guide tells it. */
 async function generated(lang: 'typescript' | 'kotlin' | 'swift'): Promise<string> {

@@ -1,4 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  type InstanceName,
+  type ProtocolVector,
+  protocolVectors,
+} from '../../scripts/protocol/protocol_vectors';
 import type { HostValue } from '../../src/bridge/envelope';
 import {
   mainChannelName,
@@ -6,26 +11,21 @@ import {
   setHostMessenger,
 } from '../../src/bridge/host_channel';
 import { HostMessenger } from '../../src/bridge/host_messenger';
-import { methodDefinition, protocolMethods } from '../../src/bridge/protocol';
+import { OperationModePageState } from '../../src/main/operation_mode_page_state';
+import { operationModeRouteName } from '../../src/main/route_names';
+import { methodDefinition, protocolMethods } from '../../src/protocol/protocol';
 import {
   hostCallProblems,
   moduleEnvelopeProblems,
   replyProblems,
-} from '../../src/bridge/protocol_check';
-import {
-  type InstanceName,
-  type ProtocolVector,
-  protocolVectors,
-} from '../../src/bridge/protocol_vectors';
-import { memoryTransportPair } from '../../src/bridge/transports';
-import { OperationModePageState } from '../../src/main/operation_mode_page_state';
-import { operationModeRouteName } from '../../src/main/route_names';
+} from '../../src/protocol/protocol_check';
 import { serviceListRouteName } from '../../src/service_management/route_names';
 import { ServiceManagementPageState } from '../../src/service_management/service_management_page_state';
 import { addModifyRouteName } from '../../src/service_management_add_modifiy/route_name';
 import { addServiceArguments } from '../../src/service_management_add_modifiy/service_management_add_modify';
 import { ServiceManagementAddModifyPageState } from '../../src/service_management_add_modifiy/service_management_add_modify_page_state';
 import { setDebugSink } from '../../src/toolkit/debug_print';
+import { memoryTransportPair } from '../support/memory_transport';
 import { ProtocolValidator } from '../support/protocol_validator';
 import { observe, sendStep, stepText, type VectorLink } from '../support/vector_runner';
 import { StateHarness } from './support/state_harness';

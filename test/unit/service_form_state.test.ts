@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HostValue } from '../../src/bridge/envelope';
 import { mainChannelName, serviceFormChannelName } from '../../src/bridge/host_channel';
+import { hostProtocolValue, protocolText } from '../../src/bridge/protocol_values';
 import { AppLocalizationsDe } from '../../src/l10n/app_localizations_de';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
-import {
-  hostProtocolValue,
-  protocolText,
-} from '../../src/service_management_add_modifiy/protocol_values';
 import {
   type ServiceManagementAddModifyPageProps,
   ServiceManagementAddModifyPageState,

@@ -6,7 +6,7 @@ import {
   largestCallId,
   type RequestResults,
   VessaErrorCode,
-} from '../../../dev/host_kit/vessa_host';
+} from '../../../host/typescript/vessa_host.gen';
 import {
   DecodeError,
   type Json,

@@ -1,7 +1,7 @@
 // The fixed part of the TypeScript host binding, the same whatever the protocol data says: JSON
 // values, the envelopes, replies, error codes and the bridge. scripts/host_kit/typescript.ts puts
 // it after the part it writes from the protocol data, into the one file the binding ships as
-// (dev/host_kit/vessa_host.ts); the imports below are for the type check here and are left out
+// (host/typescript/vessa_host.gen.ts); the imports below are for the type check here and are left out
 // there, where everything they name is in the same file.
 import {
   decodeHostCall,
@@ -20,7 +20,7 @@ import {
   VessaErrorCode,
   type VessaHandlers,
   type VessaRequestHandler,
-} from '../../../dev/host_kit/vessa_host';
+} from '../../../host/typescript/vessa_host.gen';
 import {
   readBool,
   readEnvelope,

@@ -1,4 +1,4 @@
-import { fieldScrollMs, keyboardWaitMs } from '../../../src/ensure_visible_when_focused';
+import { fieldScrollMs, keyboardWaitMs } from '../../../src/controls/ensure_visible_when_focused';
 
 /**
  * Waits out the scroll that brings a newly focused field into view once the keyboard settles.

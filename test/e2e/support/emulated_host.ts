@@ -3,7 +3,7 @@ import {
   anyReplyEnvelope,
   errorCodeOf,
   errorReplyEnvelope,
-} from '../../../dev/host_kit/vessa_host';
+} from '../../../host/typescript/vessa_host.gen';
 import type { HostValue } from '../../../src/bridge/envelope';
 import { checkModuleEnvelope } from '../../support/module_conformance';
 

@@ -1,7 +1,8 @@
 import type { HostValue } from '../../../src/bridge/envelope';
 import { setHostMessenger } from '../../../src/bridge/host_channel';
 import { HostMessenger } from '../../../src/bridge/host_messenger';
-import { memoryTransportPair, type Transport } from '../../../src/bridge/transports';
+import type { Transport } from '../../../src/bridge/transports';
+import { memoryTransportPair } from '../../support/memory_transport';
 import { checkModuleEnvelope } from '../../support/module_conformance';
 
 export interface RecordedCall {

@@ -1,6 +1,6 @@
+import { mainChannelName, serviceFormChannelName } from '../bridge/host_channel';
+import { protocolList } from '../bridge/protocol_values';
 import type { AppLocalizationKey } from '../l10n/app_localizations';
-import { protocolList } from '../service_management_add_modifiy/protocol_values';
-import { mainChannelName, serviceFormChannelName } from './host_channel';
 
 /**
  * Everything an app needs to know about the two host channels, as data: every method, its
@@ -9,7 +9,7 @@ import { mainChannelName, serviceFormChannelName } from './host_channel';
  * and the integration guide's tables are written from it.
  */
 
-export { protocolVersion } from './ready_envelope';
+export { protocolVersion } from '../bridge/ready_envelope';
 
 /** The shape of one value on the channels. */
 export type Shape =

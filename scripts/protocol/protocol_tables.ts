@@ -1,4 +1,4 @@
-import { mainChannelName } from '../src/bridge/host_channel';
+import { mainChannelName } from '../../src/bridge/host_channel';
 import {
   codesFor,
   type Handler,
@@ -11,8 +11,8 @@ import {
   protocolResultCodes,
   requestDefinition,
   type Shape,
-} from '../src/bridge/protocol';
-import { definitionName } from '../src/bridge/protocol_schema';
+} from '../../src/protocol/protocol';
+import { definitionName } from './protocol_schema';
 
 /**
  * The integration guide's tables, written from the protocol data. Each sits in the guide between

@@ -1,15 +1,15 @@
 import type { ComponentChildren } from 'preact';
 import { useContext, useLayoutEffect, useRef } from 'preact/hooks';
-import { BuildContextScope } from './toolkit/build_context';
-import type { CubicBezierCurve } from './toolkit/cubic_bezier';
-import type { FocusHandle } from './toolkit/focus';
+import { BuildContextScope } from '../toolkit/build_context';
+import type { CubicBezierCurve } from '../toolkit/cubic_bezier';
+import type { FocusHandle } from '../toolkit/focus';
 import {
   animateScrollTop,
   enclosingScrollContainer,
   nearestRevealOffset,
   visibleBand,
-} from './toolkit/scrolling';
-import { sameInsets, type WindowMetrics } from './toolkit/window_metrics';
+} from '../toolkit/scrolling';
+import { sameInsets, type WindowMetrics } from '../toolkit/window_metrics';
 
 /** The standard ease curve. */
 export const easeCurve: CubicBezierCurve = [0.25, 0.1, 0.25, 1.0];

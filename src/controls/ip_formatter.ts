@@ -1,4 +1,4 @@
-import { WholeTextFilter } from './toolkit/input_formatter';
+import { WholeTextFilter } from '../toolkit/input_formatter';
 
 const digitsAndDots = /^[0-9.]*$/;
 const digitsDotsAndCommas = /^[0-9.,]*$/;

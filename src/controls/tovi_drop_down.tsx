@@ -1,15 +1,15 @@
-import { BreakableText } from './toolkit/breakable_text';
+import { BreakableText } from '../toolkit/breakable_text';
 // The palette the controls draw with, light and dark, is the toolkit's.
-import './toolkit/toolkit.css';
+import '../toolkit/toolkit.css';
 import './controls.css';
 import type { JSX } from 'preact';
 import { useContext, useEffect, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { BuildContextScope } from './toolkit/build_context';
-import { FocusHandle, keepFocusOnPress } from './toolkit/focus';
-import { useFocusBinding } from './toolkit/focus_scope_view';
-import { PopupRoute } from './toolkit/navigator';
-import { nearestRevealOffset } from './toolkit/scrolling';
-import type { WindowMetrics } from './toolkit/window_metrics';
+import { BuildContextScope } from '../toolkit/build_context';
+import { FocusHandle, keepFocusOnPress } from '../toolkit/focus';
+import { useFocusBinding } from '../toolkit/focus_scope_view';
+import { PopupRoute } from '../toolkit/navigator';
+import { nearestRevealOffset } from '../toolkit/scrolling';
+import type { WindowMetrics } from '../toolkit/window_metrics';
 import { ToviOutlinedBox } from './tovi_text_field';
 import { ToviTextStyle } from './tovi_text_style';
 import { useMenuPlacement } from './use_menu_placement';

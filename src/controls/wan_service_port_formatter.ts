@@ -1,4 +1,4 @@
-import { WholeTextFilter } from './toolkit/input_formatter';
+import { WholeTextFilter } from '../toolkit/input_formatter';
 
 const portListSymbols = /^[0-9,-]*$/;
 

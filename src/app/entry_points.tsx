@@ -2,6 +2,7 @@ import { type ComponentChildren, render } from 'preact';
 import { setHostMessenger } from '../bridge/host_channel';
 import { HostMessenger } from '../bridge/host_messenger';
 import { detectTransport } from '../bridge/transports';
+import { OperationModeApp } from '../main/operation_mode_app';
 import { ServiceManagement } from '../service_management/service_management';
 import {
   addServiceArguments,
@@ -16,7 +17,6 @@ import {
   watchBrowserMetrics,
 } from '../toolkit/window_metrics';
 import { firstCatalogue, startLanguages } from './first_catalogue';
-import { OperationModeApp } from './operation_mode_app';
 
 type EntrypointName = 'main' | 'operationMode' | 'serviceManagement' | 'addService';
 

@@ -1,6 +1,6 @@
-import { BreakableText } from './toolkit/breakable_text';
-import { keepFocusOnPress } from './toolkit/focus';
-import { TextInput } from './toolkit/text_input';
+import { BreakableText } from '../toolkit/breakable_text';
+import { keepFocusOnPress } from '../toolkit/focus';
+import { TextInput } from '../toolkit/text_input';
 
 /** The Apply button of both forms: closes the on-screen keyboard, leaves the focus where it is, then applies. */
 export function ApplyButton({

@@ -1,8 +1,8 @@
 import type { RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
-import { placeMenu } from './toolkit/menu_placement';
-import { useNotified } from './toolkit/use_notified';
-import type { WindowMetrics } from './toolkit/window_metrics';
+import { placeMenu } from '../toolkit/menu_placement';
+import { useNotified } from '../toolkit/use_notified';
+import type { WindowMetrics } from '../toolkit/window_metrics';
 
 /**
  * Places the open menu `list` over its `anchor` button, its entry `selectedIndex` over the

@@ -1,4 +1,4 @@
-import { mainChannelName, serviceFormChannelName } from './host_channel';
+import { mainChannelName, serviceFormChannelName } from '../../src/bridge/host_channel';
 import {
   codesFor,
   type MethodDefinition,
@@ -9,7 +9,7 @@ import {
   protocolVersion,
   type Shape,
   type TitledShape,
-} from './protocol';
+} from '../../src/protocol/protocol';
 
 type Schema = { readonly [keyword: string]: unknown };
 

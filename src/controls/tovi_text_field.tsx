@@ -1,17 +1,17 @@
 // The palette the controls draw with, light and dark, is the toolkit's.
-import './toolkit/toolkit.css';
+import '../toolkit/toolkit.css';
 import './controls.css';
 import type { ComponentChildren, JSX } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { type FocusHandle, keepFocusOnPress } from './toolkit/focus';
-import { useFocusBinding } from './toolkit/focus_scope_view';
-import { focusNextTextField } from './toolkit/focus_traversal';
-import type { InputFormatter } from './toolkit/input_formatter';
-import type { TextController } from './toolkit/text_controller';
-import { bindTextController } from './toolkit/text_field_binding';
+import { type FocusHandle, keepFocusOnPress } from '../toolkit/focus';
+import { useFocusBinding } from '../toolkit/focus_scope_view';
+import { focusNextTextField } from '../toolkit/focus_traversal';
+import type { InputFormatter } from '../toolkit/input_formatter';
+import type { TextController } from '../toolkit/text_controller';
+import { bindTextController } from '../toolkit/text_field_binding';
 import { ToviTextStyle } from './tovi_text_style';
 
-export type { InputFormatter } from './toolkit/input_formatter';
+export type { InputFormatter } from '../toolkit/input_formatter';
 
 export type TextInputAction = 'next' | 'done';
 export type KeyboardType = 'number' | 'phone';

@@ -1,4 +1,4 @@
-import { mainChannelName, serviceFormChannelName } from './host_channel';
+import { mainChannelName, serviceFormChannelName } from '../../src/bridge/host_channel';
 import {
   codesFor,
   jsonTextPlaces,
@@ -8,7 +8,7 @@ import {
   protocolRequests,
   protocolVersion,
   type Shape,
-} from './protocol';
+} from '../../src/protocol/protocol';
 import { definitionName, largestCallId } from './protocol_schema';
 
 /**

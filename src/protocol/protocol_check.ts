@@ -1,3 +1,4 @@
+import { isMap } from '../bridge/readers';
 import {
   codesFor,
   methodDefinition,
@@ -5,7 +6,6 @@ import {
   requestDefinition,
   type Shape,
 } from './protocol';
-import { isMap } from './readers';
 
 /** The shape in words, for a problem's message. */
 function describeShape(shape: Shape): string {

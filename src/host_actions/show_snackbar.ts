@@ -1,6 +1,6 @@
-import type { HostValue } from './bridge/envelope';
-import { asString } from './bridge/readers';
-import type { MessageBarService } from './toolkit/message_bar';
+import type { HostValue } from '../bridge/envelope';
+import { asString } from '../bridge/readers';
+import type { MessageBarService } from '../toolkit/message_bar';
 
 const snackbarDurationMs = 2750;
 
