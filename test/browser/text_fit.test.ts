@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { findMisfits, type LineBreakRules } from '../e2e/support/text_fit';
+import { findMisfits, type LineBreakRules } from '../e2e/checks/text_fit';
 
 const rules: LineBreakRules = {
   wholes: [/\d+(?:[-–]\d+)?/u.source],

@@ -1,7 +1,7 @@
 import type { BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { browserAndDistForThisFile, phoneContext } from './support/built_module';
-import { type ReachState, screenStates } from './support/screen_states';
+import { browserAndDistForThisFile, phoneContext } from './driver/built_module';
+import { type ReachState, screenStates } from './driver/screen_states';
 
 const shared = browserAndDistForThisFile();
 

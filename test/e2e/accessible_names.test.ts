@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
-import { enginesForThisFile } from './support/engines';
-import type { ModulePage } from './support/module_page';
-import { emptyStaticNetwork, everyCheckEmpty, staticAccessPoint } from './support/module_states';
+import { enginesForThisFile } from './driver/engines';
+import type { ModulePage } from './driver/module_page';
+import { emptyStaticNetwork, everyCheckEmpty, staticAccessPoint } from './driver/module_states';
 
 const en = new AppLocalizationsEn();
 const main = 'velmora.vessa.MethodChannel';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../src/l10n/app_localizations';
 import { locale } from '../../src/toolkit/locale';
-import { enginesForThisFile } from './support/engines';
+import { enginesForThisFile } from './driver/engines';
 
 const cases = [
   { query: '&lang=de-AT,en', browser: 'en-US', shown: locale('de'), htmlLang: 'de' },

@@ -1,8 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
-import { browserAndDistForThisFile, openAndroidApp, phoneContext } from './support/built_module';
-import { screenStates } from './support/screen_states';
+import { browserAndDistForThisFile, openAndroidApp, phoneContext } from './driver/built_module';
+import { screenStates } from './driver/screen_states';
 
 const en = new AppLocalizationsEn();
 const shared = browserAndDistForThisFile();

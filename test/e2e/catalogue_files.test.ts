@@ -7,7 +7,7 @@ import {
   fileUrl,
   openAndroidApp,
   phoneContext,
-} from './support/built_module';
+} from './driver/built_module';
 
 const shared = browserAndDistForThisFile();
 

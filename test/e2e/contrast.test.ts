@@ -1,8 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { browserAndDistForThisFile, phoneContext } from './support/built_module';
-import { findForcedColourFaults, findLowContrast } from './support/contrast';
-import { type ReachState, screenStates } from './support/screen_states';
+import { findForcedColourFaults, findLowContrast } from './checks/contrast';
+import { browserAndDistForThisFile, phoneContext } from './driver/built_module';
+import { type ReachState, screenStates } from './driver/screen_states';
 
 const shared = browserAndDistForThisFile();
 

@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { formChannel } from '../../dev/reference_host/reference_host';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
-import { accessibilityViolations } from './support/accessibility';
-import { askForMoreContrast, findLowContrast } from './support/contrast';
-import { enginesForThisFile } from './support/engines';
-import type { ModulePage } from './support/module_page';
+import { accessibilityViolations } from './checks/accessibility';
+import { askForMoreContrast, findLowContrast } from './checks/contrast';
+import { enginesForThisFile } from './driver/engines';
+import type { ModulePage } from './driver/module_page';
 import {
   choose,
   emptyServiceList,
   everyCheckEmpty,
   staticAccessPoint,
-} from './support/module_states';
-import { networkInfo } from './support/screen_states';
+} from './driver/module_states';
+import { networkInfo } from './driver/screen_states';
 
 const en = new AppLocalizationsEn();
 const main = 'velmora.vessa.MethodChannel';

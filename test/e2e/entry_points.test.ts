@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { version } from '../../package.json';
 import { protocolVersion as protocol } from '../../src/protocol/protocol';
-import { enginesForThisFile } from './support/engines';
+import { enginesForThisFile } from './driver/engines';
 
 const main = 'velmora.vessa.MethodChannel';
 const form = 'velmora.vessa.MethodChannel.addService';

@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { HostValue } from '../../src/bridge/envelope';
-import { launchChromium } from './support/built_module';
+import { launchChromium } from './driver/built_module';
 
 const main = 'velmora.vessa.MethodChannel';
 

@@ -6,10 +6,10 @@ import { protocolSchema } from '../../scripts/protocol/protocol_schema';
 import { mainChannelName } from '../../src/bridge/host_channel';
 import type { Report } from '../../src/host_check/self_check';
 import { protocolRequests } from '../../src/protocol/protocol';
-import { accessibilityViolations } from './support/accessibility';
-import type { EmulatedHost } from './support/emulated_host';
-import { enginesForThisFile } from './support/engines';
-import { openWithReferenceHost } from './support/reference_host_link';
+import { accessibilityViolations } from './checks/accessibility';
+import type { EmulatedHost } from './driver/emulated_host';
+import { enginesForThisFile } from './driver/engines';
+import { openWithReferenceHost } from './driver/reference_host_link';
 
 function builtFile(name: string): string {
   return readFileSync(resolve('dist', name), 'utf8');

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { formChannel, mainChannel } from '../../dev/reference_host/reference_host';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
-import type { AndroidKeyboard } from './support/built_module';
-import { enginesForThisFile } from './support/engines';
-import type { Control, EngineName, ModulePage } from './support/module_page';
-import { openWithReferenceHost } from './support/reference_host_link';
+import type { AndroidKeyboard } from './driver/built_module';
+import { enginesForThisFile } from './driver/engines';
+import type { Control, EngineName, ModulePage } from './driver/module_page';
+import { openWithReferenceHost } from './driver/reference_host_link';
 
 const en = new AppLocalizationsEn();
 

@@ -10,10 +10,10 @@ import { fillPlaceholders } from '../../src/l10n/fill_placeholders';
 import { maximumDescriptionLength } from '../../src/service_management_add_modifiy/result_codes';
 import { parseLocaleTag, resolveLocale } from '../../src/toolkit/locale';
 import phone from '../support/phone_profile.json';
-import { type Engine, enginesForThisFile } from './support/engines';
-import type { Control, EngineName, ModulePage } from './support/module_page';
-import { networkInfo } from './support/screen_states';
-import { findMisfits, type LineBreakRules } from './support/text_fit';
+import { findMisfits, type LineBreakRules } from './checks/text_fit';
+import { type Engine, enginesForThisFile } from './driver/engines';
+import type { Control, EngineName, ModulePage } from './driver/module_page';
+import { networkInfo } from './driver/screen_states';
 
 /** One tag per text column of the catalogue. */
 const languages = [

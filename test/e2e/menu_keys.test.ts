@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
-import { enginesForThisFile } from './support/engines';
-import type { KeyName, ModulePage } from './support/module_page';
-import { openWithReferenceHost } from './support/reference_host_link';
+import { enginesForThisFile } from './driver/engines';
+import type { KeyName, ModulePage } from './driver/module_page';
+import { openWithReferenceHost } from './driver/reference_host_link';
 
 const en = new AppLocalizationsEn();
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
-import { askForMoreContrast, findLowContrast } from './support/contrast';
-import { enginesForThisFile } from './support/engines';
-import type { ModulePage } from './support/module_page';
-import { emptyServiceList, everyCheckEmpty, staticAccessPoint } from './support/module_states';
+import { askForMoreContrast, findLowContrast } from './checks/contrast';
+import { enginesForThisFile } from './driver/engines';
+import type { ModulePage } from './driver/module_page';
+import { emptyServiceList, everyCheckEmpty, staticAccessPoint } from './driver/module_states';
 
 const en = new AppLocalizationsEn();
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
-import { accessibilityViolations } from './support/accessibility';
-import { enginesForThisFile } from './support/engines';
-import type { ModulePage } from './support/module_page';
-import { openWithReferenceHost } from './support/reference_host_link';
+import { accessibilityViolations } from './checks/accessibility';
+import { enginesForThisFile } from './driver/engines';
+import type { ModulePage } from './driver/module_page';
+import { openWithReferenceHost } from './driver/reference_host_link';
 
 const en = new AppLocalizationsEn();
 

@@ -4,8 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ProtocolVectors, protocolVectors } from '../../scripts/protocol/protocol_vectors';
 import { mainChannelName, serviceFormChannelName } from '../../src/bridge/host_channel';
 import { observe, sendStep, type VectorLink } from '../support/vector_runner';
-import { enginesForThisFile } from './support/engines';
-import type { ModulePage } from './support/module_page';
+import { enginesForThisFile } from './driver/engines';
+import type { ModulePage } from './driver/module_page';
 
 /** The vectors as shipped in dist/, the file app teams run. */
 const shipped = JSON.parse(

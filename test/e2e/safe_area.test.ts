@@ -2,9 +2,9 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { formChannel } from '../../dev/reference_host/reference_host';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
-import { browserAndDistForThisFile, phoneContext } from './support/built_module';
-import type { KeyboardStandIn } from './support/platform_stand_ins';
-import { type ReachState, screenStates } from './support/screen_states';
+import { browserAndDistForThisFile, phoneContext } from './driver/built_module';
+import type { KeyboardStandIn } from './driver/platform_stand_ins';
+import { type ReachState, screenStates } from './driver/screen_states';
 
 const shared = browserAndDistForThisFile();
 const en = new AppLocalizationsEn();

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { type Entrypoint, formChannel, mainChannel } from '../../dev/reference_host/reference_host';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
-import { accessibilityViolations } from './support/accessibility';
-import type { EmulatedHost } from './support/emulated_host';
-import { enginesForThisFile } from './support/engines';
-import type { ModulePage } from './support/module_page';
-import { openWithReferenceHost } from './support/reference_host_link';
+import { accessibilityViolations } from './checks/accessibility';
+import type { EmulatedHost } from './driver/emulated_host';
+import { enginesForThisFile } from './driver/engines';
+import type { ModulePage } from './driver/module_page';
+import { openWithReferenceHost } from './driver/reference_host_link';
 
 const en = new AppLocalizationsEn();
 

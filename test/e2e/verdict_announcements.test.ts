@@ -5,8 +5,8 @@ import {
   recordedAnnouncements,
   startRecordingAnnouncements,
 } from '../support/announcement_recorder';
-import { enginesForThisFile } from './support/engines';
-import { choose } from './support/module_states';
+import { enginesForThisFile } from './driver/engines';
+import { choose } from './driver/module_states';
 
 const en = new AppLocalizationsEn();
 const main = 'velmora.vessa.MethodChannel';
