@@ -395,7 +395,7 @@ export function typescriptBinding(model: KitModel = kitModel()): string {
         `  ${method.channel}${method.typeName.replace(/^(Main|Form)/, '')}: ${quoted(method.wire)},\n`,
     )
     .join('');
-  return `// Generated: do not edit. \`npm run host-kit\` writes this file from the protocol data
+  return `// Generated: do not edit. \`npm run generate\` writes this file from the protocol data
 // (scripts/host_kit/kit_model.ts) and the fixed runtime (scripts/host_kit/runtime/).
 //
 // The host protocol of the Vessa settings module, for an app written in TypeScript.

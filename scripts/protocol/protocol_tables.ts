@@ -16,7 +16,7 @@ import { definitionName } from './protocol_schema';
 
 /**
  * The integration guide's tables, written from the protocol data. Each sits in the guide between
- * `<!-- protocol:NAME -->` and `<!-- /protocol -->`; `npm run guide` writes them again.
+ * `<!-- protocol:NAME -->` and `<!-- /protocol -->`; `npm run generate` writes them again.
  */
 
 const code = (text: string) => `\`${text}\``;
