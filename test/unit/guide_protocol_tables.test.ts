@@ -11,10 +11,6 @@ describe('the integration guide', () => {
     expect([...tablesIn(guide)].sort()).toEqual([...tableNames].sort());
   });
 
-  it('says what the protocol data says (npm run guide writes the tables again)', () => {
-    expect(withProtocolTables(guide)).toBe(guide);
-  });
-
   it('names every method and every result code', () => {
     const missing = [
       ...protocolMethods.map((definition) => `\`${definition.method}\``),

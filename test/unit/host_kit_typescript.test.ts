@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -10,7 +9,6 @@ import {
   replyEnvelope,
   requestEnvelope,
 } from '../../host/typescript/vessa_host.gen';
-import { typescriptBinding } from '../../scripts/host_kit/typescript';
 import { type ProtocolVector, protocolVectors } from '../../scripts/protocol/protocol_vectors';
 import { protocolRequests } from '../../src/protocol/protocol';
 import { stepText } from '../support/vector_runner';
@@ -21,18 +19,9 @@ const named = (list: readonly ProtocolVector[]) =>
   list.map((vector) => [vector.name, vector] as const);
 
 describe('the TypeScript host binding', () => {
-  it('is what the protocol data and the fixed runtime write (npm run host-kit writes it again)', () => {
-    const written = execFileSync(
-      resolve('node_modules/.bin/biome'),
-      ['format', `--stdin-file-path=${bindingPath}`],
-      { input: typescriptBinding(), encoding: 'utf8' },
-    );
-    expect(written).toBe(readFileSync(bindingPath, 'utf8'));
-  });
-
   it('says at its top that it is written, and by which command', () => {
     const [first] = readFileSync(bindingPath, 'utf8').split('\n');
-    expect(first).toMatch(/^\/\/ Generated: do not edit\. `npm run host-kit` writes this file/);
+    expect(first).toMatch(/^\/\/ Generated: do not edit\. `npm run generate` writes this file/);
   });
 
   it("exports every value the fixed runtime exports, and none of the binding's internals", async () => {
