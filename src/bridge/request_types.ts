@@ -26,15 +26,20 @@ interface KeyEntry {
   readonly optional?: boolean;
 }
 
-type KeyValues<Keys extends KeyEntry> = {
-  readonly [Entry in Exclude<Keys, { readonly optional: true }> as Entry['key']]: ValueOf<
-    Entry['shape']
-  >;
-} & {
-  readonly [Entry in Extract<Keys, { readonly optional: true }> as Entry['key']]?: ValueOf<
-    Entry['shape']
-  >;
-};
+/** The same type written out as one object, so that a type error shows its keys. */
+type Flat<Type> = { [Key in keyof Type]: Type[Key] };
+
+type KeyValues<Keys extends KeyEntry> = Flat<
+  {
+    readonly [Entry in Exclude<Keys, { readonly optional: true }> as Entry['key']]: ValueOf<
+      Entry['shape']
+    >;
+  } & {
+    readonly [Entry in Extract<Keys, { readonly optional: true }> as Entry['key']]?: ValueOf<
+      Entry['shape']
+    >;
+  }
+>;
 
 type MapValue<Shape> = Shape extends {
   readonly keys: readonly (infer Keys extends KeyEntry)[];
@@ -96,8 +101,7 @@ declare const expected: unique symbol;
  * protocol says it is. A reader still checks it; the mark only stops a reply from going to the
  * reader of another kind, such as a result code read as a verdict.
  */
-export type HostReply<Expected> =
-  (Exclude<HostValue, null> & { readonly [expected]?: Expected }) | null;
+type HostReply<Expected> = (Exclude<HostValue, null> & { readonly [expected]?: Expected }) | null;
 
 /** The reply to a request as the protocol describes it. */
 export type RequestReply<Method> = HostReply<ExpectedReply<RequestNamed<Method>['reply']>>;
