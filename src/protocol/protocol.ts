@@ -93,7 +93,7 @@ export interface ResultCode {
 }
 
 // The helpers keep their literal types (method names, keys, shapes), so the module's requests
-// can be typed from this data. They name no return type: \`protocolMethods\` checks the result.
+// can be typed from this data. They name no return type: `protocolMethods` checks the result.
 const text = { type: 'text' } as const satisfies Shape;
 const bool = { type: 'boolean' } as const satisfies Shape;
 const ignored = { type: 'ignored' } as const satisfies Shape;
@@ -533,10 +533,13 @@ const methods = [
   ),
 ] as const;
 
-/** One method of either channel, as the data states it: its name, channel and shapes as literal types. */
+/** One method of either channel as the data states it, names and shapes as literal types. */
 export type ProtocolMethod = (typeof methods)[number];
 
-/** Every method of both channels: the app's calls first, then the module's requests. */
+/**
+ * Every method of both channels: the app's calls first, then the module's requests. The
+ * assignment checks each entry; a `satisfies` on the list would widen the helpers' literal types.
+ */
 export const protocolMethods: readonly MethodDefinition[] = methods;
 
 /**
