@@ -1,5 +1,5 @@
-import type { HostValue } from './envelope';
 import { asString, decodeJsonObject, readBool, readString } from './readers';
+import type { VerdictReply } from './request_types';
 
 /** The host's answer to an apply or a save: all correct, or one result code per field. */
 export type Verdict<Field extends string> =
@@ -12,7 +12,7 @@ export type Verdict<Field extends string> =
  * else, so that a bad reply changes nothing.
  */
 export function readVerdict<Field extends string>(
-  reply: HostValue,
+  reply: VerdictReply,
   replyName: string,
   codeKeys: Readonly<Record<Field, string>>,
 ): Verdict<Field> {

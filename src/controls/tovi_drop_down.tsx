@@ -14,13 +14,14 @@ import { ToviOutlinedBox } from './tovi_text_field';
 import { ToviTextStyle } from './tovi_text_style';
 import { useMenuPlacement } from './use_menu_placement';
 
-export interface ToviDropDownProps {
+/** `Item` is the type of the entries' texts, so a screen gets back the type it listed. */
+export interface ToviDropDownProps<Item extends string = string> {
   readonly value: string;
-  readonly items: readonly string[];
+  readonly items: readonly Item[];
   readonly arrowImage: string;
   readonly disabledArrowImage: string;
   readonly checkImage: string;
-  readonly onChanged: (text: string) => void;
+  readonly onChanged: (text: Item) => void;
   readonly enabled: boolean;
   readonly hasError: boolean;
   readonly labelledBy?: string;
@@ -156,7 +157,7 @@ function captionText(labelledBy: string | undefined): string | undefined {
  * The module's selector of one text out of a list. The face always shows `value`; choosing an
  * entry hands its text to `onChanged`, and the screen decides what becomes selected.
  */
-export function ToviDropDown(props: ToviDropDownProps): JSX.Element {
+export function ToviDropDown<Item extends string>(props: ToviDropDownProps<Item>): JSX.Element {
   const { value, items, enabled, hasError, labelledBy, describedBy } = props;
   const context = useContext(BuildContextScope);
   const [focusHandle] = useState(() => new FocusHandle({ skipTraversal: true }));

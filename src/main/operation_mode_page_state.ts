@@ -11,6 +11,7 @@ import {
   readString,
 } from '../bridge/readers';
 import { answerOrNull } from '../bridge/request_answer';
+import type { RequestArgument } from '../bridge/request_types';
 import { type CallAction, screenCallHandler } from '../bridge/screen_calls';
 import { readVerdict } from '../bridge/verdict';
 import { showSnackbar } from '../host_actions/show_snackbar';
@@ -268,7 +269,7 @@ export class OperationModePageState extends State {
     });
   }
 
-  private applyArguments(): HostMap {
+  private applyArguments(): RequestArgument<'setOperationMode'> {
     return {
       isApMode: this.operationModeIndex === 1,
       'enable spanning tree protocol': this.stpEnabled,

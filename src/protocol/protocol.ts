@@ -92,37 +92,46 @@ export interface ResultCode {
   readonly filledWith?: string;
 }
 
-const text: Shape = { type: 'text' };
-const bool: Shape = { type: 'boolean' };
-const ignored: Shape = { type: 'ignored' };
-const nothing: Shape = { type: 'null' };
-const code = (of: string): Shape => ({ type: 'code', of });
-const key = (name: string, shape: Shape, meaning: string): KeyDefinition => ({
-  key: name,
-  shape,
-  meaning,
-});
-const optionalKey = (name: string, shape: Shape, meaning: string): KeyDefinition => ({
-  ...key(name, shape, meaning),
-  optional: true,
-});
-const exactMap = (...keys: KeyDefinition[]): Shape => ({ type: 'map', keys, otherKeys: false });
-const openMap = (...keys: KeyDefinition[]): Shape => ({ type: 'map', keys, otherKeys: true });
-const titledMap = (title: string, ...keys: KeyDefinition[]): TitledShape => ({
-  type: 'map',
-  keys,
-  otherKeys: true,
-  title,
-});
+// The helpers keep their literal types (method names, keys, shapes), so the module's requests
+// can be typed from this data. They name no return type: `protocolMethods` checks the result.
+const text = { type: 'text' } as const satisfies Shape;
+const bool = { type: 'boolean' } as const satisfies Shape;
+const ignored = { type: 'ignored' } as const satisfies Shape;
+const nothing = { type: 'null' } as const satisfies Shape;
+const code = <const Of extends string>(of: Of) => ({ type: 'code', of }) as const;
+const key = <const Key extends string, const KeyShape extends Shape>(
+  name: Key,
+  shape: KeyShape,
+  meaning: string,
+) => ({ key: name, shape, meaning });
+const optionalKey = <const Key extends string, const KeyShape extends Shape>(
+  name: Key,
+  shape: KeyShape,
+  meaning: string,
+) => ({ ...key(name, shape, meaning), optional: true }) as const;
+const exactMap = <const Keys extends readonly KeyDefinition[]>(...keys: Keys) =>
+  ({ type: 'map', keys, otherKeys: false }) as const;
+const openMap = <const Keys extends readonly KeyDefinition[]>(...keys: Keys) =>
+  ({ type: 'map', keys, otherKeys: true }) as const;
+const titledMap = <const Keys extends readonly KeyDefinition[]>(title: string, ...keys: Keys) =>
+  ({ type: 'map', keys, otherKeys: true, title }) as const;
 
 const hostProtocols = ['all', 'tcp', 'udp', 'esp'] as const;
 /**
  * A stored protocol: usually one of the four, but the form keeps an entry's other protocol as it
  * is (shown upper-cased) and sends it back lower-cased.
  */
-const hostProtocol: Shape = { type: 'text', usually: hostProtocols, title: 'StoredProtocol' };
+const hostProtocol = {
+  type: 'text',
+  usually: hostProtocols,
+  title: 'StoredProtocol',
+} as const satisfies Shape;
 const formModes = ['add', 'edit'] as const;
-const formMode: Shape = { type: 'text', oneOf: formModes, title: 'ServiceFormMode' };
+const formMode = {
+  type: 'text',
+  oneOf: formModes,
+  title: 'ServiceFormMode',
+} as const satisfies Shape;
 
 const networkInfo = titledMap(
   'NetworkSettings',
@@ -176,7 +185,7 @@ const serviceSave = exactMap(
   ),
 );
 
-const serviceVerdict: Shape = {
+const serviceVerdict = {
   type: 'jsonText',
   holds: {
     type: 'verdict',
@@ -188,7 +197,7 @@ const serviceVerdict: Shape = {
       'descriptionErrorType',
     ],
   },
-};
+} as const satisfies Shape;
 
 const serviceSaveExample = {
   desc: 'Camera',
@@ -201,14 +210,18 @@ const serviceSaveExample = {
 
 const allCorrect = JSON.stringify({ isAllCorrect: true });
 
-function hostCall(
-  channel: string,
-  method: string,
+function hostCall<
+  const Channel extends string,
+  const Method extends string,
+  const Argument extends Shape,
+>(
+  channel: Channel,
+  method: Method,
   handledBy: Handler,
   summary: string,
-  argument: Shape,
+  argument: Argument,
   exampleArgument: unknown,
-): MethodDefinition {
+) {
   return {
     method,
     channel,
@@ -219,18 +232,22 @@ function hostCall(
     reply: nothing,
     exampleArgument,
     exampleReply: null,
-  };
+  } as const;
 }
 
-function request(
-  method: string,
+function request<
+  const Method extends string,
+  const Argument extends Shape,
+  const Reply extends Shape,
+>(
+  method: Method,
   sentBy: Handler,
   summary: string,
-  argument: Shape,
-  reply: Shape,
+  argument: Argument,
+  reply: Reply,
   exampleArgument: unknown,
   exampleReply: unknown,
-): MethodDefinition {
+) {
   return {
     method,
     channel: mainChannelName,
@@ -241,11 +258,11 @@ function request(
     reply,
     exampleArgument,
     exampleReply,
-  };
+  } as const;
 }
 
-/** Every method of both channels: the app's calls first, then the module's requests. */
-export const protocolMethods: readonly MethodDefinition[] = [
+/** Every method of both channels, with its literal types kept for the typed requests. */
+const methods = [
   hostCall(
     mainChannelName,
     'init_data',
@@ -514,7 +531,16 @@ export const protocolMethods: readonly MethodDefinition[] = [
     { ...serviceSaveExample, serv: 'Web server', port: '8080', used: 1 },
     allCorrect,
   ),
-];
+] as const;
+
+/** One method of either channel as the data states it, names and shapes as literal types. */
+export type ProtocolMethod = (typeof methods)[number];
+
+/**
+ * Every method of both channels: the app's calls first, then the module's requests. The
+ * assignment checks each entry; a `satisfies` on the list would widen the helpers' literal types.
+ */
+export const protocolMethods: readonly MethodDefinition[] = methods;
 
 /**
  * The codes of a failed reply that the protocol names: what the module answers with, and what an

@@ -2,6 +2,7 @@ import type { ComponentChildren } from 'preact';
 import type { HostValue } from '../bridge/envelope';
 import { HostChannel, mainChannelName } from '../bridge/host_channel';
 import { asMap, decodeJsonArray, readBool, readString } from '../bridge/readers';
+import type { RequestAnsweredWith, RequestArgument } from '../bridge/request_types';
 import { type CallAction, screenCallHandler } from '../bridge/screen_calls';
 import { addModifyRouteName } from '../service_management_add_modifiy/route_name';
 import type { BuildContext } from '../toolkit/build_context';
@@ -113,7 +114,10 @@ export class ServiceManagementPageState extends State {
     this.navigateToAddModifyPage(null, -1);
   }
 
-  private async invokeForBool(method: string, args: HostValue): Promise<boolean> {
+  private async invokeForBool<Method extends RequestAnsweredWith<typeof mainChannelName, boolean>>(
+    method: Method,
+    args: RequestArgument<Method>,
+  ): Promise<boolean> {
     const answer = await this.channel.invoke(method, args);
     if (typeof answer !== 'boolean') throw new TypeError(`"${method}" answered ${typeof answer}`);
     return answer;

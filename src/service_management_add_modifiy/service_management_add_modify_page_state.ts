@@ -9,6 +9,7 @@ import {
 } from '../bridge/protocol_values';
 import { asString, readOptional } from '../bridge/readers';
 import { answerOrNull } from '../bridge/request_answer';
+import type { RequestArgument } from '../bridge/request_types';
 import { type CallAction, screenCallHandler } from '../bridge/screen_calls';
 import { readVerdict } from '../bridge/verdict';
 import { showSnackbar } from '../host_actions/show_snackbar';
@@ -215,7 +216,7 @@ export class ServiceManagementAddModifyPageState extends State<ServiceManagement
   }
 
   /** The selector shows the picked protocol once the host has answered, whatever it answered. */
-  async onProtocolChanged(picked: string): Promise<void> {
+  async onProtocolChanged(picked: RequestArgument<'checkProtocol'>['protocol']): Promise<void> {
     const code = await resultCode(this.checkProtocolValid(picked));
     if (code === null) return;
     this.setState(() => {
@@ -225,7 +226,7 @@ export class ServiceManagementAddModifyPageState extends State<ServiceManagement
     });
   }
 
-  checkProtocolValid(picked: string): Promise<HostValue> {
+  checkProtocolValid(picked: RequestArgument<'checkProtocol'>['protocol']): Promise<HostValue> {
     // The one request that carries the selector's own text.
     return this.mainChannel.invoke('checkProtocol', {
       protocol: picked,
@@ -236,7 +237,7 @@ export class ServiceManagementAddModifyPageState extends State<ServiceManagement
   /** Apply: sends whatever the fields hold; the host's verdict comes back per field. */
   async addModifyServicePort(): Promise<void> {
     const editing = this.mode === 'edit';
-    const request: HostMap = {
+    const request: RequestArgument<'addServicePort' | 'editServicePort'> = {
       desc: this.descriptionController.text,
       port: this.isEsp ? '' : this.wanServicePortController.text,
       proto: hostProtocolValue(this.selectedProtocol),

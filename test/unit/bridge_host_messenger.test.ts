@@ -421,12 +421,12 @@ describe('HostChannel', () => {
   it('sends a null argument when none is given', async () => {
     const host = link();
     setHostMessenger(host.messenger);
-    void new HostChannel('main').invoke('showMaximumServiceCountDialog');
+    void new HostChannel('velmora.vessa.MethodChannel').invoke('showMaximumServiceCountDialog');
     await settle();
     expect(host.envelopes()[0]).toEqual({
       kind: 'call',
       id: 1,
-      channel: 'main',
+      channel: 'velmora.vessa.MethodChannel',
       method: 'showMaximumServiceCountDialog',
       args: null,
     });
