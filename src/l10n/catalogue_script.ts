@@ -1,4 +1,8 @@
-import { type AppLocalizations, appLocalizationKeys } from './app_localizations';
+import {
+  type AppLocalizations,
+  appLocalizationKeys,
+  isAppLocalizations,
+} from './app_localizations';
 import { type PhraseBreaks, withPhraseBreaks } from './phrase_breaks';
 
 /**
@@ -39,12 +43,6 @@ function isPhraseBreaks(value: unknown): value is PhraseBreaks {
   });
 }
 
-function isCatalogue(value: unknown): value is AppLocalizations {
-  if (typeof value !== 'object' || value === null) return false;
-  const texts = value as Record<string, unknown>;
-  return appLocalizationKeys.every((key) => typeof texts[key] === 'string');
-}
-
 /** Loads in flight, per page, so that asking twice sends one request. */
 const loading = new WeakMap<Document, Map<string, Promise<AppLocalizations>>>();
 
@@ -59,7 +57,7 @@ export function loadCatalogueScript(
   const holder = doc.defaultView as (Window & RegistryHolder) | null;
   const stored = (): AppLocalizations | null => {
     const texts = holder?.[registryName]?.[tag];
-    if (!isCatalogue(texts)) return null;
+    if (!isAppLocalizations(texts)) return null;
     const breaks = holder?.[breaksRegistryName]?.[tag];
     return withPhraseBreaks(texts, isPhraseBreaks(breaks) ? breaks : null);
   };

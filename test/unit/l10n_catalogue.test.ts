@@ -5,7 +5,6 @@ import {
   AppLocalizations,
   appLocalizationKeys,
   catalogueTag,
-  type LocalizationsDelegate,
   lookupAppLocalizations,
   UnsupportedLocaleError,
 } from '../../src/l10n/app_localizations';
@@ -41,6 +40,7 @@ import { catalogueScriptPath, catalogueScriptText } from '../../src/l10n/catalog
 import { fillPlaceholders } from '../../src/l10n/fill_placeholders';
 import { markPhrases } from '../../src/l10n/phrase_marking';
 import { type Locale, locale, localeToString } from '../../src/toolkit/locale';
+import type { LocalizationsDelegate } from '../../src/toolkit/localizations_delegate';
 
 type CatalogueClass = new () => AppLocalizations;
 
