@@ -30,7 +30,7 @@ import {
 } from './app_localizations_zh';
 import { loadCatalogueScript } from './catalogue_script';
 import { withPhraseBreaks } from './phrase_breaks';
-import { markPhrases } from './phrase_marking';
+import { markPhrases } from './unshipped/phrase_marking';
 
 /** Every key of the catalogue, in catalogue order. */
 export const appLocalizationKeys = [

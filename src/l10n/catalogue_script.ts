@@ -10,9 +10,9 @@ import { type PhraseBreaks, withPhraseBreaks } from './phrase_breaks';
  * only the one it shows. Classic scripts, not modules: modules do not run from file://, and the
  * page's policy allows no fetch. Each file hands its texts to the page through one global.
  */
-const registryName = 'vessaCatalogues';
+export const registryName = 'vessaCatalogues';
 /** A Japanese or Chinese file's phrase breaks, under the same tag. */
-const breaksRegistryName = 'vessaPhraseBreaks';
+export const breaksRegistryName = 'vessaPhraseBreaks';
 
 type Registry = Record<string, unknown>;
 type RegistryHolder = { [registryName]?: Registry; [breaksRegistryName]?: Registry };
@@ -20,18 +20,6 @@ type RegistryHolder = { [registryName]?: Registry; [breaksRegistryName]?: Regist
 /** Where the catalogue of `tag` ("de", "zh_Hant") lies, relative to index.html. */
 export function catalogueScriptPath(tag: string): string {
   return `l10n/${tag}.js`;
-}
-
-/** The text of that file: it stores its texts, and their phrase breaks if any, under its tag. */
-export function catalogueScriptText(
-  tag: string,
-  texts: AppLocalizations,
-  breaks: PhraseBreaks | null = null,
-): string {
-  const own = Object.fromEntries(appLocalizationKeys.map((key) => [key, texts[key]]));
-  const store = (registry: string, value: unknown) =>
-    `(self.${registry}=self.${registry}||{})[${JSON.stringify(tag)}]=${JSON.stringify(value)};\n`;
-  return store(registryName, own) + (breaks ? store(breaksRegistryName, breaks) : '');
 }
 
 function isPhraseBreaks(value: unknown): value is PhraseBreaks {

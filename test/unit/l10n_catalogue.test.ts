@@ -1,5 +1,6 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
+import { catalogueScriptText } from '../../scripts/l10n/catalogue_script_text';
 import {
   type AppLocalizationKey,
   AppLocalizations,
@@ -36,9 +37,9 @@ import {
   AppLocalizationsZhHant,
   AppLocalizationsZhTw,
 } from '../../src/l10n/app_localizations_zh';
-import { catalogueScriptPath, catalogueScriptText } from '../../src/l10n/catalogue_script';
+import { catalogueScriptPath } from '../../src/l10n/catalogue_script';
 import { fillPlaceholders } from '../../src/l10n/fill_placeholders';
-import { markPhrases } from '../../src/l10n/phrase_marking';
+import { markPhrases } from '../../src/l10n/unshipped/phrase_marking';
 import { type Locale, locale, localeToString } from '../../src/toolkit/locale';
 import type { LocalizationsDelegate } from '../../src/toolkit/localizations_delegate';
 
