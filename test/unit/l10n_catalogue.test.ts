@@ -738,4 +738,18 @@ describe('locale resolution of the catalogue', () => {
     expect(delegate.shouldReload(delegate)).toBe(false);
     expect(delegate.shouldReload(other)).toBe(false);
   });
+
+  it('hands a screen the catalogue its shell holds, typed, and the very object', () => {
+    const shown = lookupAppLocalizations(locale('de'));
+    expect(AppLocalizations.of({ localizations: shown })).toBe(shown);
+  });
+
+  it.each([
+    { title: 'nothing yet', held: null },
+    { title: 'another catalogue type', held: { greeting: 'Hallo' } },
+    { title: 'a catalogue short of one text', held: { ...texts(english), apply: undefined } },
+    { title: 'a catalogue with a number for a text', held: { ...texts(english), apply: 1 } },
+  ])('refuses a shell that holds $title', ({ held }) => {
+    expect(() => AppLocalizations.of({ localizations: held })).toThrow(/holds no AppLocalizations/);
+  });
 });
