@@ -33,7 +33,7 @@ function relativeImports(path: string, text: string): ModuleImport[] {
       for (const child of node) visit(child);
       return;
     }
-    const entry = node as Record<string, unknown> & { type?: unknown };
+    const entry = node as Record<string, unknown>;
     const source = (entry.source ?? entry.argument) as { value?: unknown } | null | undefined;
     const specifier = source?.value;
     if (typeof specifier === 'string' && specifier.startsWith('.')) {
@@ -105,10 +105,8 @@ export function layerBreaches(root: string): string[] {
       breaches.push(`${path}: in no layer of the table in ${tableDocument}`);
       continue;
     }
-    for (const { specifier, typeOnly } of relativeImports(
-      path,
-      readFileSync(join(root, path), 'utf8'),
-    )) {
+    const imports = relativeImports(path, readFileSync(join(root, path), 'utf8'));
+    for (const { specifier, typeOnly } of imports) {
       const target = resolveImport(root, path, specifier);
       const found = target ? breach(layers, layer, target, typeOnly) : 'names no file';
       if (found)

@@ -51,7 +51,9 @@ function tableRows(markdown: string): Map<string, string>[] {
 export function parseLayerTable(markdown: string): Layer[] {
   const layers = tableRows(markdown).map((row): Layer => {
     const name = row.get('Layer') ?? '';
-    const paths = [...(row.get('Folder') ?? '').matchAll(/`([^`]+)`/g)].map((match) => match[1]);
+    const paths = [...(row.get('Folder') ?? '').matchAll(/`([^`]+)`/g)].flatMap(
+      (match) => match[1] ?? [],
+    );
     if (paths.length === 0) throw new Error(`The layer "${name}" names no folder or file.`);
     const rule = row.get('May import') ?? '';
     const mayImport = nothing.has(rule)
@@ -60,7 +62,7 @@ export function parseLayerTable(markdown: string): Layer[] {
           layer: entry.trim().replace(typesOnlyMark, ''),
           typesOnly: typesOnlyMark.test(entry.trim()),
         }));
-    return { name, paths: paths as string[], mayImport, rule };
+    return { name, paths, mayImport, rule };
   });
   const names = new Set(layers.map((layer) => layer.name));
   for (const layer of layers) {
