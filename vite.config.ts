@@ -112,20 +112,25 @@ function catalogueScripts(): Plugin {
     apply: 'build',
     async generateBundle() {
       const options = { configFile: false, logLevel: 'silent' } as const;
-      const [{ module: l10n }, { module: scripts }, { module: phrases }] = await Promise.all([
-        runnerImport<typeof import('./src/l10n/app_localizations')>(
-          resolve('src/l10n/app_localizations.ts'),
-          options,
-        ),
-        runnerImport<typeof import('./src/l10n/catalogue_script')>(
-          resolve('src/l10n/catalogue_script.ts'),
-          options,
-        ),
-        runnerImport<typeof import('./src/l10n/phrase_marking')>(
-          resolve('src/l10n/phrase_marking.ts'),
-          options,
-        ),
-      ]);
+      const [{ module: l10n }, { module: scripts }, { module: files }, { module: phrases }] =
+        await Promise.all([
+          runnerImport<typeof import('./src/l10n/app_localizations')>(
+            resolve('src/l10n/app_localizations.ts'),
+            options,
+          ),
+          runnerImport<typeof import('./src/l10n/catalogue_script')>(
+            resolve('src/l10n/catalogue_script.ts'),
+            options,
+          ),
+          runnerImport<typeof import('./scripts/l10n/catalogue_script_text')>(
+            resolve('scripts/l10n/catalogue_script_text.ts'),
+            options,
+          ),
+          runnerImport<typeof import('./src/l10n/unshipped/phrase_marking')>(
+            resolve('src/l10n/unshipped/phrase_marking.ts'),
+            options,
+          ),
+        ]);
       for (const supported of l10n.AppLocalizations.supportedLocales) {
         const tag = l10n.catalogueTag(supported);
         if (tag === l10n.builtInCatalogueTag) continue;
@@ -133,7 +138,7 @@ function catalogueScripts(): Plugin {
         this.emitFile({
           type: 'asset',
           fileName: scripts.catalogueScriptPath(tag),
-          source: scripts.catalogueScriptText(tag, texts, phrases.markPhrases(tag, texts)),
+          source: files.catalogueScriptText(tag, texts, phrases.markPhrases(tag, texts)),
         });
       }
     },

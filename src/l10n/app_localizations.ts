@@ -1,4 +1,5 @@
 import { type Locale, locale, localeToString } from '../toolkit/locale';
+import type { LocalizationsDelegate } from '../toolkit/localizations_delegate';
 import { AppLocalizationsCs } from './app_localizations_cs';
 import { AppLocalizationsDa } from './app_localizations_da';
 import { AppLocalizationsDe } from './app_localizations_de';
@@ -29,7 +30,7 @@ import {
 } from './app_localizations_zh';
 import { loadCatalogueScript } from './catalogue_script';
 import { withPhraseBreaks } from './phrase_breaks';
-import { markPhrases } from './phrase_marking';
+import { markPhrases } from './unshipped/phrase_marking';
 
 /** Every key of the catalogue, in catalogue order. */
 export const appLocalizationKeys = [
@@ -74,6 +75,13 @@ export type AppLocalizationKey = (typeof appLocalizationKeys)[number];
 
 /** The text catalogue: one read-only text per key. */
 export type AppLocalizations = { readonly [K in AppLocalizationKey]: string };
+
+/** Whether `value` holds a text for every key: a catalogue of this module. */
+export function isAppLocalizations(value: unknown): value is AppLocalizations {
+  if (typeof value !== 'object' || value === null) return false;
+  const texts = value as Record<string, unknown>;
+  return appLocalizationKeys.every((key) => typeof texts[key] === 'string');
+}
 
 type CatalogueClass = new () => AppLocalizations;
 
@@ -140,17 +148,6 @@ export function lookupAppLocalizations(value: Locale): AppLocalizations {
  */
 export const builtInCatalogueTag = 'cs';
 
-/** The loader the shells register: stateless; a result may arrive later. */
-export interface LocalizationsDelegate<T> {
-  isSupported(value: Locale): boolean;
-  load(value: Locale): T | Promise<T>;
-  shouldReload(old: LocalizationsDelegate<T>): boolean;
-  /** The BCP 47 tag of the language the catalogue serving `value` is written in. */
-  languageOf(value: Locale): string;
-  /** The texts of `texts` that stay in one language whatever the catalogue's, with its tag. */
-  fixedLanguageTexts(texts: T): ReadonlyMap<string, string>;
-}
-
 /** Catalogues written in another language than the one they serve: plain "zh" shows English. */
 const catalogueLanguages: Readonly<Record<string, string>> = { zh: 'en' };
 
@@ -216,7 +213,13 @@ const supportedLanguages = new Set(supportedLocales.map((entry) => entry.languag
 export const AppLocalizations = {
   delegate,
   supportedLocales,
-  of(context: { readonly localizations: AppLocalizations }): AppLocalizations {
-    return context.localizations;
+  of(context: { readonly localizations: unknown }): AppLocalizations {
+    const texts = context.localizations;
+    if (!isAppLocalizations(texts)) {
+      throw new TypeError(
+        'The shell holds no AppLocalizations: is its delegate AppLocalizations.delegate?',
+      );
+    }
+    return texts;
   },
 };

@@ -1,4 +1,8 @@
-import { type AppLocalizations, appLocalizationKeys } from './app_localizations';
+import {
+  type AppLocalizations,
+  appLocalizationKeys,
+  isAppLocalizations,
+} from './app_localizations';
 import { type PhraseBreaks, withPhraseBreaks } from './phrase_breaks';
 
 /**
@@ -6,9 +10,9 @@ import { type PhraseBreaks, withPhraseBreaks } from './phrase_breaks';
  * only the one it shows. Classic scripts, not modules: modules do not run from file://, and the
  * page's policy allows no fetch. Each file hands its texts to the page through one global.
  */
-const registryName = 'vessaCatalogues';
+export const registryName = 'vessaCatalogues';
 /** A Japanese or Chinese file's phrase breaks, under the same tag. */
-const breaksRegistryName = 'vessaPhraseBreaks';
+export const breaksRegistryName = 'vessaPhraseBreaks';
 
 type Registry = Record<string, unknown>;
 type RegistryHolder = { [registryName]?: Registry; [breaksRegistryName]?: Registry };
@@ -18,18 +22,6 @@ export function catalogueScriptPath(tag: string): string {
   return `l10n/${tag}.js`;
 }
 
-/** The text of that file: it stores its texts, and their phrase breaks if any, under its tag. */
-export function catalogueScriptText(
-  tag: string,
-  texts: AppLocalizations,
-  breaks: PhraseBreaks | null = null,
-): string {
-  const own = Object.fromEntries(appLocalizationKeys.map((key) => [key, texts[key]]));
-  const store = (registry: string, value: unknown) =>
-    `(self.${registry}=self.${registry}||{})[${JSON.stringify(tag)}]=${JSON.stringify(value)};\n`;
-  return store(registryName, own) + (breaks ? store(breaksRegistryName, breaks) : '');
-}
-
 function isPhraseBreaks(value: unknown): value is PhraseBreaks {
   if (typeof value !== 'object' || value === null) return false;
   const breaks = value as Record<string, unknown>;
@@ -37,12 +29,6 @@ function isPhraseBreaks(value: unknown): value is PhraseBreaks {
     const offsets = breaks[key];
     return Array.isArray(offsets) && offsets.every((offset) => Number.isInteger(offset));
   });
-}
-
-function isCatalogue(value: unknown): value is AppLocalizations {
-  if (typeof value !== 'object' || value === null) return false;
-  const texts = value as Record<string, unknown>;
-  return appLocalizationKeys.every((key) => typeof texts[key] === 'string');
 }
 
 /** Loads in flight, per page, so that asking twice sends one request. */
@@ -59,7 +45,7 @@ export function loadCatalogueScript(
   const holder = doc.defaultView as (Window & RegistryHolder) | null;
   const stored = (): AppLocalizations | null => {
     const texts = holder?.[registryName]?.[tag];
-    if (!isCatalogue(texts)) return null;
+    if (!isAppLocalizations(texts)) return null;
     const breaks = holder?.[breaksRegistryName]?.[tag];
     return withPhraseBreaks(texts, isPhraseBreaks(breaks) ? breaks : null);
   };

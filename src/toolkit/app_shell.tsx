@@ -1,10 +1,10 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { AppLocalizations, LocalizationsDelegate } from '../l10n/app_localizations';
 import { AnnouncementRegion } from './announcement_region';
 import { Announcer } from './announcer';
 import { TextBreaksScope } from './breakable_text';
 import type { BuildContext } from './build_context';
 import type { Locale } from './locale';
+import type { LocalizationsDelegate } from './localizations_delegate';
 import { type LoadedLocalizations, useLocalizations } from './localizations_loading';
 import { MessageBarService } from './message_bar';
 import { MessageBarView } from './message_bar_view';
@@ -21,14 +21,14 @@ export interface Platform {
   readonly preferredLocales: PreferredLocales;
 }
 
-export interface AppShellProps {
+export interface AppShellProps<T> {
   readonly platform: Platform;
   readonly title: string;
   readonly initialRoute: string;
   readonly routes?: RouteTable;
   readonly onGenerateRoute?: RouteGenerator;
   readonly supportedLocales: readonly [Locale, ...Locale[]];
-  readonly localizationsDelegate: LocalizationsDelegate<AppLocalizations>;
+  readonly localizationsDelegate: LocalizationsDelegate<T>;
 }
 
 /** What a rebuild of the shell depends on; each value is replaced, never changed in place. */
@@ -46,7 +46,7 @@ function usePlatformChanges(platform: Platform): void {
  * The frame every entry point starts: title, navigation stack, language, one message bar
  * service and one announcer. A change of language or of the window metrics rebuilds every screen.
  */
-export function AppShell(props: AppShellProps) {
+export function AppShell<T extends object>(props: AppShellProps<T>) {
   const { platform, title, localizationsDelegate, supportedLocales } = props;
   // The shell's own services live as long as the shell.
   const [navigator] = useState(
@@ -81,22 +81,23 @@ export function AppShell(props: AppShellProps) {
   }, [languageTag]);
 
   // The contexts read these live, so a message looked up when a reply arrives is in today's language.
-  const live = useRef<LoadedLocalizations | null>(null);
+  const live = useRef<LoadedLocalizations<T> | null>(null);
   live.current = loaded;
   const contextFor = (route: Route): BuildContext => {
     let context = contexts.get(route);
     if (!context) {
       context = {
         get localizations() {
-          return (live.current as LoadedLocalizations).localizations;
+          return (live.current as LoadedLocalizations<T>).localizations;
         },
         get locale() {
-          return (live.current as LoadedLocalizations).locale;
+          return (live.current as LoadedLocalizations<T>).locale;
         },
         get languageTag() {
-          return (live.current as LoadedLocalizations).languageTag;
+          return (live.current as LoadedLocalizations<T>).languageTag;
         },
-        otherLanguageOf: (text) => (live.current as LoadedLocalizations).otherLanguages.get(text),
+        otherLanguageOf: (text) =>
+          (live.current as LoadedLocalizations<T>).otherLanguages.get(text),
         navigator,
         messageBar,
         announcer,

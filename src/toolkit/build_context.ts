@@ -1,5 +1,4 @@
 import { createContext } from 'preact';
-import type { AppLocalizations } from '../l10n/app_localizations';
 import type { Announcer } from './announcer';
 import type { FocusScopeHandle } from './focus';
 import type { Locale } from './locale';
@@ -9,7 +8,8 @@ import type { WindowMetrics } from './window_metrics';
 
 /** What a build and the handlers read; every member is read live from the running shell. */
 export interface BuildContext {
-  readonly localizations: AppLocalizations;
+  /** The catalogue in force, of the shell's delegate's type; the app reads it with its accessor. */
+  readonly localizations: unknown;
   readonly locale: Locale;
   /** The language of the catalogue's texts (English for a locale it has no texts of its own for). */
   readonly languageTag: string;

@@ -1,19 +1,19 @@
 import { useRef, useState } from 'preact/hooks';
-import type { AppLocalizations, LocalizationsDelegate } from '../l10n/app_localizations';
 import { debugPrint } from './debug_print';
 import { type Locale, localeToString, resolveLocale } from './locale';
+import type { LocalizationsDelegate } from './localizations_delegate';
 
-export interface LoadedLocalizations {
+export interface LoadedLocalizations<T> {
   readonly locale: Locale;
-  readonly localizations: AppLocalizations;
+  readonly localizations: T;
   /** The language the catalogue is written in, which need not be the locale's. */
   readonly languageTag: string;
   /** Its texts written in another language than `languageTag`, with their own tags. */
   readonly otherLanguages: ReadonlyMap<string, string>;
 }
 
-interface Loading {
-  loaded: (LoadedLocalizations & { readonly tag: string }) | null;
+interface Loading<T> {
+  loaded: (LoadedLocalizations<T> & { readonly tag: string }) | null;
   /** The locale whose catalogue is on its way. */
   pending: string | null;
   /** Locales whose catalogue failed to load; the resolution passes over them. */
@@ -26,15 +26,15 @@ interface Loading {
  * nothing is drawn half translated), then the shell rebuilds. A locale whose catalogue fails to
  * load drops out of the supported list and the resolution runs again, down to the first entry.
  */
-export function useLocalizations(
+export function useLocalizations<T>(
   preferred: readonly Locale[],
   supported: readonly [Locale, ...Locale[]],
-  delegate: LocalizationsDelegate<AppLocalizations>,
-): LoadedLocalizations | null {
+  delegate: LocalizationsDelegate<T>,
+): LoadedLocalizations<T> | null {
   const [, setVersion] = useState(0);
-  const loading = useRef<Loading>({ loaded: null, pending: null, failed: new Set() }).current;
+  const loading = useRef<Loading<T>>({ loaded: null, pending: null, failed: new Set() }).current;
   const rebuild = () => setVersion((v) => v + 1);
-  const loaded = (locale: Locale, tag: string, localizations: AppLocalizations) => {
+  const loaded = (locale: Locale, tag: string, localizations: T) => {
     const languageTag = delegate.languageOf(locale);
     const otherLanguages = new Map(
       [...delegate.fixedLanguageTexts(localizations)].filter(([, lang]) => lang !== languageTag),
@@ -59,7 +59,7 @@ export function useLocalizations(
       return loading.loaded;
     }
     if (loading.pending === tag) return loading.loaded;
-    let result: AppLocalizations | Promise<AppLocalizations>;
+    let result: T | Promise<T>;
     try {
       result = delegate.load(locale);
     } catch (error) {

@@ -1,10 +1,6 @@
 import { type ComponentChildren, render } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  AppLocalizations,
-  type LocalizationsDelegate,
-  lookupAppLocalizations,
-} from '../../src/l10n/app_localizations';
+import { AppLocalizations, lookupAppLocalizations } from '../../src/l10n/app_localizations';
 import { AppLocalizationsCs } from '../../src/l10n/app_localizations_cs';
 import {
   AppLocalizationsZh,
@@ -14,6 +10,7 @@ import {
 import { AppShell, type Platform } from '../../src/toolkit/app_shell';
 import type { BuildContext } from '../../src/toolkit/build_context';
 import { type Locale, locale, localeToString, parseLocaleTag } from '../../src/toolkit/locale';
+import type { LocalizationsDelegate } from '../../src/toolkit/localizations_delegate';
 import { PopupRoute } from '../../src/toolkit/navigator';
 import { PreferredLocales } from '../../src/toolkit/preferred_locales';
 import { State } from '../../src/toolkit/state';
@@ -34,7 +31,7 @@ class TextScreenState extends State<{ readonly name: string }> {
 
   build(context: BuildContext): ComponentChildren {
     this.builds++;
-    return <p data-screen={this.widget.name}>{context.localizations.apply}</p>;
+    return <p data-screen={this.widget.name}>{AppLocalizations.of(context).apply}</p>;
   }
 }
 
@@ -209,7 +206,7 @@ describe('AppShell', () => {
     shell.prefer(['zh-TW']);
     await frame();
     expect(localeToString(context.locale)).toBe('zh_TW');
-    expect(context.localizations.apply).toBe(
+    expect(AppLocalizations.of(context).apply).toBe(
       lookupAppLocalizations(locale('zh', { countryCode: 'TW' })).apply,
     );
   });

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../src/l10n/app_localizations';
 import { fillPlaceholders } from '../../src/l10n/fill_placeholders';
 import { withPhraseBreaks } from '../../src/l10n/phrase_breaks';
-import { markPhrases } from '../../src/l10n/phrase_marking';
+import { markPhrases } from '../../src/l10n/unshipped/phrase_marking';
 import { drawServiceRows } from '../../src/service_management/service_rows';
 import { BreakableText, TextBreaksScope } from '../../src/toolkit/breakable_text';
 import { type Locale, locale } from '../../src/toolkit/locale';

@@ -1,11 +1,11 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
+import { catalogueScriptText } from '../../scripts/l10n/catalogue_script_text';
 import {
   type AppLocalizationKey,
   AppLocalizations,
   appLocalizationKeys,
   catalogueTag,
-  type LocalizationsDelegate,
   lookupAppLocalizations,
   UnsupportedLocaleError,
 } from '../../src/l10n/app_localizations';
@@ -37,10 +37,11 @@ import {
   AppLocalizationsZhHant,
   AppLocalizationsZhTw,
 } from '../../src/l10n/app_localizations_zh';
-import { catalogueScriptPath, catalogueScriptText } from '../../src/l10n/catalogue_script';
+import { catalogueScriptPath } from '../../src/l10n/catalogue_script';
 import { fillPlaceholders } from '../../src/l10n/fill_placeholders';
-import { markPhrases } from '../../src/l10n/phrase_marking';
+import { markPhrases } from '../../src/l10n/unshipped/phrase_marking';
 import { type Locale, locale, localeToString } from '../../src/toolkit/locale';
+import type { LocalizationsDelegate } from '../../src/toolkit/localizations_delegate';
 
 type CatalogueClass = new () => AppLocalizations;
 
@@ -736,5 +737,19 @@ describe('locale resolution of the catalogue', () => {
     };
     expect(delegate.shouldReload(delegate)).toBe(false);
     expect(delegate.shouldReload(other)).toBe(false);
+  });
+
+  it('hands a screen the catalogue its shell holds, typed, and the very object', () => {
+    const shown = lookupAppLocalizations(locale('de'));
+    expect(AppLocalizations.of({ localizations: shown })).toBe(shown);
+  });
+
+  it.each([
+    { title: 'nothing yet', held: null },
+    { title: 'another catalogue type', held: { greeting: 'Hallo' } },
+    { title: 'a catalogue short of one text', held: { ...texts(english), apply: undefined } },
+    { title: 'a catalogue with a number for a text', held: { ...texts(english), apply: 1 } },
+  ])('refuses a shell that holds $title', ({ held }) => {
+    expect(() => AppLocalizations.of({ localizations: held })).toThrow(/holds no AppLocalizations/);
   });
 });

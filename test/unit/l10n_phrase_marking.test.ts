@@ -5,7 +5,7 @@ import {
   catalogueTag,
   lookupAppLocalizations,
 } from '../../src/l10n/app_localizations';
-import { markPhrases } from '../../src/l10n/phrase_marking';
+import { markPhrases } from '../../src/l10n/unshipped/phrase_marking';
 import { locale } from '../../src/toolkit/locale';
 
 const catalogueOf = (tag: string) => {

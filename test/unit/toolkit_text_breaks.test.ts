@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../src/l10n/app_localizations';
 import { fillPlaceholders } from '../../src/l10n/fill_placeholders';
 import { withPhraseBreaks } from '../../src/l10n/phrase_breaks';
-import { markPhrases } from '../../src/l10n/phrase_marking';
+import { markPhrases } from '../../src/l10n/unshipped/phrase_marking';
 import { locale } from '../../src/toolkit/locale';
 import { type TextLayout, textBreaksOf, textLayout } from '../../src/toolkit/text_breaks';
 

@@ -3,8 +3,8 @@ import {
   type AppLocalizationKey,
   type AppLocalizations,
   appLocalizationKeys,
-} from './app_localizations';
-import type { PhraseBreaks } from './phrase_breaks';
+} from '../app_localizations';
+import type { PhraseBreaks } from '../phrase_breaks';
 
 /** The catalogues written without spaces between words, with their segmenter's language. */
 const phraseLanguages: Readonly<Record<string, { model: typeof jaModel; language: string }>> = {
