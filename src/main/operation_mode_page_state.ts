@@ -16,6 +16,7 @@ import { readVerdict } from '../bridge/verdict';
 import { messageAfter } from '../host_actions/result_code_table';
 import { showSnackbar } from '../host_actions/show_snackbar';
 import { AppLocalizations } from '../l10n/app_localizations';
+import { operationModeRouteName } from '../shell/route_names';
 import type { BuildContext } from '../toolkit/build_context';
 import { FocusHandle, FocusScopeHandle } from '../toolkit/focus';
 import { State } from '../toolkit/state';
@@ -27,7 +28,6 @@ import {
   applyMessages,
   focusLossMessages,
 } from './result_codes';
-import { operationModeRouteName } from './route_names';
 import { subnetMaskEntryFor, subnetMaskList } from './subnet_masks';
 
 export type OperationModeView = (
