@@ -14,20 +14,21 @@ import { answerOrNull } from '../bridge/request_answer';
 import type { RequestArgument } from '../bridge/request_types';
 import { type CallAction, screenCallHandler } from '../bridge/screen_calls';
 import { readVerdict } from '../bridge/verdict';
+import { messageAfter } from '../host_actions/result_code_table';
 import { showSnackbar } from '../host_actions/show_snackbar';
 import { AppLocalizations } from '../l10n/app_localizations';
+import { operationModeRouteName } from '../shell/route_names';
 import type { BuildContext } from '../toolkit/build_context';
 import { FocusHandle, FocusScopeHandle } from '../toolkit/focus';
 import { State } from '../toolkit/state';
 import { TextController } from '../toolkit/text_controller';
 import {
+  type AddressCodeTable,
   type AddressField,
+  addressFields,
   applyMessages,
-  type CodeMessageTable,
   focusLossMessages,
-  messageKeyFor,
-} from './address_error_messages';
-import { operationModeRouteName } from './route_names';
+} from './result_codes';
 import { subnetMaskEntryFor, subnetMaskList } from './subnet_masks';
 
 export type OperationModeView = (
@@ -51,8 +52,6 @@ const errorStateKeys = {
     text: 'dnsServerErrorText',
   },
 } as const satisfies Record<AddressField, Record<'hasError' | 'code' | 'text', string>>;
-
-const addressFields: readonly AddressField[] = ['fixedIp', 'defaultGateway', 'dnsServer'];
 
 /** The key of each field's result code in the reply to "setOperationMode". */
 const applyCodeKeys: Readonly<Record<AddressField, string>> = {
@@ -285,7 +284,7 @@ export class OperationModePageState extends State {
   private markField(
     field: AddressField,
     code: string,
-    table: CodeMessageTable,
+    table: AddressCodeTable,
     localizations: AppLocalizations,
   ): void {
     const keys = errorStateKeys[field];
@@ -295,8 +294,11 @@ export class OperationModePageState extends State {
     }
     this[keys.hasError] = true;
     this[keys.code] = code;
-    const messageKey = messageKeyFor(table[field], code);
-    if (messageKey !== null) this[keys.text] = localizations[messageKey];
+    this[keys.text] = messageAfter(
+      table.outcome(code, field),
+      this[keys.text],
+      (key) => localizations[key],
+    );
   }
 
   resetErrorText(): void {

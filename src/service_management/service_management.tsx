@@ -1,10 +1,8 @@
 import { ToviRoute } from '../controls/tovi_route';
-import { AppLocalizations } from '../l10n/app_localizations';
-import { addModifyRouteName } from '../service_management_add_modifiy/route_name';
 import { ServiceManagementAddModifyPage } from '../service_management_add_modifiy/service_management_add_modify_page';
-import { AppShell, type Platform } from '../toolkit/app_shell';
+import { moduleShell } from '../shell/module_shell';
+import { addModifyRouteName, serviceListRouteName } from '../shell/route_names';
 import type { RouteSettings, ScreenBuilder } from '../toolkit/navigator';
-import { serviceListRouteName } from './route_names';
 import { ServiceManagementPage } from './service_management_page';
 
 /** Looked up when the route is generated; built when the route is first drawn. */
@@ -18,15 +16,8 @@ function generateRoute(settings: RouteSettings): ToviRoute {
 }
 
 /** The shell of the service list entry point. */
-export function ServiceManagement({ platform }: { readonly platform: Platform }) {
-  return (
-    <AppShell
-      platform={platform}
-      title=""
-      initialRoute={serviceListRouteName}
-      onGenerateRoute={generateRoute}
-      supportedLocales={AppLocalizations.supportedLocales}
-      localizationsDelegate={AppLocalizations.delegate}
-    />
-  );
-}
+export const ServiceManagement = moduleShell(() => ({
+  title: '',
+  initialRoute: serviceListRouteName,
+  onGenerateRoute: generateRoute,
+}));

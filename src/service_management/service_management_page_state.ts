@@ -4,12 +4,11 @@ import { HostChannel, mainChannelName } from '../bridge/host_channel';
 import { asMap, decodeJsonArray, readBool, readString } from '../bridge/readers';
 import type { RequestAnsweredWith, RequestArgument } from '../bridge/request_types';
 import { type CallAction, screenCallHandler } from '../bridge/screen_calls';
-import { addModifyRouteName } from '../service_management_add_modifiy/route_name';
+import { addModifyRouteName, serviceListRouteName } from '../shell/route_names';
 import type { BuildContext } from '../toolkit/build_context';
 import { State } from '../toolkit/state';
 import { TextInput } from '../toolkit/text_input';
 import { deepUnorderedEquality } from './list_equality';
-import { serviceListRouteName } from './route_names';
 import { checkServiceEntries } from './service_entries';
 
 export type ServiceManagementView = (

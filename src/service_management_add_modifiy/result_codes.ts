@@ -1,8 +1,18 @@
 import { espText } from '../bridge/protocol_values';
+import {
+  type CodeOutcome,
+  clear,
+  keep,
+  messageAfter,
+  type ResultCodeTable,
+  resultCodeTable,
+} from '../host_actions/result_code_table';
 import type { AppLocalizationKey, AppLocalizations } from '../l10n/app_localizations';
 import { fillPlaceholders } from '../l10n/fill_placeholders';
 
-export type FormField = 'serviceName' | 'wanServicePort' | 'protocol' | 'description';
+const formFields = ['serviceName', 'wanServicePort', 'protocol', 'description'] as const;
+
+export type FormField = (typeof formFields)[number];
 
 /** Live: the reply to a field's own check. Save: a code of a rejected save. */
 export type ResultColumn = 'live' | 'save';
@@ -15,11 +25,6 @@ interface Message {
   readonly fill: Fill;
 }
 
-/** "clear" empties the field's message, "keep" leaves it as it is, a message replaces it. */
-export type Outcome = 'clear' | 'keep' | Message;
-
-const clear = 'clear';
-const keep = 'keep';
 const message = (key: AppLocalizationKey, fill: Fill = 'none'): Message => ({ key, fill });
 const emptyError = message('empty_error');
 const invalidCharacter = message('contain_invalid_character');
@@ -32,40 +37,36 @@ const reservedL2tp = message('wan_service_port_reserved_for_l2tp');
 const reservedWendro = message('wan_service_port_reserved_for_wendro');
 const l2tpWithEsp = message('l2tp_esp_enable_same_time');
 
-type Row = readonly [Outcome, Outcome, Outcome, Outcome, Outcome, Outcome, Outcome, Outcome];
-
+/** Each field's outcome for a code, in the replies to its check and in a rejected save. */
 // biome-ignore format: a table reads best with its columns aligned
-const rows: readonly (readonly [code: string, ...outcomes: Row])[] = [
-  // code                         name live         name save         port live         port save         protocol live  protocol save  description live   description save
-  ['',                          clear,            clear,            clear,            clear,            clear,         clear,         clear,             clear],
-  ['empty',                     keep,             emptyError,       keep,             emptyError,       keep,          clear,         keep,              clear],
-  ['invalid',                   invalidCharacter, invalidCharacter, invalidCharacter, invalidCharacter, keep,          clear,         invalidCharacter,  invalidCharacter],
-  ['length',                    nameLength,       nameLength,       keep,             clear,            keep,          clear,         descriptionLength, descriptionLength],
-  ['range',                     keep,             clear,            portRange,        portRange,        keep,          clear,         keep,              clear],
-  ['reserved',                  keep,             clear,            portInUse,        portInUse,        keep,          clear,         keep,              clear],
-  ['reserved_l2tp',             keep,             clear,            reservedL2tp,     reservedL2tp,     keep,          clear,         keep,              clear],
-  ['reserved_wendro',           keep,             clear,            reservedWendro,   reservedWendro,   keep,          clear,         keep,              clear],
-  ['esp_used',                  keep,             clear,            keep,             clear,            espInUse,      espInUse,      keep,              clear],
-  ['l2tp_esp_enable_same_time', keep,             clear,            keep,             clear,            l2tpWithEsp,   l2tpWithEsp,   keep,              clear],
-];
-
-/** A code the table does not name. */
-const unknownCode: Row = [keep, clear, keep, clear, keep, clear, keep, clear];
-
-/** Where each field's two columns stand in a row. */
-const columnIndex: Readonly<Record<FormField, Readonly<Record<ResultColumn, number>>>> = {
-  serviceName: { live: 0, save: 1 },
-  wanServicePort: { live: 2, save: 3 },
-  protocol: { live: 4, save: 5 },
-  description: { live: 6, save: 7 },
+export const formResultCodes: Readonly<Record<ResultColumn, ResultCodeTable<FormField, Message>>> = {
+  live: resultCodeTable(formFields, [
+    // code                         service name      WAN service port  protocol     description
+    ['',                          clear,            clear,            clear,       clear],
+    ['empty',                     keep,             keep,             keep,        keep],
+    ['invalid',                   invalidCharacter, invalidCharacter, keep,        invalidCharacter],
+    ['length',                    nameLength,       keep,             keep,        descriptionLength],
+    ['range',                     keep,             portRange,        keep,        keep],
+    ['reserved',                  keep,             portInUse,        keep,        keep],
+    ['reserved_l2tp',             keep,             reservedL2tp,     keep,        keep],
+    ['reserved_wendro',           keep,             reservedWendro,   keep,        keep],
+    ['esp_used',                  keep,             keep,             espInUse,    keep],
+    ['l2tp_esp_enable_same_time', keep,             keep,             l2tpWithEsp, keep],
+  ], [keep, keep, keep, keep]),
+  save: resultCodeTable(formFields, [
+    // code                         service name      WAN service port  protocol     description
+    ['',                          clear,            clear,            clear,       clear],
+    ['empty',                     emptyError,       emptyError,       clear,       clear],
+    ['invalid',                   invalidCharacter, invalidCharacter, clear,       invalidCharacter],
+    ['length',                    nameLength,       clear,            clear,       descriptionLength],
+    ['range',                     clear,            portRange,        clear,       clear],
+    ['reserved',                  clear,            portInUse,        clear,       clear],
+    ['reserved_l2tp',             clear,            reservedL2tp,     clear,       clear],
+    ['reserved_wendro',           clear,            reservedWendro,   clear,       clear],
+    ['esp_used',                  clear,            clear,            espInUse,    clear],
+    ['l2tp_esp_enable_same_time', clear,            clear,            l2tpWithEsp, clear],
+  ], [clear, clear, clear, clear]),
 };
-
-const rowByCode: ReadonlyMap<string, Row> = new Map(rows.map(([code, ...row]) => [code, row]));
-
-export function outcomeFor(code: string, field: FormField, column: ResultColumn): Outcome {
-  const row = rowByCode.get(code) ?? unknownCode;
-  return row[columnIndex[field][column]] as Outcome;
-}
 
 /** The longest description the router keeps, named in its message. */
 export const maximumDescriptionLength = 63;
@@ -79,21 +80,21 @@ export interface PortInUse {
 /** The field's next message: `current` kept, cleared or replaced by the outcome's message. */
 export function nextErrorText(
   current: string,
-  outcome: Outcome,
+  outcome: CodeOutcome<Message>,
   texts: AppLocalizations,
   inUse: PortInUse,
 ): string {
-  if (outcome === 'clear') return '';
-  if (outcome === 'keep') return current;
-  const template = texts[outcome.key];
-  switch (outcome.fill) {
-    case 'none':
-      return template;
-    case 'maximumLength':
-      return fillPlaceholders(template, maximumDescriptionLength);
-    case 'portInUse':
-      return fillPlaceholders(template, inUse.protocol, inUse.port);
-    case 'espInUse':
-      return fillPlaceholders(template, espText, '');
-  }
+  return messageAfter(outcome, current, ({ key, fill }) => {
+    const template = texts[key];
+    switch (fill) {
+      case 'none':
+        return template;
+      case 'maximumLength':
+        return fillPlaceholders(template, maximumDescriptionLength);
+      case 'portInUse':
+        return fillPlaceholders(template, inUse.protocol, inUse.port);
+      case 'espInUse':
+        return fillPlaceholders(template, espText, '');
+    }
+  });
 }

@@ -20,7 +20,7 @@ import type { MessageBarService } from '../toolkit/message_bar';
 import { State } from '../toolkit/state';
 import { TextController } from '../toolkit/text_controller';
 import { type FormMode, readFormArguments } from './form_arguments';
-import { type FormField, nextErrorText, outcomeFor, type ResultColumn } from './result_codes';
+import { type FormField, formResultCodes, nextErrorText, type ResultColumn } from './result_codes';
 
 export interface ServiceManagementAddModifyPageProps {
   readonly arguments: unknown;
@@ -327,7 +327,7 @@ export class ServiceManagementAddModifyPageState extends State<ServiceManagement
     const key = errorTextOf[field];
     this[key] = nextErrorText(
       this[key],
-      outcomeFor(code, field, column),
+      formResultCodes[column].outcome(code, field),
       AppLocalizations.of(this.context),
       {
         protocol: this.selectedProtocol,

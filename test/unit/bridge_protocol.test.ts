@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mainChannelName, serviceFormChannelName } from '../../src/bridge/host_channel';
-import {
-  applyMessages,
-  focusLossMessages,
-  messageKeyFor,
-} from '../../src/main/address_error_messages';
+import { applyMessages, focusLossMessages } from '../../src/main/result_codes';
 import {
   codesFor,
   protocolHostCalls,
@@ -14,7 +10,10 @@ import {
   type Shape,
 } from '../../src/protocol/protocol';
 import { shapeProblems } from '../../src/protocol/protocol_check';
-import { type FormField, outcomeFor } from '../../src/service_management_add_modifiy/result_codes';
+import {
+  type FormField,
+  formResultCodes,
+} from '../../src/service_management_add_modifiy/result_codes';
 
 const main = mainChannelName;
 const _form = serviceFormChannelName;
@@ -112,7 +111,7 @@ describe('the screens show for each code the message the protocol names', () => 
 
   it.each(addressFields)('$field', ({ check, errorType, field }) => {
     const shown = (table: typeof focusLossMessages, name: string) =>
-      messagesOf(name).map(([code]) => [code, messageKeyFor(table[field], code ?? '')]);
+      messagesOf(name).map(([code]) => [code, table.outcome(code ?? '', field)]);
     expect(shown(focusLossMessages, check)).toEqual(messagesOf(check));
     expect(shown(applyMessages, errorType)).toEqual(messagesOf(errorType));
   });
@@ -120,7 +119,7 @@ describe('the screens show for each code the message the protocol names', () => 
   it.each(formFields)('$field', ({ check, errorType, field }) => {
     const shown = (name: string, column: 'live' | 'save') =>
       messagesOf(name).map(([code]) => {
-        const outcome = outcomeFor(code ?? '', field, column);
+        const outcome = formResultCodes[column].outcome(code ?? '', field);
         return [code, typeof outcome === 'string' ? outcome : outcome.key];
       });
     expect(shown(check, 'live')).toEqual(messagesOf(check));

@@ -10,11 +10,13 @@ import { HostMessenger } from '../../src/bridge/host_messenger';
 import type { Transport } from '../../src/bridge/transports';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
 import { OperationModePageState } from '../../src/main/operation_mode_page_state';
-import { operationModeRouteName } from '../../src/main/route_names';
-import { serviceListRouteName } from '../../src/service_management/route_names';
 import { ServiceManagementPageState } from '../../src/service_management/service_management_page_state';
-import { addModifyRouteName } from '../../src/service_management_add_modifiy/route_name';
 import { ServiceManagementAddModifyPageState } from '../../src/service_management_add_modifiy/service_management_add_modify_page_state';
+import {
+  addModifyRouteName,
+  operationModeRouteName,
+  serviceListRouteName,
+} from '../../src/shell/route_names';
 import { setDebugSink } from '../../src/toolkit/debug_print';
 import type { FocusHandle } from '../../src/toolkit/focus';
 import { maxWaitingMessageBars } from '../../src/toolkit/message_bar';

@@ -4,7 +4,7 @@ import { mainChannelName } from '../../src/bridge/host_channel';
 import { AppLocalizationsDe } from '../../src/l10n/app_localizations_de';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
 import { OperationModePageState } from '../../src/main/operation_mode_page_state';
-import { operationModeRouteName } from '../../src/main/route_names';
+import { operationModeRouteName } from '../../src/shell/route_names';
 import { setDebugSink } from '../../src/toolkit/debug_print';
 import type { FocusHandle } from '../../src/toolkit/focus';
 import { locale } from '../../src/toolkit/locale';

@@ -12,18 +12,20 @@ import {
 } from '../../src/bridge/host_channel';
 import { HostMessenger } from '../../src/bridge/host_messenger';
 import { OperationModePageState } from '../../src/main/operation_mode_page_state';
-import { operationModeRouteName } from '../../src/main/route_names';
 import { methodDefinition, protocolMethods } from '../../src/protocol/protocol';
 import {
   hostCallProblems,
   moduleEnvelopeProblems,
   replyProblems,
 } from '../../src/protocol/protocol_check';
-import { serviceListRouteName } from '../../src/service_management/route_names';
 import { ServiceManagementPageState } from '../../src/service_management/service_management_page_state';
-import { addModifyRouteName } from '../../src/service_management_add_modifiy/route_name';
 import { addServiceArguments } from '../../src/service_management_add_modifiy/service_management_add_modify';
 import { ServiceManagementAddModifyPageState } from '../../src/service_management_add_modifiy/service_management_add_modify_page_state';
+import {
+  addModifyRouteName,
+  operationModeRouteName,
+  serviceListRouteName,
+} from '../../src/shell/route_names';
 import { setDebugSink } from '../../src/toolkit/debug_print';
 import { memoryTransportPair } from '../support/memory_transport';
 import { ProtocolValidator } from '../support/protocol_validator';
