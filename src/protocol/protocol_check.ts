@@ -178,6 +178,9 @@ export function moduleEnvelopeProblems(envelope: unknown): string[] {
       return requestProblems(String(envelope.channel), String(envelope.method), envelope.args);
     case 'reply': {
       if (!Number.isSafeInteger(envelope.id)) return ['reply without an integer id'];
+      if (Object.hasOwn(envelope, 'result') && Object.hasOwn(envelope, 'error')) {
+        return ['reply: both a result and an error'];
+      }
       if (Object.hasOwn(envelope, 'result')) {
         return envelope.result === null
           ? []
@@ -188,7 +191,8 @@ export function moduleEnvelopeProblems(envelope: unknown): string[] {
     }
     case 'report':
       // Sent only by the host self-check page, which stands in for the module.
-      return Number.isSafeInteger(envelope.holds) &&
+      return Number.isSafeInteger(envelope.sequence) &&
+        Number.isSafeInteger(envelope.holds) &&
         Number.isSafeInteger(envelope.total) &&
         Array.isArray(envelope.checks)
         ? []

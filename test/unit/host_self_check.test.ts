@@ -316,3 +316,100 @@ describe('the host self-check', () => {
     });
   });
 });
+
+describe('the verdict of the host self-check, one fault of the host at a time', () => {
+  type AppCall = readonly [channel: string, method: string, args: unknown];
+  const dataCall: AppCall = [
+    mainChannelName,
+    'init_service_management',
+    { isEmpty: true, customServiceList: '[]' },
+  ];
+  const rejectedSave = JSON.stringify({ isAllCorrect: false });
+
+  it.each<{
+    readonly host: string;
+    readonly answers?: Readonly<Record<string, Answer>>;
+    readonly calls?: readonly AppCall[];
+    readonly failing: readonly string[];
+  }>([
+    { host: 'keeps to the protocol', failing: [] },
+    {
+      host: 'says nothing to a request',
+      answers: { checkIP: { results: [] } },
+      failing: ['checkIP: answered once', 'checkIP: reply'],
+    },
+    {
+      host: 'answers a request twice',
+      answers: { checkDnsServer: { results: ['', 'empty'] } },
+      failing: ['checkDnsServer: answered once'],
+    },
+    {
+      host: 'answers a request with an error',
+      answers: { checkServiceName: { error: 'unimplemented' } },
+      failing: ['checkServiceName: reply'],
+    },
+    {
+      host: 'answers null where a code is due',
+      answers: { checkDescription: { results: [null] } },
+      failing: ['checkDescription: reply'],
+    },
+    {
+      host: "answers with another request's code",
+      answers: { checkIP: { results: ['same_ip_conflict'] } },
+      failing: ['checkIP: reply'],
+    },
+    {
+      host: 'answers the apply with the object instead of its JSON text',
+      answers: { setOperationMode: { results: [{ isAllCorrect: true }] } },
+      failing: ['setOperationMode: reply'],
+    },
+    {
+      host: 'rejects a save without naming the fields',
+      answers: { editServicePort: { results: [rejectedSave] } },
+      failing: ['editServicePort: reply'],
+    },
+    {
+      host: 'answers a text where a boolean is due',
+      answers: { showMaximumServiceCountDialog: { results: ['true'] } },
+      failing: ['showMaximumServiceCountDialog: reply'],
+    },
+    {
+      host: 'never sends the data call',
+      calls: [],
+      failing: ['init_service_management: sent after ready'],
+    },
+    {
+      host: 'sends the data call without its list',
+      calls: [[mainChannelName, 'init_service_management', { isEmpty: true }]],
+      failing: [
+        'init_service_management: sent after ready',
+        'init_service_management: call 1001 from the app',
+      ],
+    },
+    {
+      host: 'calls one of the module’s own requests',
+      calls: [dataCall, [mainChannelName, 'checkIP', { IP: '192.168.1.2' }]],
+      failing: ['checkIP: call 1002 from the app'],
+    },
+    {
+      host: 'sends the form a message that is no text',
+      calls: [dataCall, [serviceFormChannelName, 'show_snackbar', 5]],
+      failing: ['show_snackbar: call 1002 from the app'],
+    },
+    {
+      host: 'calls on a channel of its own',
+      calls: [dataCall, ['velmora.vessa.Other', 'init_service_management', null]],
+      failing: ['init_service_management: call 1002 from the app'],
+    },
+  ])('a host that $host', async ({ answers = {}, calls = [dataCall], failing }) => {
+    const run = startCheck((method) => answers[method] ?? fromExamples(method));
+    for (const [channel, method, args] of calls) await run.call(channel, method, args);
+    const report = await run.runToReport();
+    expect(report.checks.filter((check) => !check.holds).map((check) => check.name)).toEqual(
+      failing,
+    );
+    // Two checks per request, the data call, then one per call of the app.
+    expect(report.total).toBe(protocolRequests.length * 2 + 1 + calls.length);
+    expect(report).toMatchObject({ sequence: 1, holds: report.total - failing.length });
+  });
+});

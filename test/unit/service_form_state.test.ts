@@ -810,3 +810,65 @@ describe('disposal', () => {
     expect(await command('show_snackbar', 7)).toMatchObject({ error: { code: 'bad_arguments' } });
   });
 });
+
+describe('a call on the form channel while the form is open and again once it has closed', () => {
+  type Answer = { readonly result: null } | { readonly error: string };
+  const answerOf = (reply: Record<string, unknown>): Answer =>
+    'error' in reply ? { error: (reply.error as { code: string }).code } : { result: null };
+  const done: Answer = { result: null };
+
+  it.each<{
+    readonly call: string;
+    readonly method: string;
+    readonly args: HostValue;
+    readonly open: Answer;
+    readonly closed: Answer;
+    readonly shows: readonly string[];
+  }>([
+    // The message bar is the shell's: a text still shows once the form has gone.
+    {
+      call: 'a message',
+      method: 'show_snackbar',
+      args: 'Service added.',
+      open: done,
+      closed: done,
+      shows: ['Service added.', 'Service added.'],
+    },
+    {
+      call: 'a message that is no text',
+      method: 'show_snackbar',
+      args: 7,
+      open: { error: 'bad_arguments' },
+      closed: { error: 'bad_arguments' },
+      shows: [],
+    },
+    {
+      call: 'a method the form does not have',
+      method: 'pop_event',
+      args: null,
+      open: done,
+      closed: done,
+      shows: [],
+    },
+    // Once the form has gone there is nothing to reset, and "done" would mislead the app.
+    {
+      call: 'a reset',
+      method: 'reset_service_input',
+      args: null,
+      open: done,
+      closed: { error: 'error' },
+      shows: [],
+    },
+  ])('answers $call as the protocol says, each time with its log line', async (row) => {
+    const { harness, command } = openForm({ data: entry('tcp'), index: 0 });
+    const shown: string[] = [];
+    vi.spyOn(harness.messageBar, 'show').mockImplementation((text) => shown.push(text));
+    const logLine = `ServiceManagement add/modify: call.method=${row.method}`;
+
+    expect(answerOf(await command(row.method, row.args))).toEqual(row.open);
+    harness.unmount();
+    expect(answerOf(await command(row.method, row.args))).toEqual(row.closed);
+    expect(debugLines.filter((line) => line === logLine)).toHaveLength(2);
+    expect(shown).toEqual(row.shows);
+  });
+});
