@@ -111,6 +111,7 @@ export function RunControls({
             type="text"
             list="language-tags"
             placeholder="browser's own"
+            aria-describedby="resolved-language"
             value={run.languages}
             onChange={(event) => onRun({ ...run, languages: event.currentTarget.value.trim() })}
           />
