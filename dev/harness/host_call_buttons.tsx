@@ -39,10 +39,10 @@ export function HostCallButtons({ entrypoint, onCall }: HostCallButtonsProps) {
       {call.channel === formChannel && <small> (form)</small>}
     </button>
   );
-  const unhandled = callsAnswered(entrypoint, 'ignored', 'unimplemented');
   const groups = (['ignored', 'unimplemented'] as const)
     .map((answer) => ({ answer, calls: callsAnswered(entrypoint, answer) }))
     .filter(({ calls }) => calls.length > 0);
+  const unhandled = groups.flatMap(({ calls }) => calls);
   return (
     <>
       <ButtonRow>{callsAnswered(entrypoint, 'handled', 'onceOpened').map(button)}</ButtonRow>

@@ -79,12 +79,6 @@ export function HostCallPanel({ moduleRun, scenario, entrypoint }: HostCallPanel
             />
           </Field>
           <HostCallButtons entrypoint={entrypoint} onCall={sendPreset} />
-          {outcome && (
-            <output class={`outcome outcome-${outcome.status}`} aria-label="Module's reply">
-              <span>{outcome.call}</span>
-              <pre>{outcome.text}</pre>
-            </output>
-          )}
         </div>
         <div>
           <form class="host-call-form" onSubmit={sendForm}>
@@ -127,6 +121,12 @@ export function HostCallPanel({ moduleRun, scenario, entrypoint }: HostCallPanel
             </Field>
             <button type="submit">Send</button>
           </form>
+          {outcome && (
+            <output class={`outcome outcome-${outcome.status}`} aria-label="Module's reply">
+              <span>{outcome.call}</span>
+              <pre>{outcome.text}</pre>
+            </output>
+          )}
         </div>
       </div>
     </section>
