@@ -1,6 +1,7 @@
 import { useRef, useState } from 'preact/hooks';
 import {
   type Entrypoint,
+  formChannel,
   type HostValue,
   mainChannel,
   type Scenario,
@@ -35,7 +36,7 @@ export function HostCallPanel({ moduleRun, scenario, entrypoint }: HostCallPanel
 
   const send = (callChannel: string, callMethod: string, args: HostValue) => {
     const id = ++lastCall.current;
-    const call = `${callMethod} on ${callChannel}`;
+    const call = callChannel === formChannel ? `${callMethod} (form)` : callMethod;
     // Only the newest call's outcome is shown; an older reply arriving late is in the log.
     const show = (status: Outcome['status'], text: string) => {
       if (id === lastCall.current) setOutcome({ call, status, text });

@@ -285,8 +285,14 @@ describe('the harness at its smallest window', () => {
     'shows the phone, the module and host-call panels whole at 1280×720 at %s',
     async (entrypoint) => {
       const page = await openHarness({ width: 1280, height: 720 });
-      await page.getByLabel('Entry point').selectOption(entrypoint);
+      // Picking the entry point shown already would start the module again.
+      if (entrypoint !== 'main') await page.getByLabel('Entry point').selectOption(entrypoint);
       await logLines(page, 'module → host', `"entrypoint": "${entrypoint}"`).first().waitFor();
+      expect(await page.evaluate(hiddenControls, ['Module', 'Host calls'])).toEqual([]);
+      // The reply to a call shows in the panel too.
+      await page.locator('.host-call-buttons button').first().click();
+      const reply = page.getByRole('status', { name: "Module's reply" });
+      await expect.poll(() => reply.textContent()).toMatch(/null$/);
       expect(await page.evaluate(hiddenControls, ['Module', 'Host calls'])).toEqual([]);
       const phone = await page.locator('.phone').boundingBox();
       expect(phone && phone.y >= 0 && phone.y + phone.height <= 720).toBe(true);
