@@ -28,14 +28,19 @@ interface Start {
 
 function startText({ run, count }: Start): string {
   const languages = run.languages === '' ? "the browser's languages" : `languages ${run.languages}`;
-  const what = `scenario "${scenarioLabel(scenarioById(run.scenarioId))}", entry point ${run.entrypoint}, ${languages}`;
+  const what = `scenario "${scenarioLabel(scenarioById(run.scenarioId))}", entry point ${run.entrypoint}, ${languages}, appearance ${run.appearance}`;
   return count === 0 ? `Started: ${what}.` : `Restarted (${count}): ${what}.`;
 }
 
 /** The module in its phone, the reference host around it, and everything that crosses between. */
 export function Harness() {
   const [start, setStart] = useState<Start>(() => ({
-    run: { scenarioId: scenarios[0]?.id ?? '', entrypoint: 'main', languages: '' },
+    run: {
+      scenarioId: scenarios[0]?.id ?? '',
+      entrypoint: 'main',
+      languages: '',
+      appearance: 'light',
+    },
     count: 0,
   }));
   const [frame, setFrame] = useState<FrameSettings>({ keyboardHeight: 0, fontSizePercent: 100 });
@@ -90,10 +95,9 @@ export function Harness() {
         <PhoneFrame
           key={start.count}
           moduleRun={moduleRun}
-          src={modulePageUrl(run.entrypoint, run.languages)}
+          src={modulePageUrl(run.entrypoint, run.languages, run.appearance)}
           keyboardHeight={frame.keyboardHeight}
         />
-        <a href="./gallery/">Controls gallery</a>
       </div>
       <div class="control-column">
         <RunControls
@@ -104,7 +108,7 @@ export function Harness() {
           frame={frame}
           onFrame={changeFrame}
         />
-        <HostCallPanel moduleRun={moduleRun} scenario={scenario} />
+        <HostCallPanel moduleRun={moduleRun} scenario={scenario} entrypoint={run.entrypoint} />
         <ReplyTable overrides={overrides} onChange={setOverrides} />
       </div>
       <LogView entries={log.entries} onClear={log.clear} />

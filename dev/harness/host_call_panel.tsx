@@ -1,5 +1,6 @@
 import { useRef, useState } from 'preact/hooks';
 import {
+  type Entrypoint,
   formChannel,
   type HostValue,
   mainChannel,
@@ -7,7 +8,8 @@ import {
 } from '../reference_host/reference_host';
 import { failureText } from './failure_text';
 import { Field } from './field';
-import { channels, hostCallMethods, hostCallPresets } from './host_calls';
+import { HostCallButtons } from './host_call_buttons';
+import { channels, type HostCall, hostCallMethods } from './host_calls';
 import { parseHostValue, prettyJson } from './json_text';
 import type { ModuleRun } from './module_run';
 
@@ -20,10 +22,11 @@ interface Outcome {
 interface HostCallPanelProps {
   readonly moduleRun: ModuleRun;
   readonly scenario: Scenario;
+  readonly entrypoint: Entrypoint;
 }
 
 /** The calls the app can make to the module: one button each, and a form for any call at all. */
-export function HostCallPanel({ moduleRun, scenario }: HostCallPanelProps) {
+export function HostCallPanel({ moduleRun, scenario, entrypoint }: HostCallPanelProps) {
   const [snackbarText, setSnackbarText] = useState('Settings saved.');
   const [channel, setChannel] = useState(mainChannel);
   const [method, setMethod] = useState('');
@@ -33,7 +36,7 @@ export function HostCallPanel({ moduleRun, scenario }: HostCallPanelProps) {
 
   const send = (callChannel: string, callMethod: string, args: HostValue) => {
     const id = ++lastCall.current;
-    const call = `${callMethod} on ${callChannel}`;
+    const call = callChannel === formChannel ? `${callMethod} (form)` : callMethod;
     // Only the newest call's outcome is shown; an older reply arriving late is in the log.
     const show = (status: Outcome['status'], text: string) => {
       if (id === lastCall.current) setOutcome({ call, status, text });
@@ -55,83 +58,78 @@ export function HostCallPanel({ moduleRun, scenario }: HostCallPanelProps) {
     send(channel, method, parsed.value);
   };
 
+  const sendPreset = (call: HostCall) =>
+    // Read at the click: the host's entries change with every save.
+    send(
+      call.channel,
+      call.method,
+      call.args({ scenario, services: moduleRun.host.services, snackbarText }),
+    );
+
   return (
     <section class="panel" aria-labelledby="host-calls-heading">
       <h2 id="host-calls-heading">Host calls</h2>
-      <Field id="snackbar-text" label="Snackbar text">
-        <input
-          id="snackbar-text"
-          type="text"
-          value={snackbarText}
-          onInput={(event) => setSnackbarText(event.currentTarget.value)}
-        />
-      </Field>
-      <div class="host-call-buttons">
-        {hostCallPresets.map((call) => (
-          <button
-            key={`${call.channel} ${call.method}`}
-            type="button"
-            title={call.channel}
-            onClick={() =>
-              send(
-                call.channel,
-                call.method,
-                // Read at the click: the host's entries change with every save.
-                call.args({ scenario, services: moduleRun.host.services, snackbarText }),
-              )
-            }
-          >
-            {call.method}
-            {call.channel === formChannel && <small> (form)</small>}
-          </button>
-        ))}
+      <div class="host-call-parts">
+        <div>
+          <Field id="snackbar-text" label="Snackbar text">
+            <input
+              id="snackbar-text"
+              type="text"
+              value={snackbarText}
+              onInput={(event) => setSnackbarText(event.currentTarget.value)}
+            />
+          </Field>
+          <HostCallButtons entrypoint={entrypoint} onCall={sendPreset} />
+        </div>
+        <div>
+          <form class="host-call-form" onSubmit={sendForm}>
+            <Field id="call-channel" label="Channel">
+              <select
+                id="call-channel"
+                value={channel}
+                onChange={(event) => setChannel(event.currentTarget.value)}
+              >
+                {channels.map((name) => (
+                  <option key={name} value={name}>
+                    {name}
+                  </option>
+                ))}
+              </select>
+            </Field>
+            <Field id="call-method" label="Method">
+              <input
+                id="call-method"
+                type="text"
+                list="host-methods"
+                required
+                value={method}
+                onInput={(event) => setMethod(event.currentTarget.value)}
+              />
+              <datalist id="host-methods">
+                {hostCallMethods.map((name) => (
+                  <option key={name} value={name} />
+                ))}
+              </datalist>
+            </Field>
+            <Field id="call-argument" label="Argument (JSON)">
+              <textarea
+                id="call-argument"
+                rows={2}
+                spellcheck={false}
+                value={argsJson}
+                onInput={(event) => setArgsJson(event.currentTarget.value)}
+              />
+            </Field>
+            <button type="submit">Send</button>
+          </form>
+          {outcome && (
+            <output class={`outcome outcome-${outcome.status}`} aria-label="Module's reply">
+              <span>{outcome.call}</span>
+              <pre>{outcome.text}</pre>
+            </output>
+          )}
+        </div>
       </div>
-      <form class="host-call-form" onSubmit={sendForm}>
-        <Field id="call-channel" label="Channel">
-          <select
-            id="call-channel"
-            value={channel}
-            onChange={(event) => setChannel(event.currentTarget.value)}
-          >
-            {channels.map((name) => (
-              <option key={name} value={name}>
-                {name}
-              </option>
-            ))}
-          </select>
-        </Field>
-        <Field id="call-method" label="Method">
-          <input
-            id="call-method"
-            type="text"
-            list="host-methods"
-            required
-            value={method}
-            onInput={(event) => setMethod(event.currentTarget.value)}
-          />
-          <datalist id="host-methods">
-            {hostCallMethods.map((name) => (
-              <option key={name} value={name} />
-            ))}
-          </datalist>
-        </Field>
-        <Field id="call-argument" label="Argument (JSON)">
-          <textarea
-            id="call-argument"
-            rows={4}
-            spellcheck={false}
-            value={argsJson}
-            onInput={(event) => setArgsJson(event.currentTarget.value)}
-          />
-        </Field>
-        <button type="submit">Send</button>
-      </form>
-      {outcome && (
-        <output class={`outcome outcome-${outcome.status}`} aria-label="Module's reply">
-          <span>{outcome.call}</span>
-          <pre>{outcome.text}</pre>
-        </output>
-      )}
     </section>
   );
 }

@@ -9,7 +9,7 @@ export type ReplyMode = 'host' | 'value' | 'jsonText' | 'error';
 export const replyModes: readonly { readonly mode: ReplyMode; readonly label: string }[] = [
   { mode: 'host', label: 'Reference host' },
   { mode: 'value', label: 'Fixed value' },
-  { mode: 'jsonText', label: 'Fixed value as JSON text' },
+  { mode: 'jsonText', label: 'Fixed JSON text' },
   { mode: 'error', label: 'Error reply' },
 ];
 

@@ -1,4 +1,5 @@
 import { requestDefinition } from '../../src/protocol/protocol';
+import { MethodName } from './method_words';
 import {
   codePickers,
   pickedCode,
@@ -81,7 +82,9 @@ export function ReplyTable({ overrides, onChange }: ReplyTableProps) {
         <tbody>
           {[...overrides].map(([method, override]) => (
             <tr key={method} class={override.mode === 'host' ? '' : 'overridden'}>
-              <th scope="row">{method}</th>
+              <th scope="row">
+                <MethodName name={method} />
+              </th>
               <td>
                 <select
                   aria-label={`${method} answered by`}

@@ -1,7 +1,16 @@
+import type { Appearance } from '../../src/toolkit/appearance';
 import type { Entrypoint, Scenario } from '../reference_host/reference_host';
 import { Field } from './field';
-import { entrypoints, isEntrypoint, languageTags } from './module_page';
+import {
+  appearanceLabels,
+  entrypoints,
+  isAppearance,
+  isEntrypoint,
+  languageTags,
+  languageTagsOf,
+} from './module_page';
 import type { FrameSettings } from './module_run';
+import { resolvedLanguageText } from './resolved_language';
 import { scenarioLabel } from './scenario_label';
 
 /** What a start of the module depends on; a change starts it again. */
@@ -10,6 +19,13 @@ export interface RunSettings {
   readonly entrypoint: Entrypoint;
   /** Preferred language tags, separated by commas; empty means the browser's own. */
   readonly languages: string;
+  readonly appearance: Appearance;
+}
+
+/** The tags the module's page reads: those given, or else the browser's own. */
+function askedTags(languages: string): readonly string[] {
+  const given = languageTagsOf(languages);
+  return given.length > 0 ? given : navigator.languages;
 }
 
 const fontSizes: readonly number[] = [100, 130, 200];
@@ -34,7 +50,10 @@ export function RunControls({
 }: RunControlsProps) {
   return (
     <section class="panel" aria-labelledby="run-heading">
-      <h2 id="run-heading">Module</h2>
+      <div class="panel-heading">
+        <h2 id="run-heading">Module</h2>
+        <a href="./gallery/">Controls gallery</a>
+      </div>
       <div class="fields">
         <Field id="scenario" label="Scenario">
           <select
@@ -65,12 +84,34 @@ export function RunControls({
             ))}
           </select>
         </Field>
-        <Field id="languages" label="Languages">
+        <Field id="appearance" label="Appearance">
+          <select
+            id="appearance"
+            value={run.appearance}
+            onChange={(event) => {
+              const appearance = event.currentTarget.value;
+              if (isAppearance(appearance)) onRun({ ...run, appearance });
+            }}
+          >
+            {Object.entries(appearanceLabels).map(([appearance, label]) => (
+              <option key={appearance} value={appearance}>
+                {label}
+              </option>
+            ))}
+          </select>
+        </Field>
+        <button type="button" onClick={onRestart}>
+          Restart
+        </button>
+      </div>
+      <div class="fields">
+        <Field id="languages" label="Languages" withNote>
           <input
             id="languages"
             type="text"
             list="language-tags"
             placeholder="browser's own"
+            aria-describedby="resolved-language"
             value={run.languages}
             onChange={(event) => onRun({ ...run, languages: event.currentTarget.value.trim() })}
           />
@@ -79,12 +120,10 @@ export function RunControls({
               <option key={tag} value={tag} />
             ))}
           </datalist>
+          <output id="resolved-language" class="hint" for="languages">
+            {resolvedLanguageText(askedTags(run.languages))}
+          </output>
         </Field>
-        <button type="button" onClick={onRestart}>
-          Restart
-        </button>
-      </div>
-      <div class="fields">
         <Field id="keyboard" label={`Keyboard inset: ${frame.keyboardHeight} px`}>
           <input
             id="keyboard"
@@ -98,9 +137,10 @@ export function RunControls({
             }
           />
         </Field>
-        <Field id="font-size" label="Device font size">
+        <Field id="font-size" label="Device font size" withNote>
           <select
             id="font-size"
+            aria-describedby="font-size-note"
             value={frame.fontSizePercent}
             onChange={(event) =>
               onFrame({ ...frame, fontSizePercent: Number(event.currentTarget.value) })
@@ -112,6 +152,10 @@ export function RunControls({
               </option>
             ))}
           </select>
+          <small id="font-size-note" class="hint">
+            The module keeps its designed text size (scale fixed at 1): this changes nothing there,
+            by design.
+          </small>
         </Field>
       </div>
     </section>

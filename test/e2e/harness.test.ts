@@ -252,6 +252,139 @@ describe('the harness page', () => {
   });
 });
 
+/**
+ * Runs in the page. Every control of the panels that is shown (not folded away) but lies outside
+ * the window or outside what its scrolling column shows.
+ */
+function hiddenControls(panelHeadings: readonly string[]): string[] {
+  const inside = (
+    box: DOMRect,
+    area: { top: number; bottom: number; left: number; right: number },
+  ) =>
+    box.top >= area.top - 0.5 &&
+    box.bottom <= area.bottom + 0.5 &&
+    box.left >= area.left - 0.5 &&
+    box.right <= area.right + 0.5;
+  const window = { top: 0, left: 0, bottom: innerHeight, right: innerWidth };
+  return [...document.querySelectorAll('.panel')]
+    .filter((panel) => panelHeadings.includes(panel.querySelector('h2')?.textContent ?? ''))
+    .flatMap((panel) => {
+      const column = panel.closest('.control-column')?.getBoundingClientRect() ?? window;
+      return [...panel.querySelectorAll('select, button, input, textarea, summary, output, a')]
+        .filter((control) => control.checkVisibility())
+        .filter((control) => {
+          const box = control.getBoundingClientRect();
+          return !inside(box, window) || !inside(box, column);
+        })
+        .map((control) => `${control.tagName} ${control.id || control.textContent?.trim()}`);
+    });
+}
+
+describe('the harness at its smallest window', () => {
+  it.each(['main', 'serviceManagement'])(
+    'shows the phone, the module and host-call panels whole at 1280×720 at %s',
+    async (entrypoint) => {
+      const page = await openHarness({ width: 1280, height: 720 });
+      // Picking the entry point shown already would start the module again.
+      if (entrypoint !== 'main') await page.getByLabel('Entry point').selectOption(entrypoint);
+      await logLines(page, 'module → host', `"entrypoint": "${entrypoint}"`).first().waitFor();
+      expect(await page.evaluate(hiddenControls, ['Module', 'Host calls'])).toEqual([]);
+      // The reply to a call shows in the panel too.
+      await page.locator('.host-call-buttons button').first().click();
+      const reply = page.getByRole('status', { name: "Module's reply" });
+      await expect.poll(() => reply.textContent()).toMatch(/null$/);
+      expect(await page.evaluate(hiddenControls, ['Module', 'Host calls'])).toEqual([]);
+      const phone = await page.locator('.phone').boundingBox();
+      expect(phone && phone.y >= 0 && phone.y + phone.height <= 720).toBe(true);
+      expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBeLessThanOrEqual(
+        720,
+      );
+      // The reply table is below them, in the same scrolling column.
+      const last = page.getByLabel('editServicePort answered by');
+      await last.scrollIntoViewIfNeeded();
+      const box = await last.boundingBox();
+      expect(box && box.y + box.height <= 720).toBe(true);
+    },
+  );
+});
+
+describe('the harness controls of a start', () => {
+  it('shows the module in the picked appearance', async () => {
+    const page = await openHarness();
+    await page.getByLabel('Appearance').selectOption('dark');
+    await expect.poll(() => logLines(page, 'restart', 'appearance dark').count()).toBe(1);
+    const frame = await moduleFrame(page);
+    expect(new URL(frame.url()).searchParams.get('appearance')).toBe('dark');
+    await expect
+      .poll(() => frame.evaluate(() => document.documentElement.dataset.appearance))
+      .toBe('dark');
+  });
+
+  it.each([
+    {
+      languages: 'ar, xx-YY',
+      shown: 'cs',
+      says: 'Shown in cs (Czech): no catalogue for ar, xx-YY',
+    },
+    { languages: 'pt-BR', shown: 'pt', says: 'Shown in pt (Portuguese), the nearest catalogue' },
+    { languages: 'de', shown: 'de', says: 'Shown in de (German).' },
+  ])(
+    'says the module shows $shown for $languages, as it does',
+    async ({ languages, shown, says }) => {
+      const page = await openHarness();
+      await page.getByLabel('Languages').fill(languages);
+      await page.getByLabel('Languages').press('Enter');
+      await logLines(page, 'restart', `languages ${languages}`).waitFor();
+      await expect.poll(() => page.locator('#resolved-language').textContent()).toContain(says);
+      const frame = await moduleFrame(page);
+      await expect.poll(() => frame.evaluate(() => document.documentElement.lang)).toBe(shown);
+    },
+  );
+
+  it('says that the device font size changes nothing in the module', async () => {
+    const page = await openHarness();
+    const note = await page.getByLabel('Device font size').getAttribute('aria-describedby');
+    expect(await page.locator(`#${note}`).textContent()).toMatch(/designed text size/);
+  });
+
+  it.each([
+    {
+      entrypoint: 'addService',
+      shown: ['reset_service_input (form)', 'show_snackbar (form)'],
+      folded: 'init_data',
+      answer: 'error reply "unimplemented"',
+    },
+    {
+      entrypoint: 'serviceManagement',
+      shown: [
+        'init_service_management',
+        'pop_event',
+        'add_event',
+        'reset_service_input (form)',
+        'show_snackbar (form)',
+      ],
+      folded: 'init_data',
+      answer: 'null',
+    },
+  ])(
+    'offers at $entrypoint the calls it takes, the others folded away',
+    async ({ entrypoint, shown, folded, answer }) => {
+      const page = await openHarness();
+      await page.getByLabel('Entry point').selectOption(entrypoint);
+      await moduleFrame(page);
+      await logLines(page, 'module → host', `"entrypoint": "${entrypoint}"`).first().waitFor();
+      const panel = page.getByRole('region', { name: 'Host calls' });
+      const visible = panel.locator('.host-call-buttons button:visible');
+      await expect.poll(() => visible.allTextContents()).toEqual(shown);
+
+      await panel.getByText(`Not handled at ${entrypoint}`).click();
+      await panel.getByRole('button', { name: folded, exact: true }).click();
+      const reply = page.getByRole('status', { name: "Module's reply" });
+      await expect.poll(() => reply.textContent()).toContain(answer);
+    },
+  );
+});
+
 describe('the harness log and reply table', () => {
   it('marks each start, decodes JSON held in texts and pairs each reply with its call', async () => {
     const page = await openHarness();
@@ -344,6 +477,27 @@ describe('the harness log and reply table', () => {
     });
     await logLines(page, 'harness', 'could not read this reply to checkIP').waitFor();
   });
+
+  it.each([1024, 1280, 1440])(
+    'breaks a request name in the reply table only between its words at %i px',
+    async (width) => {
+      const page = await openHarness({ width, height: 900 });
+      await moduleFrame(page);
+      const broken = await page.evaluate(() =>
+        [...document.querySelectorAll('.reply-table th[scope="row"]')].flatMap((cell) =>
+          [...cell.childNodes]
+            .filter((node) => node.nodeType === Node.TEXT_NODE)
+            .filter((node) => {
+              const range = document.createRange();
+              range.selectNodeContents(node);
+              return range.getClientRects().length > 1;
+            })
+            .map((node) => `${cell.textContent}: "${node.textContent}"`),
+        ),
+      );
+      expect(broken).toEqual([]);
+    },
+  );
 
   it.each([
     { width: 1000, height: 700 },
