@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { enginesForThisFile } from '../driver/engines';
 import { type AcceptedFinding, accessibilityViolations } from './accessibility';
-import { openKnownPage } from './known_page';
+import { knownPages } from './known_page';
 
 const picture = 'src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" width="16" height="16"';
 
@@ -44,15 +44,15 @@ const cases: readonly {
 ];
 
 describe.each(enginesForThisFile())('the accessibility check in $name', (engine) => {
+  const openKnownPage = knownPages(engine);
   it.each(cases)('report $case', async ({ scope, accepted, found }) => {
-    const page = await openKnownPage(engine, unnamed);
+    const page = await openKnownPage(unnamed);
     const violations = await accessibilityViolations(page, { scope, accepted });
     expect(violations.sort((a, b) => a.rule.localeCompare(b.rule))).toEqual(found);
   });
 
   it('report nothing on a page without faults', async () => {
     const page = await openKnownPage(
-      engine,
       `<main><h1>Ports</h1><button>Apply</button><img alt="Router" ${picture}></main>`,
     );
     expect(await accessibilityViolations(page)).toEqual([]);

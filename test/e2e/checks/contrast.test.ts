@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { enginesForThisFile } from '../driver/engines';
 import { askForMoreContrast, findForcedColourFaults, findLowContrast } from './contrast';
-import { openKnownPage } from './known_page';
+import { knownPages } from './known_page';
 
 // #777 on white is 4.48:1, #767676 4.54:1; #969696 is 2.96:1, #949494 3.03:1: each pair lies
 // either side of what a text (4.5:1) or an outline (3:1) must reach. Half #777 and half white is
@@ -135,32 +135,32 @@ const forcedColourFaults: readonly {
 ];
 
 describe.each(enginesForThisFile())('the contrast checks in $name', (engine) => {
+  const openKnownPage = knownPages(engine);
   it.each(lowContrast)('find $fault', async ({ html, found }) => {
-    const page = await openKnownPage(engine, html);
+    const page = await openKnownPage(html);
     const low = await page.evaluate(findLowContrast);
     expect(low.map(({ element, what }) => `${element}: ${what}`)).toEqual(found);
   });
 
   it('find nothing where every text and outline stands out enough', async () => {
-    const page = await openKnownPage(engine, enoughContrast);
+    const page = await openKnownPage(enoughContrast);
     expect(await page.evaluate(findLowContrast)).toEqual([]);
   });
 
   it.each(forcedColourFaults)('find, in forced colours, $fault', async ({ rule, found }) => {
-    const page = await openKnownPage(engine, `${forcedColourMarks}<style>${rule}</style>`);
+    const page = await openKnownPage(`${forcedColourMarks}<style>${rule}</style>`);
     await page.css('.tovi-menu__entry').evaluate((entry) => (entry as HTMLElement).focus());
     expect(await page.evaluate(findForcedColourFaults)).toEqual([found]);
   });
 
   it('find no forced-colour fault where every mark is drawn', async () => {
-    const page = await openKnownPage(engine, forcedColourMarks);
+    const page = await openKnownPage(forcedColourMarks);
     await page.css('.tovi-menu__entry').evaluate((entry) => (entry as HTMLElement).focus());
     expect(await page.evaluate(findForcedColourFaults)).toEqual([]);
   });
 
   it('apply the rules kept for a system that asks for more contrast', async () => {
     const page = await openKnownPage(
-      engine,
       '<style>p { color: #969696; } @media (prefers-contrast: more) { p { color: black; } }</style>' +
         '<p>Router mode</p>',
     );

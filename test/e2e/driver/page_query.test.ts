@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openKnownPage } from '../checks/known_page';
+import { knownPages } from '../checks/known_page';
 import { enginesForThisFile } from './engines';
 import type { Control, ModulePage } from './module_page';
 
@@ -211,19 +211,20 @@ const matches: readonly {
 ];
 
 describe.each(enginesForThisFile())('the page queries in $name', (engine) => {
+  const openKnownPage = knownPages(engine);
   it.each(found)('find $case', async ({ html, role, within, names }) => {
-    const page = await openKnownPage(engine, html);
+    const page = await openKnownPage(html);
     expect(await page.names(role, within)).toEqual(names);
   });
 
   it.each(named)('name an element $case', async ({ html, role, name }) => {
-    const page = await openKnownPage(engine, html);
+    const page = await openKnownPage(html);
     expect(await page.names(role)).toEqual([name]);
     expect((await page.accessibilityOf('#target')).map((node) => node.name)).toEqual([name]);
   });
 
   it.each(matches)('match $case', async ({ html, query, ids }) => {
-    const page = await openKnownPage(engine, html);
+    const page = await openKnownPage(html);
     const control = query(page);
     expect(await control.count()).toBe(ids.length);
     const [only] = ids;
