@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { enginesForThisFile } from '../driver/engines';
-import { openKnownPage } from './known_page';
+import { knownPages } from './known_page';
 import { findMisfits, type LineBreakRules } from './text_fit';
 
 /** Ranges whole, no comma or closing mark at a line start, Japanese broken between phrases. */
@@ -37,10 +37,11 @@ const misfits: readonly {
     found: /"5900-\|5910" broken across lines 2, 3/,
   },
   {
-    // Word joiners keep an engine from breaking there, unless told to break anywhere.
-    fault: 'a range written with word joiners, broken all the same',
-    html: `<p style="${narrow} width: 5ch; line-break: anywhere">5900\u2060-\u20605910</p>`,
-    found: /"5900-\|5910" broken across lines 1, 2/,
+    // A soft hyphen is drawn as a hyphen where the line breaks; the word is still matched whole.
+    fault: 'a word the rules keep whole, broken at a soft hyphen',
+    html: `<p style="${narrow} width: 4ch">Rou\u00ADter</p>`,
+    found: /"Rou\|ter" broken across lines 1, 2/,
+    rules: { ...rules, wholes: ['Router'] },
   },
   {
     fault: 'a word the rules keep whole, broken',
@@ -129,8 +130,9 @@ const fits: readonly { readonly case: string; readonly html: string }[] = [
 ];
 
 describe.each(enginesForThisFile())('the fit and line-break checks in $name', (engine) => {
+  const openKnownPage = knownPages(engine);
   it.each(misfits)('find $fault', async ({ html, found, rules: own = rules }) => {
-    const page = await openKnownPage(engine, html);
+    const page = await openKnownPage(html);
     const problems = await page.evaluate(findMisfits, own);
     expect(problems.map(({ element, problem }) => `${element}: ${problem}`).join('\n')).toMatch(
       found,
@@ -138,7 +140,7 @@ describe.each(enginesForThisFile())('the fit and line-break checks in $name', (e
   });
 
   it.each(fits)('find nothing wrong with $case', async ({ html }) => {
-    const page = await openKnownPage(engine, html);
+    const page = await openKnownPage(html);
     expect(await page.evaluate(findMisfits, rules)).toEqual([]);
   });
 });
