@@ -17,7 +17,11 @@ export interface LowContrast {
 export async function findLowContrast(): Promise<LowContrast[]> {
   const ending = document
     .getAnimations()
-    .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+    .filter(
+      (animation) =>
+        animation.playState === 'running' &&
+        animation.effect?.getComputedTiming().endTime !== Infinity,
+    )
     .map((animation) => animation.finished);
   await Promise.allSettled(ending);
   type Rgba = readonly [number, number, number, number];
