@@ -10,21 +10,57 @@ export interface LowContrast {
  * Runs in the page. Measures, for every text drawn on screen, its colour against the colour
  * behind it (alpha composited over the backgrounds below), and for every outline (the ring of a
  * field or drop-down, the border of a button) its colour against both sides. Reports each one
- * under 4.5:1 for text and 3:1 for an outline. Everything stays inside the function: the page
- * gets its source text only.
+ * under 4.5:1 for text and 3:1 for an outline, as drawn once the animations running have ended
+ * (a bar fading in is faint on its way). Everything stays inside the function: the page gets its
+ * source text only.
  */
-export function findLowContrast(): LowContrast[] {
+export async function findLowContrast(): Promise<LowContrast[]> {
+  const ending = document
+    .getAnimations()
+    .filter(
+      (animation) =>
+        animation.playState === 'running' &&
+        animation.effect?.getComputedTiming().endTime !== Infinity,
+    )
+    .map((animation) => animation.finished);
+  await Promise.allSettled(ending);
   type Rgba = readonly [number, number, number, number];
 
+  // A colour the engine gives in another notation (color(srgb …), oklch(…), from color-mix() and
+  // the like) is read back as drawn, from a one-pixel canvas.
+  const pixel = document.createElement('canvas').getContext('2d', { willReadFrequently: true });
   const parse = (value: string): Rgba | null => {
     const parts = value
-      .match(/rgba?\(([^)]+)\)/)?.[1]
+      .match(/^rgba?\(([^)]+)\)/)?.[1]
       ?.split(/[\s,/]+/)
       .filter(Boolean);
-    if (!parts || parts.length < 3) return null;
-    const [r, g, b, a] = parts.map(Number);
-    return [r ?? 0, g ?? 0, b ?? 0, a ?? 1];
+    if (parts && parts.length >= 3) {
+      const [r, g, b, a] = parts.map(Number);
+      return [r ?? 0, g ?? 0, b ?? 0, a ?? 1];
+    }
+    const notation = value.match(/^[a-z-]+\([^)]*\)/)?.[0];
+    if (!notation || !pixel || !CSS.supports('color', notation)) return null;
+    pixel.clearRect(0, 0, 1, 1);
+    pixel.fillStyle = notation;
+    pixel.fillRect(0, 0, 1, 1);
+    const [r = 0, g = 0, b = 0, a = 0] = pixel.getImageData(0, 0, 1, 1).data;
+    return [r, g, b, a / 255];
   };
+
+  /** How much of a box shows through the opacity of it and the boxes around it. */
+  const shown = (element: Element | null): number => {
+    let opacity = 1;
+    for (let box = element; box; box = box.parentElement) {
+      opacity *= Number(getComputedStyle(box).opacity);
+    }
+    return opacity;
+  };
+  const faded = (colour: Rgba, element: Element | null): Rgba => [
+    colour[0],
+    colour[1],
+    colour[2],
+    colour[3] * shown(element),
+  ];
 
   const over = (top: Rgba, below: Rgba): Rgba => {
     const a = top[3];
@@ -53,7 +89,8 @@ export function findLowContrast(): LowContrast[] {
   const behind = (element: Element | null): Rgba => {
     const layers: Rgba[] = [];
     for (let box = element; box; box = box.parentElement) {
-      const colour = parse(getComputedStyle(box).backgroundColor);
+      const parsed = parse(getComputedStyle(box).backgroundColor);
+      const colour = parsed && faded(parsed, box);
       if (colour && colour[3] > 0) layers.push(colour);
       if (colour && colour[3] === 1) break;
     }
@@ -98,11 +135,14 @@ export function findLowContrast(): LowContrast[] {
     const background = behind(element);
 
     const text = element instanceof HTMLInputElement ? element.value !== '' : ownText(element);
-    const colour = parse(style.color);
+    // The fill colour, where set, is the one the glyphs are drawn in.
+    const fill = parse(style.getPropertyValue('-webkit-text-fill-color') || style.color);
+    const colour = fill && faded(fill, element);
     if (text && colour) check(element, 'text', ratio(over(colour, background), background));
 
     // A ring drawn as a shadow around a field's box, the box itself white inside it.
-    const ring = style.boxShadow.startsWith('rgb') ? parse(style.boxShadow) : null;
+    const shadow = style.boxShadow === 'none' ? null : parse(style.boxShadow);
+    const ring = shadow && faded(shadow, element);
     if (ring && element.classList.contains('tovi-outline')) {
       const outside = behind(element.parentElement);
       const inside = behind(element.firstElementChild);
@@ -110,7 +150,8 @@ export function findLowContrast(): LowContrast[] {
       check(element, 'outline', Math.min(ratio(drawnRing, outside), ratio(drawnRing, inside)));
     }
 
-    const border = parse(style.borderTopColor);
+    const edge = parse(style.borderTopColor);
+    const border = edge && faded(edge, element);
     if (style.borderTopStyle !== 'none' && Number.parseFloat(style.borderTopWidth) > 0 && border) {
       const outside = behind(element.parentElement);
       check(element, 'outline', ratio(over(border, outside), outside));

@@ -193,8 +193,11 @@ export function findMisfits(rules: LineBreakRules): Misfit[] {
         if (/\p{Cf}/u.test(character)) continue;
         range.setStart(node, start);
         range.setEnd(node, offset);
-        // At the start of a line an engine may add an empty box at the end of the line before.
-        const box = Array.from(range.getClientRects()).find(({ width }) => width > 0);
+        // At the start of a line an engine may add a box at the end of the line before: an
+        // empty one, or, after a soft hyphen, the hyphen's. The character's own box comes last.
+        const box = Array.from(range.getClientRects())
+          .filter(({ width }) => width > 0)
+          .at(-1);
         if (!box) continue;
         if (last && box.top + box.height / 2 > last.bottom) line += 1;
         last = box;

@@ -17,6 +17,8 @@ export interface OpenOptions {
   readonly answer?: (host: EmulatedHost) => Answer;
   /** How the Android app's window meets the keyboard; "overlay" unless given. Not in WebKit. */
   readonly androidKeyboard?: AndroidKeyboard;
+  /** Kept open across the file's tests, for a page that each test writes afresh; closed after the last. */
+  readonly forTheFile?: boolean;
 }
 
 /** One engine with its emulated app and its server of the built module. */
@@ -31,7 +33,7 @@ export interface Engine {
   open(path?: string, options?: OpenOptions): Promise<ModulePage>;
 }
 
-type PageOptions = Omit<OpenOptions, 'from'>;
+type PageOptions = Omit<OpenOptions, 'from' | 'forTheFile'>;
 
 interface Started {
   readonly url: string;
@@ -100,6 +102,7 @@ export function enginesForThisFile(): readonly Engine[] {
   return (Object.keys(starters) as EngineName[]).map((name) => {
     let started: Started | undefined;
     const open = new Set<ModulePage>();
+    const kept = new Set<ModulePage>();
     beforeAll(async () => {
       started = await starters[name]();
     });
@@ -116,6 +119,7 @@ export function enginesForThisFile(): readonly Engine[] {
       open.clear();
     });
     afterAll(async () => {
+      await Promise.all([...kept].map((page) => page.close()));
       await started?.close();
     });
     const running = (): Started => {
@@ -127,17 +131,18 @@ export function enginesForThisFile(): readonly Engine[] {
       get url() {
         return running().url;
       },
-      async open(path = '', { from = 'http', ...options } = {}) {
+      async open(path = '', { from = 'http', forTheFile = false, ...options } = {}) {
         const { url, fileUrl: file } = running();
         const page = await running().open(
           new URL(path, from === 'file' ? file : url).href,
           options,
         );
-        open.add(page);
+        (forTheFile ? kept : open).add(page);
         return {
           ...page,
           async close() {
             open.delete(page);
+            kept.delete(page);
             await page.close();
           },
         };

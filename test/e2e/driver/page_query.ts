@@ -15,7 +15,8 @@ export type PageQuery =
  * Runs in the page, in either engine: the elements that match `query`, in document order,
  * leaving out what the accessibility tree leaves out (hidden, `aria-hidden`, inert); a text is
  * looked for where it is drawn, not in what is kept for screen readers only. Names are
- * computed from `aria-labelledby`, `aria-label`, labels, `alt` and content, whitespace collapsed;
+ * computed from `aria-labelledby`, `aria-label`, labels, a button input's value, `alt` and
+ * content, failing those from `title` or a placeholder, whitespace collapsed;
  * a name matches exactly with `exact`, otherwise as a case-insensitive part. With `names` it
  * returns the matches' accessible names instead of the elements.
  * Everything here must stay inside the function: the page gets its source text only.
@@ -47,7 +48,9 @@ function resolvePageQuery(query: PageQuery, output: 'elements' | 'names'): (Elem
     radio: 'radio',
     button: 'button',
     submit: 'button',
+    reset: 'button',
   };
+  const valueNamed = new Set(['button', 'submit', 'reset']);
   const nameFromContent = new Set([
     'button',
     'checkbox',
@@ -65,6 +68,7 @@ function resolvePageQuery(query: PageQuery, output: 'elements' | 'names'): (Elem
     const explicit = element.getAttribute('role')?.split(' ')[0];
     if (explicit) return explicit;
     if (element instanceof HTMLInputElement) return inputRoles[element.type] ?? null;
+    if (element instanceof HTMLAnchorElement) return element.hasAttribute('href') ? 'link' : null;
     return implicitRoles[element.tagName] ?? null;
   };
 
@@ -87,39 +91,49 @@ function resolvePageQuery(query: PageQuery, output: 'elements' | 'names'): (Elem
     return false;
   };
 
-  const contentText = (node: Node): string => {
+  /** An aria-label that says something: a blank one names nothing. */
+  const ariaLabel = (element: Element) => element.getAttribute('aria-label')?.trim() || null;
+
+  /** The text a node gives a name; with `withHidden`, that of its hidden parts too. */
+  const contentText = (node: Node, withHidden = false): string => {
     if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? '';
     if (!(node instanceof Element)) return '';
-    if (node.getAttribute('aria-hidden') === 'true') return '';
     const style = getComputedStyle(node);
-    if (style.display === 'none' || style.visibility === 'hidden') return '';
-    const label = node.getAttribute('aria-label');
+    if (
+      !withHidden &&
+      (node.getAttribute('aria-hidden') === 'true' ||
+        style.display === 'none' ||
+        style.visibility === 'hidden')
+    ) {
+      return '';
+    }
+    const label = ariaLabel(node);
     if (label) return label;
     if (node instanceof HTMLImageElement) return node.alt;
-    const inner = Array.from(node.childNodes, contentText).join('');
+    const inner = Array.from(node.childNodes, (child) => contentText(child, withHidden)).join('');
     return style.display === 'inline' ? inner : ` ${inner} `;
   };
 
   const nameOf = (element: Element, role: string | null): string => {
-    const labelledBy = element.getAttribute('aria-labelledby');
-    if (labelledBy) {
-      return collapse(
-        labelledBy
-          .split(/\s+/)
-          .map((id) => document.getElementById(id))
-          .map((label) => (label ? contentText(label) : ''))
-          .join(' '),
-      );
+    // An element that aria-labelledby points to names even when hidden, its hidden parts with it.
+    const labelledBy = (element.getAttribute('aria-labelledby') ?? '')
+      .split(/\s+/)
+      .flatMap((id) => document.getElementById(id) ?? []);
+    if (labelledBy.length > 0) {
+      return collapse(labelledBy.map((label) => contentText(label, hidden(label))).join(' '));
     }
-    const label = element.getAttribute('aria-label');
+    const label = ariaLabel(element);
     if (label) return collapse(label);
+    if (element instanceof HTMLInputElement && valueNamed.has(element.type)) {
+      return collapse(element.value);
+    }
     if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) {
-      const labels = Array.from(element.labels ?? [], contentText).join(' ');
+      const labels = Array.from(element.labels ?? [], (label) => contentText(label)).join(' ');
       return collapse(labels || element.title || element.placeholder);
     }
     if (element instanceof HTMLImageElement) return collapse(element.alt);
-    if (role && nameFromContent.has(role)) return collapse(contentText(element));
-    return collapse(element.getAttribute('title') ?? '');
+    const content = role && nameFromContent.has(role) ? collapse(contentText(element)) : '';
+    return content || collapse(element.getAttribute('title') ?? '');
   };
 
   const found = (elements: Element[]) =>

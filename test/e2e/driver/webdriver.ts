@@ -125,7 +125,16 @@ async function request<T>(
   }).catch((error: unknown) => {
     throw new Error(`WebDriver ${method} ${path} got no answer: ${String(error)}`);
   });
-  const { value } = (await response.json()) as { value: T };
+  // A server or proxy in trouble may answer with a page of text; that text says what went wrong.
+  const text = await response.text();
+  let value: T;
+  try {
+    ({ value } = JSON.parse(text) as { value: T });
+  } catch {
+    throw new Error(
+      `WebDriver ${method} ${path} answered ${response.status} with no JSON: ${text.slice(0, 200)}`,
+    );
+  }
   if (!response.ok) {
     const failure = value as { error?: string; message?: string };
     throw new WebDriverError(failure.error ?? String(response.status), failure.message ?? '');
