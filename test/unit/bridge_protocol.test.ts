@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mainChannelName, serviceFormChannelName } from '../../src/bridge/host_channel';
+import { formChannel, mainChannel } from '../../host/typescript/vessa_host.gen';
 import {
   applyMessages,
   focusLossMessages,
@@ -16,8 +16,8 @@ import {
 import { shapeProblems } from '../../src/protocol/protocol_check';
 import { type FormField, outcomeFor } from '../../src/service_management_add_modifiy/result_codes';
 
-const main = mainChannelName;
-const _form = serviceFormChannelName;
+const main = mainChannel;
+const _form = formChannel;
 
 /** Every key of a JSON reply that carries a result code. */
 function verdictKeys(shape: Shape): readonly string[] {

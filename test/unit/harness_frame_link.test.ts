@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FrameLink } from '../../dev/harness/frame_link';
 import { HostError } from '../../dev/reference_host/reference_host';
+import { mainChannel } from '../../host/typescript/vessa_host.gen';
 
 /** A link whose page end records what it is sent, and whose app answers from `answer`. */
 function link(answer: (method: string) => Promise<unknown>) {
@@ -17,7 +18,7 @@ function link(answer: (method: string) => Promise<unknown>) {
 }
 
 const call = (method: string, args: unknown) =>
-  JSON.stringify({ kind: 'call', id: 4, channel: 'velmora.vessa.MethodChannel', method, args });
+  JSON.stringify({ kind: 'call', id: 4, channel: mainChannel, method, args });
 
 describe("the harness's link to the module", () => {
   it('answers a request with the result the app gives, or its error', async () => {

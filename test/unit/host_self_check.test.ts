@@ -7,6 +7,7 @@ import type { Transport } from '../../src/bridge/transports';
 import { HostSelfCheck, type Report } from '../../src/host_check/self_check';
 import { codesFor, protocolRequests, protocolVersion } from '../../src/protocol/protocol';
 import { memoryTransportPair } from '../support/memory_transport';
+import { initDataArgs } from '../support/network_settings';
 
 const timeoutMs = 1000;
 
@@ -127,18 +128,11 @@ describe('the host self-check', () => {
       showMaximumServiceCountDialog: { error: 'unimplemented' },
     };
     const run = startCheck((method) => wrong[method] ?? fromExamples(method));
-    await run.call(mainChannel, 'init_data', {
-      isApMode: false,
-      isSorna: false,
-      networkInfo: JSON.stringify({
-        IP4_ADDR: '',
-        IP4_DNS: '',
-        IP4_GW: '',
-        IP4_PREFIX: 40,
-        IP4_TYPE: 'DHCP',
-        STP: 0,
-      }),
-    });
+    await run.call(
+      mainChannel,
+      'init_data',
+      initDataArgs({ isApMode: false, changes: { IP4_PREFIX: 40 } }),
+    );
     await run.call(formChannel, 'show_snackbar', 5);
     await run.call(mainChannel, 'reset_service_input', null);
     const report = await run.runToReport();
