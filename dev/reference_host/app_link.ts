@@ -10,7 +10,6 @@ import {
   type HostCall,
   type ReadyEnvelope,
   type Reply,
-  type Report,
   VessaBridge,
 } from '../../host/typescript/vessa_host.gen';
 import { HostError, type HostValue } from './channel_values';
@@ -40,7 +39,6 @@ export interface ModuleCall {
 
 export interface AppLinkListener {
   ready?(ready: ReadyEnvelope): void;
-  report?(report: Report): void;
   /** A text of the module's that is no envelope, or a reply that no call waits for. */
   refused?(text: string, problem: DecodeError): void;
 }
@@ -120,7 +118,8 @@ export function resultOf(reply: WireReply): HostValue {
  * module's replies; a call the protocol does not have, or an argument the binding would write
  * otherwise, goes out as given, numbered below zero where the bridge never counts, and its reply
  * is the one the bridge finds no call for. The module's calls are handed back to be answered as
- * the stand-in chooses, for a stand-in may answer late, never, twice or wrongly.
+ * the stand-in chooses, for a stand-in may answer late, never, twice or wrongly. Any other text
+ * a hostile case needs goes on the stand-in's own transport, beside the link.
  */
 export class AppLink {
   private readonly bridge: VessaBridge;
@@ -139,7 +138,6 @@ export class AppLink {
       {
         listener: {
           onReady: (_bridge, ready) => this.listener.ready?.(ready),
-          onReport: (report) => this.listener.report?.(report),
           onRefused: (text, problem) => this.refused(text, problem),
         },
       },
@@ -162,11 +160,6 @@ export class AppLink {
     }
     await sent;
     return answered;
-  }
-
-  /** Posts any text to the page beside the bridge: what an app must never send, for the tests that do. */
-  postRaw(text: string): void | Promise<void> {
-    return this.post(text);
   }
 
   /** Answers the module's call `id` with any result. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { formChannel } from '../../dev/reference_host/reference_host';
 import { mainChannel as main } from '../../host/typescript/vessa_host.gen';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
-import { initDataArgs, spanningTreeNetwork } from '../support/network_settings';
+import { initDataArgs, publicDnsNetwork } from '../support/network_settings';
 import { accessibilityViolations } from './checks/accessibility';
 import { askForMoreContrast, findLowContrast } from './checks/contrast';
 import { enginesForThisFile } from './driver/engines';
@@ -66,7 +66,7 @@ const screens: readonly {
       await page.host.call(
         main,
         'init_data',
-        initDataArgs({ isApMode: true, network: spanningTreeNetwork }),
+        initDataArgs({ isApMode: true, network: publicDnsNetwork }),
       );
       await page.role('checkbox').waitFor();
     },
@@ -84,7 +84,7 @@ const screens: readonly {
       await page.host.call(
         main,
         'init_data',
-        initDataArgs({ isApMode: false, network: spanningTreeNetwork }),
+        initDataArgs({ isApMode: false, network: publicDnsNetwork }),
       );
       await page.role('button', en.operation_mode).tap();
       await page.role('listbox').waitFor();

@@ -10,7 +10,7 @@ import {
 import { fillPlaceholders } from '../../src/l10n/fill_placeholders';
 import { maximumDescriptionLength } from '../../src/service_management_add_modifiy/result_codes';
 import { parseLocaleTag, resolveLocale } from '../../src/toolkit/locale';
-import { initDataArgs, spanningTreeNetwork } from '../support/network_settings';
+import { initDataArgs, publicDnsNetwork } from '../support/network_settings';
 import phone from '../support/phone_profile.json';
 import { findMisfits, type LineBreakRules } from './checks/text_fit';
 import { type Engine, enginesForThisFile } from './driver/engines';
@@ -307,7 +307,7 @@ describe.each(enginesForThisFile())('in $name', (engine) => {
           await page.host.call(
             main,
             'init_data',
-            initDataArgs({ isApMode: false, network: spanningTreeNetwork }),
+            initDataArgs({ isApMode: false, network: publicDnsNetwork }),
           );
           await page.text(texts.router_mode_description).waitFor();
           await expectEveryTextToFit(expect, page, tag, 'operation-mode-router');
@@ -339,7 +339,7 @@ describe.each(enginesForThisFile())('in $name', (engine) => {
           await page.host.call(
             main,
             'init_data',
-            initDataArgs({ isApMode: true, network: spanningTreeNetwork }),
+            initDataArgs({ isApMode: true, network: publicDnsNetwork }),
           );
           await expect.poll(() => page.role('checkbox').isDisabled()).toBe(true);
           expect(await messageOf(gateway)).toBeNull();

@@ -9,7 +9,7 @@ export interface NetworkSettings {
 }
 
 /** A static address in a /24, its gateway also the first of two DNS servers; spanning tree off. */
-export const staticNetwork: NetworkSettings = {
+const staticNetwork: NetworkSettings = {
   IP4_ADDR: '192.168.50.10',
   IP4_DNS: '192.168.50.1,8.8.8.8',
   IP4_GW: '192.168.50.1',
@@ -20,6 +20,14 @@ export const staticNetwork: NetworkSettings = {
 
 /** The static settings with spanning tree on. */
 export const spanningTreeNetwork: NetworkSettings = { ...staticNetwork, STP: 1 };
+
+/** A static address in 192.168.1.0/24 whose one DNS server is a public one; spanning tree on. */
+export const publicDnsNetwork: NetworkSettings = {
+  ...spanningTreeNetwork,
+  IP4_ADDR: '192.168.1.2',
+  IP4_DNS: '8.8.8.8',
+  IP4_GW: '192.168.1.1',
+};
 
 /** A static allocation whose addresses are all empty. */
 export const emptyStaticNetwork: NetworkSettings = {

@@ -1,11 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { mainChannel as main } from '../../../host/typescript/vessa_host.gen';
 import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
-import {
-  emptyStaticNetwork,
-  initDataArgs,
-  spanningTreeNetwork,
-} from '../../support/network_settings';
+import { emptyStaticNetwork, initDataArgs, publicDnsNetwork } from '../../support/network_settings';
 import { openAndroidApp } from './built_module';
 import type { Answer, EmulatedHost } from './emulated_host';
 import type { ModulePage } from './module_page';
@@ -13,7 +9,7 @@ import type { ModulePage } from './module_page';
 const en = new AppLocalizationsEn();
 
 /** The router in router mode with a static address, spanning tree on. */
-const routerInitData = initDataArgs({ isApMode: false, network: spanningTreeNetwork });
+const routerInitData = initDataArgs({ isApMode: false, network: publicDnsNetwork });
 /** The service list with no entries. */
 const emptyServiceListArgs = { isEmpty: true, customServiceList: '[]' };
 const entries = [
