@@ -43,4 +43,33 @@ describe("the harness's link to the module", () => {
     expect(notes).toEqual(['The module broke the protocol: "args.IP" must be a text']);
     expect(posted).toEqual([{ kind: 'reply', id: 4, result: '' }]);
   });
+
+  it("resolves the host's own calls with their results, rejects an error reply, and notes a stray reply", async () => {
+    const { frame, posted, notes } = link(async () => '');
+    const hidden = frame.call(mainChannel, 'hide_keyboard', null);
+    const refused = frame.call(mainChannel, 'no_such_method', null);
+    expect(posted.map((envelope) => [envelope.id, envelope.method])).toEqual([
+      [1, 'hide_keyboard'],
+      [-1, 'no_such_method'],
+    ]);
+    frame.receive(JSON.stringify({ kind: 'reply', id: 1, result: null }));
+    const error = { code: 'unimplemented', message: 'none', details: null };
+    frame.receive(JSON.stringify({ kind: 'reply', id: -1, error }));
+    frame.receive(JSON.stringify({ kind: 'reply', id: 1, result: null }));
+    await expect(hidden).resolves.toBeNull();
+    await expect(refused).rejects.toMatchObject({ name: 'HostError', code: 'unimplemented' });
+    expect(notes).toEqual(["Dropped the module's reply to 1: no such call is waiting."]);
+  });
+
+  it('fails the calls still waiting when it closes, and ignores what comes after', async () => {
+    const { frame, posted } = link(async () => '');
+    const waiting = frame.call(mainChannel, 'hide_keyboard', null);
+    frame.close();
+    await expect(waiting).rejects.toThrow('The module was restarted before it replied.');
+    await expect(frame.call(mainChannel, 'hide_keyboard', null)).rejects.toThrow(
+      'The module was restarted.',
+    );
+    frame.receive(call('checkIP', { IP: '10.0.0.2' }));
+    expect(posted).toHaveLength(1);
+  });
 });
