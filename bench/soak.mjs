@@ -22,29 +22,41 @@ async function metrics(cdp) {
 }
 
 /**
- * Turns the bench's recording bridge into a host that answers every call of the module at once
- * with `true` (nothing waits, nothing is recorded), and gives the page a way to call the module.
+ * Turns the bench's recording bridge into an app on the host binding's bridge: it answers the
+ * list's two requests at once with `true` and refuses every other at once (the module reads that
+ * as it reads an answer it cannot use), keeps nothing, and gives the page a way to call the
+ * module.
  */
 async function actAsHost(page) {
   await page.waitForFunction(() =>
     window.benchPosted.some((entry) => entry.text.includes('"ready"')),
   );
   await page.evaluate(() => {
-    const bridge = window.VessaHostBridge;
-    const { anyReplyEnvelope, decodeModuleEnvelope, hostCallEnvelope } = window.vessaHostKit;
-    let lastId = 0;
+    const page = window.VessaHostBridge;
+    const { VessaBridge } = window.vessaHostKit;
     window.benchPosted.length = 0;
-    bridge.postMessage = (text) => {
-      const envelope = decodeModuleEnvelope(text);
-      if (envelope.kind === 'call') {
-        const reply = anyReplyEnvelope(envelope.id, true);
-        queueMicrotask(() => bridge.onmessage({ data: reply }));
-      }
-    };
-    /** A call of the app's, written by the binding. */
-    window.benchCall = (call) => {
-      lastId += 1;
-      bridge.onmessage({ data: hostCallEnvelope(lastId, call) });
+    // The app's own call reaches the page at once (the one text `benchCall` sends); its answers
+    // to the module after the module's own call has returned.
+    let calling = false;
+    const bridge = VessaBridge.forHandler(
+      (text) => {
+        if (calling) {
+          calling = false;
+          page.onmessage({ data: text });
+        } else {
+          queueMicrotask(() => page.onmessage({ data: text }));
+        }
+      },
+      {
+        onServiceManageManagementPage: (_args, reply) => reply.result(true),
+        showMaximumServiceCountDialog: (reply) => reply.result(true),
+      },
+    );
+    page.postMessage = (text) => bridge.receive(text);
+    /** A call of the app's, numbered by the bridge; `onReply`, if given, gets the module's reply. */
+    window.benchCall = (call, onReply) => {
+      calling = true;
+      bridge.call(call, onReply);
     };
     window.benchWaitFor = (test) =>
       new Promise((done) => {
@@ -175,6 +187,7 @@ async function measureDeepValue(openPhonePage, base) {
         seen.push(decodeModuleEnvelope(text));
         answer(text);
       };
+      const replies = [];
       let used = [];
       for (let depth = 1; depth < deepDepth; depth++) used = [used];
       const push = {
@@ -185,8 +198,8 @@ async function measureDeepValue(openPhonePage, base) {
           customServiceList: [{ serv: 'Deep', proto: 'tcp', port: '80', desc: '', used }],
         },
       };
-      window.benchCall(push);
-      window.benchCall(push);
+      window.benchCall(push, (reply) => replies.push(reply));
+      window.benchCall(push, (reply) => replies.push(reply));
       await window.benchWaitFor(() => document.querySelector('.service-row__tile') !== null);
       document.querySelector('.service-row__tile').click();
       await window.benchWaitFor(() => document.querySelector('.service-form') !== null);
@@ -195,7 +208,6 @@ async function measureDeepValue(openPhonePage, base) {
       const saveOf = (envelope) =>
         envelope.kind === 'call' && envelope.request.method === 'editServicePort';
       await window.benchWaitFor(() => seen.some(saveOf));
-      const replies = seen.filter((envelope) => envelope.kind === 'reply');
       let depth = 0;
       for (let value = seen.find(saveOf).request.args.used; Array.isArray(value); value = value[0])
         depth++;

@@ -1,11 +1,5 @@
-import {
-  anyCallEnvelope,
-  anyReplyEnvelope,
-  DecodeError,
-  decodeModuleEnvelope,
-  errorCodeOf,
-  errorReplyEnvelope,
-} from '../../host/typescript/vessa_host.gen';
+import { DecodeError, decodeModuleEnvelope } from '../../host/typescript/vessa_host.gen';
+import { AppLink, type ModuleCall, resultOf } from '../reference_host/app_link';
 import { HostError, type HostValue, type ModulePort } from '../reference_host/reference_host';
 import { parseHostValue } from './json_text';
 
@@ -95,31 +89,41 @@ function protocolProblem(text: string): string | null {
   }
 }
 
-interface Pending {
-  resolve(value: HostValue): void;
-  reject(error: Error): void;
-}
-
 /**
- * The host's end of the bridge to one module page: numbers the host's own calls, matches the
- * module's replies to them, and answers every call of the module exactly once.
+ * The host's end of the bridge to one module page: its link numbers the host's own calls and
+ * matches the module's replies to them; every call of the module is answered exactly once.
  */
 export class FrameLink implements ModulePort {
-  private lastId = 0;
-  private readonly pending = new Map<number, Pending>();
+  private readonly link: AppLink;
+  /** How each call still waiting fails when the link ends. */
+  private readonly waiting = new Set<(error: Error) => void>();
   private closed = false;
 
   constructor(
-    private readonly post: (text: string) => void,
+    post: (text: string) => void,
     private readonly events: FrameLinkEvents,
-  ) {}
+  ) {
+    this.link = new AppLink(
+      (text) => {
+        this.events.crossed('toModule', text, readEnvelope(text));
+        post(text);
+      },
+      { refused: (text) => this.refused(text) },
+    );
+  }
 
   call(channel: string, method: string, args: HostValue): Promise<HostValue> {
     if (this.closed) return Promise.reject(new Error('The module was restarted.'));
-    const id = ++this.lastId;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      this.send(anyCallEnvelope(id, channel, method, args));
+      this.waiting.add(reject);
+      void this.link.call(channel, method, args).then((reply) => {
+        if (!this.waiting.delete(reject)) return;
+        try {
+          resolve(resultOf(reply));
+        } catch (error) {
+          reject(error);
+        }
+      });
     });
   }
 
@@ -131,49 +135,36 @@ export class FrameLink implements ModulePort {
     if (envelope && problem) this.events.note(`The module broke the protocol: ${problem}`);
     if (!envelope) {
       this.events.note('Dropped a message from the module: not an envelope.');
-    } else if (envelope.kind === 'ready') {
-      this.events.ready(envelope.entrypoint);
-    } else if (envelope.kind === 'call') {
-      void this.answer(envelope.id, envelope.channel, envelope.method, envelope.args);
-    } else {
-      this.settle(envelope);
+      return;
     }
+    // A ready the binding refuses (another protocol's) still starts the host: the note says why.
+    if (envelope.kind === 'ready') this.events.ready(envelope.entrypoint);
+    const call = this.link.receive(text);
+    if (call) void this.answer(call);
   }
 
   /** Ends the link: later texts are ignored, and calls still waiting fail. */
   close(): void {
     this.closed = true;
-    for (const waiting of this.pending.values()) {
-      waiting.reject(new Error('The module was restarted before it replied.'));
-    }
-    this.pending.clear();
+    for (const fail of this.waiting) fail(new Error('The module was restarted before it replied.'));
+    this.waiting.clear();
   }
 
-  private settle(reply: Extract<WireEnvelope, { kind: 'reply' }>): void {
-    const waiting = this.pending.get(reply.id);
-    if (!waiting) {
-      this.events.note(`Dropped the module's reply to ${reply.id}: no such call is waiting.`);
-      return;
+  private refused(text: string): void {
+    const envelope = readEnvelope(text);
+    if (envelope?.kind === 'reply') {
+      this.events.note(`Dropped the module's reply to ${envelope.id}: no such call is waiting.`);
     }
-    this.pending.delete(reply.id);
-    if ('error' in reply)
-      waiting.reject(new HostError(reply.error.code, reply.error.message ?? ''));
-    else waiting.resolve(reply.result);
   }
 
-  private async answer(id: number, channel: string, method: string, args: HostValue) {
-    let reply: string;
+  private async answer({ id, channel, method, args }: ModuleCall): Promise<void> {
     try {
-      reply = anyReplyEnvelope(id, await this.events.answer(channel, method, args));
+      const result = await this.events.answer(channel, method, args);
+      if (!this.closed) this.link.reply(id, result);
     } catch (error) {
-      const code = errorCodeOf(error instanceof HostError ? error.code : 'error');
-      reply = errorReplyEnvelope(id, code, error instanceof Error ? error.message : String(error));
+      if (this.closed) return;
+      const code = error instanceof HostError ? error.code : 'error';
+      this.link.replyError(id, code, error instanceof Error ? error.message : String(error));
     }
-    if (!this.closed) this.send(reply);
-  }
-
-  private send(text: string): void {
-    this.events.crossed('toModule', text, readEnvelope(text));
-    this.post(text);
   }
 }

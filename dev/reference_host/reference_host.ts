@@ -5,9 +5,11 @@ import {
   DecodeError,
   decodeRequest,
   errorCodeWire,
+  formChannel,
   handleRequest,
   type Json,
   type ModuleRequest,
+  mainChannel,
   type OnServiceManageManagementPageArgs,
   OperationModeVerdict,
   SaveVerdict,
@@ -48,8 +50,7 @@ export { HostError } from './channel_values';
 export type { Scenario } from './scenario';
 export type { ServiceEntry } from './service_entry';
 
-export const mainChannel = 'velmora.vessa.MethodChannel';
-export const formChannel = 'velmora.vessa.MethodChannel.addService';
+export { formChannel, mainChannel };
 
 /** How the host reaches the module: sends a call and resolves with the module's reply (rejects on an error reply). */
 export interface ModulePort {

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type Locator, page, userEvent } from 'vitest/browser';
-import type { HostMap } from '../../src/bridge/envelope';
-import { mainChannelName } from '../../src/bridge/host_channel';
+import { mainChannel } from '../../host/typescript/vessa_host.gen';
 import { lookupAppLocalizations } from '../../src/l10n/app_localizations';
 import { AppLocalizationsDe } from '../../src/l10n/app_localizations_de';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
@@ -11,6 +10,12 @@ import { setDebugSink } from '../../src/toolkit/debug_print';
 import { locale, parseLocaleTag } from '../../src/toolkit/locale';
 import { PreferredLocales } from '../../src/toolkit/preferred_locales';
 import { WindowMetrics, zeroInsets } from '../../src/toolkit/window_metrics';
+import {
+  emptyStaticNetwork,
+  type InitDataOptions,
+  initDataArgs,
+  spanningTreeNetwork,
+} from '../support/network_settings';
 import { ScriptedHost, settle } from '../unit/support/scripted_host';
 import '../../src/toolkit/toolkit.css';
 import { recordAnnouncements } from './support/announcements';
@@ -21,15 +26,6 @@ import { expectElevation16Shadow, tapAt } from './support/touch_and_pixels';
 const en = new AppLocalizationsEn();
 const de = new AppLocalizationsDe();
 const ja = new AppLocalizationsJa();
-
-const staticNetwork = {
-  IP4_ADDR: '192.168.50.10',
-  IP4_DNS: '192.168.50.1',
-  IP4_GW: '192.168.50.1',
-  IP4_PREFIX: 24,
-  IP4_TYPE: 'STATIC',
-  STP: 1,
-};
 
 let unmount: (() => void) | null = null;
 let restoreDebugSink: () => void = () => {};
@@ -52,13 +48,12 @@ async function mountScreen() {
   const root = placeOnPage(<OperationModeApp platform={{ metrics, preferredLocales }} />);
   unmount = () => removeFromPage(root);
   await settle();
-  const initData = async (args: { isApMode: boolean; isSorna?: boolean; network?: HostMap }) => {
-    const networkInfo = JSON.stringify({ ...staticNetwork, ...args.network });
-    await host.call(mainChannelName, 'init_data', {
-      isApMode: args.isApMode,
-      isSorna: args.isSorna ?? false,
-      networkInfo,
-    });
+  const initData = async (options: InitDataOptions) => {
+    await host.call(
+      mainChannel,
+      'init_data',
+      initDataArgs({ network: spanningTreeNetwork, ...options }),
+    );
     await settle();
   };
   const setLanguage = async (next: string) => {
@@ -199,7 +194,7 @@ describe('who can change what', () => {
 /** The screen in AP mode with static IP picked and the address fields empty. */
 async function staticIpScreen() {
   const screen = await mountScreen();
-  await screen.initData({ isApMode: false, network: { IP4_ADDR: '', IP4_GW: '', IP4_DNS: '' } });
+  await screen.initData({ isApMode: false, network: emptyStaticNetwork, changes: { STP: 1 } });
   await choose(modeSelector(), en.ap_mode);
   await choose(allocationSelector(), en.static_ip);
   return screen;

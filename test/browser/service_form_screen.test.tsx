@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type Locator, page, userEvent } from 'vitest/browser';
+import { formChannel } from '../../host/typescript/vessa_host.gen';
 import type { HostValue } from '../../src/bridge/envelope';
-import { serviceFormChannelName } from '../../src/bridge/host_channel';
 import { AppLocalizations } from '../../src/l10n/app_localizations';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
 import { ServiceManagementAddModifyPage } from '../../src/service_management_add_modifiy/service_management_add_modify_page';
@@ -50,7 +50,7 @@ async function openForm(
   unmount = () => removeFromPage(root);
   await settle();
   const command = async (method: string, args: HostValue = null) => {
-    const reply = await host.call(serviceFormChannelName, method, args);
+    const reply = await host.call(formChannel, method, args);
     await settle();
     return reply;
   };

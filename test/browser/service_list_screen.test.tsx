@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { mainChannel } from '../../host/typescript/vessa_host.gen';
 import type { HostValue } from '../../src/bridge/envelope';
-import { mainChannelName } from '../../src/bridge/host_channel';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
 import { ServiceManagement } from '../../src/service_management/service_management';
 import { deepList, nestedListDepth } from '../unit/support/deep_values';
@@ -37,7 +37,7 @@ async function mountList(languages: readonly string[] = ['en']) {
   unmount = () => removeFromPage(root);
   await settle();
   const send = async (method: string, args: HostValue = null) => {
-    const reply = await host.call(mainChannelName, method, args);
+    const reply = await host.call(mainChannel, method, args);
     await settle();
     return reply;
   };

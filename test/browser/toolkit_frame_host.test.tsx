@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { mainChannel } from '../../host/typescript/vessa_host.gen';
 import { version } from '../../package.json';
 import { HostMessenger } from '../../src/bridge/host_messenger';
 import { detectTransport } from '../../src/bridge/transports';
@@ -92,12 +93,12 @@ describe('the frame transport in a real frame', () => {
     window.addEventListener('message', listener);
     try {
       const replied = nextMessage(window, (event) => String(event.data).includes('"reply"'));
-      messenger.setCallHandler('velmora.vessa.MethodChannel', (call) => `got ${call.method}`);
+      messenger.setCallHandler(mainChannel, (call) => `got ${call.method}`);
       child.postMessage(
         JSON.stringify({
           kind: 'call',
           id: 1,
-          channel: 'velmora.vessa.MethodChannel',
+          channel: mainChannel,
           method: 'pop_event',
         }),
         location.origin,

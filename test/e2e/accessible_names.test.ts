@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { mainChannel as main } from '../../host/typescript/vessa_host.gen';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
+import { emptyStaticNetwork, initDataArgs } from '../support/network_settings';
 import { enginesForThisFile } from './driver/engines';
 import type { ModulePage } from './driver/module_page';
-import { emptyStaticNetwork, everyCheckEmpty, staticAccessPoint } from './driver/module_states';
+import { everyCheckEmpty, staticAccessPoint } from './driver/screen_states';
 
 const en = new AppLocalizationsEn();
-const main = 'velmora.vessa.MethodChannel';
 
 /** The elements a screen reader stops at, on the routes it is given (an open menu makes the page below inert). */
 const stops =
@@ -37,11 +38,11 @@ const states: readonly {
     state: 'an open menu, named by its caption',
     entrypoint: 'operationMode',
     reach: async (page) => {
-      await page.host.call(main, 'init_data', {
-        isApMode: false,
-        isSorna: false,
-        networkInfo: emptyStaticNetwork,
-      });
+      await page.host.call(
+        main,
+        'init_data',
+        initDataArgs({ isApMode: false, network: emptyStaticNetwork }),
+      );
       await page.role('button', en.operation_mode).tap();
       await page.role('listbox').waitFor();
     },

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { formChannel } from '../../dev/reference_host/reference_host';
+import { mainChannel as main } from '../../host/typescript/vessa_host.gen';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
+import { initDataArgs, publicDnsNetwork } from '../support/network_settings';
 import { accessibilityViolations } from './checks/accessibility';
 import { askForMoreContrast, findLowContrast } from './checks/contrast';
 import { enginesForThisFile } from './driver/engines';
@@ -10,11 +12,9 @@ import {
   emptyServiceList,
   everyCheckEmpty,
   staticAccessPoint,
-} from './driver/module_states';
-import { networkInfo } from './driver/screen_states';
+} from './driver/screen_states';
 
 const en = new AppLocalizationsEn();
-const main = 'velmora.vessa.MethodChannel';
 const entries = [
   { serv: 'Web', proto: 'tcp', port: '80,443', desc: '', used: 1 },
   { serv: 'Games', proto: 'udp', port: '27015', desc: 'console', used: 1 },
@@ -63,7 +63,11 @@ const screens: readonly {
     name: 'operation mode, read-only AP settings',
     entrypoint: 'operationMode',
     reach: async (page) => {
-      await page.host.call(main, 'init_data', { isApMode: true, isSorna: false, networkInfo });
+      await page.host.call(
+        main,
+        'init_data',
+        initDataArgs({ isApMode: true, network: publicDnsNetwork }),
+      );
       await page.role('checkbox').waitFor();
     },
     pictures: [
@@ -77,7 +81,11 @@ const screens: readonly {
     name: 'operation mode, its menu open on the selected entry',
     entrypoint: 'operationMode',
     reach: async (page) => {
-      await page.host.call(main, 'init_data', { isApMode: false, isSorna: false, networkInfo });
+      await page.host.call(
+        main,
+        'init_data',
+        initDataArgs({ isApMode: false, network: publicDnsNetwork }),
+      );
       await page.role('button', en.operation_mode).tap();
       await page.role('listbox').waitFor();
     },

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { formChannel as form, mainChannel as main } from '../../host/typescript/vessa_host.gen';
 import { version } from '../../package.json';
 import { protocolVersion as protocol } from '../../src/protocol/protocol';
 import { enginesForThisFile } from './driver/engines';
-
-const main = 'velmora.vessa.MethodChannel';
-const form = 'velmora.vessa.MethodChannel.addService';
 
 describe.each(enginesForThisFile())('in $name', (engine) => {
   async function openAt(query: string, from: 'http' | 'file' = 'http') {

@@ -4,10 +4,9 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { mainChannel as main } from '../../host/typescript/vessa_host.gen';
 import type { HostValue } from '../../src/bridge/envelope';
 import { launchChromium } from './driver/built_module';
-
-const main = 'velmora.vessa.MethodChannel';
 
 let server: ViteDevServer;
 let cacheDir: string;

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { mainChannel } from '../../host/typescript/vessa_host.gen';
 import { version } from '../../package.json';
 import { protocolSchema } from '../../scripts/protocol/protocol_schema';
-import { mainChannelName } from '../../src/bridge/host_channel';
 import type { Report } from '../../src/host_check/self_check';
 import { protocolRequests } from '../../src/protocol/protocol';
 import { accessibilityViolations } from './checks/accessibility';
@@ -111,7 +111,7 @@ describe.each(enginesForThisFile())('in $name', (engine) => {
         report.checks.filter((check) => !check.holds).map((check) => check.name),
       );
 
-      expect(await host.call(mainChannelName, 'show_snackbar', 'still here')).toMatchObject({
+      expect(await host.call(mainChannel, 'show_snackbar', 'still here')).toMatchObject({
         result: null,
       });
       await expect.poll(() => page.css('tbody tr').count()).toBe(report.total + 1);

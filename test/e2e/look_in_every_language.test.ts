@@ -1,4 +1,5 @@
 import { describe, type ExpectStatic, expect, it } from 'vitest';
+import { mainChannel as main } from '../../host/typescript/vessa_host.gen';
 import type { HostMap } from '../../src/bridge/envelope';
 import {
   AppLocalizations,
@@ -9,11 +10,11 @@ import {
 import { fillPlaceholders } from '../../src/l10n/fill_placeholders';
 import { maximumDescriptionLength } from '../../src/service_management_add_modifiy/result_codes';
 import { parseLocaleTag, resolveLocale } from '../../src/toolkit/locale';
+import { initDataArgs, publicDnsNetwork } from '../support/network_settings';
 import phone from '../support/phone_profile.json';
 import { findMisfits, type LineBreakRules } from './checks/text_fit';
 import { type Engine, enginesForThisFile } from './driver/engines';
 import type { Control, EngineName, ModulePage } from './driver/module_page';
-import { networkInfo } from './driver/screen_states';
 
 /** One tag per text column of the catalogue. */
 const languages = [
@@ -76,7 +77,6 @@ const lineBreakRules: Partial<Record<Language, LineBreakRules>> = {
 
 const rulesOf = (tag: Language) => lineBreakRules[tag] ?? everyLanguage;
 
-const main = 'velmora.vessa.MethodChannel';
 const lookFolder = 'test-results/look';
 // A screen's states at three widths in two appearances, with the other screens on a busy machine.
 const screenTimeoutMs = 240_000;
@@ -304,7 +304,11 @@ describe.each(enginesForThisFile())('in $name', (engine) => {
             checkDnsServer: () => codes.checkDnsServer ?? '',
           });
           await page.host.waitForReady();
-          await page.host.call(main, 'init_data', { isApMode: false, isSorna: false, networkInfo });
+          await page.host.call(
+            main,
+            'init_data',
+            initDataArgs({ isApMode: false, network: publicDnsNetwork }),
+          );
           await page.text(texts.router_mode_description).waitFor();
           await expectEveryTextToFit(expect, page, tag, 'operation-mode-router');
 
@@ -332,7 +336,11 @@ describe.each(enginesForThisFile())('in $name', (engine) => {
           await expect.poll(() => messageOf(gateway)).toBe(texts.ip_not_include_subnet);
           await expectEveryTextToFit(expect, page, tag, 'operation-mode-gateway-outside-subnet');
 
-          await page.host.call(main, 'init_data', { isApMode: true, isSorna: false, networkInfo });
+          await page.host.call(
+            main,
+            'init_data',
+            initDataArgs({ isApMode: true, network: publicDnsNetwork }),
+          );
           await expect.poll(() => page.role('checkbox').isDisabled()).toBe(true);
           expect(await messageOf(gateway)).toBeNull();
           await expectEveryTextToFit(expect, page, tag, 'operation-mode-read-only');

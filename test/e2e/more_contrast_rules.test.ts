@@ -3,7 +3,7 @@ import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
 import { askForMoreContrast, findLowContrast } from './checks/contrast';
 import { enginesForThisFile } from './driver/engines';
 import type { ModulePage } from './driver/module_page';
-import { emptyServiceList, everyCheckEmpty, staticAccessPoint } from './driver/module_states';
+import { emptyServiceList, everyCheckEmpty, staticAccessPoint } from './driver/screen_states';
 
 const en = new AppLocalizationsEn();
 

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { formChannel, mainChannel } from '../../host/typescript/vessa_host.gen';
 import { type ProtocolVectors, protocolVectors } from '../../scripts/protocol/protocol_vectors';
-import { mainChannelName, serviceFormChannelName } from '../../src/bridge/host_channel';
 import { observe, sendStep, type VectorLink } from '../support/vector_runner';
 import { enginesForThisFile } from './driver/engines';
 import type { ModulePage } from './driver/module_page';
@@ -52,8 +52,7 @@ describe.each(enginesForThisFile())('in $name, the built module', (engine) => {
         answer: () => () => new Promise(() => {}),
       });
       await page.host.waitForReady();
-      const probeChannel =
-        instance.entrypoint === 'addService' ? serviceFormChannelName : mainChannelName;
+      const probeChannel = instance.entrypoint === 'addService' ? formChannel : mainChannel;
       link = linkTo(page, probeChannel);
       for (const step of instance.setup) {
         await sendStep(link, step);

@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { mainChannel as main } from '../../host/typescript/vessa_host.gen';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
 import { fillPlaceholders } from '../../src/l10n/fill_placeholders';
 import {
   recordedAnnouncements,
   startRecordingAnnouncements,
 } from '../support/announcement_recorder';
+import { initDataArgs } from '../support/network_settings';
 import { enginesForThisFile } from './driver/engines';
-import { choose } from './driver/module_states';
+import { choose } from './driver/screen_states';
 
 const en = new AppLocalizationsEn();
-const main = 'velmora.vessa.MethodChannel';
 
 describe.each(enginesForThisFile())(
   'what a screen reader hears of the verdicts, in $name',
@@ -19,15 +20,8 @@ describe.each(enginesForThisFile())(
         answer: () => (_channel, method) => (method === 'checkIP' ? 'invalid' : ''),
       });
       await page.host.waitForReady();
-      const networkInfo = JSON.stringify({
-        IP4_ADDR: '10.0.0',
-        IP4_DNS: '8.8.8.8',
-        IP4_GW: '10.0.0.1',
-        IP4_PREFIX: 24,
-        IP4_TYPE: 'STATIC',
-        STP: 0,
-      });
-      await page.host.call(main, 'init_data', { isApMode: false, isSorna: false, networkInfo });
+      const args = initDataArgs({ isApMode: false, changes: { IP4_ADDR: '10.0.0' } });
+      await page.host.call(main, 'init_data', args);
       await choose(page, en.operation_mode, en.ap_mode);
       await choose(page, en.ip_allocation, en.static_ip);
       await page.evaluate(startRecordingAnnouncements);

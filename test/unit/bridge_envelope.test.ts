@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { mainChannel } from '../../host/typescript/vessa_host.gen';
 import { type Envelope, encodeEnvelope, parseEnvelope } from '../../src/bridge/envelope';
 
 describe('envelope texts the module writes', () => {
@@ -8,11 +9,11 @@ describe('envelope texts the module writes', () => {
       envelope: {
         kind: 'call',
         id: 7,
-        channel: 'velmora.vessa.MethodChannel',
+        channel: mainChannel,
         method: 'checkIP',
         args: { IP: '10.0.0.2' },
       },
-      text: '{"kind":"call","id":7,"channel":"velmora.vessa.MethodChannel","method":"checkIP","args":{"IP":"10.0.0.2"}}',
+      text: `{"kind":"call","id":7,"channel":"${mainChannel}","method":"checkIP","args":{"IP":"10.0.0.2"}}`,
     },
     {
       what: 'a reply with a result',

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { formChannel, mainChannel } from '../../host/typescript/vessa_host.gen';
 import { version } from '../../package.json';
 import type { HostValue } from '../../src/bridge/envelope';
 import { HostChannel, setHostMessenger } from '../../src/bridge/host_channel';
@@ -96,7 +97,7 @@ describe('answering host calls', () => {
   it('answers a call on a channel without handler with "unimplemented"', async () => {
     const host = link();
     host.messenger.setCallHandler('main', () => null);
-    host.call(9, 'velmora.vessa.MethodChannel.addService', 'show_snackbar', 'hi');
+    host.call(9, formChannel, 'show_snackbar', 'hi');
     await settle();
     expect(host.replies()).toEqual([
       {
@@ -395,7 +396,7 @@ describe('HostChannel', () => {
   it('shares one messenger: handlers by channel name, calls on the channel name', async () => {
     const host = link('operationMode');
     setHostMessenger(host.messenger);
-    const main = new HostChannel('velmora.vessa.MethodChannel');
+    const main = new HostChannel(mainChannel);
     main.setCallHandler(() => 'from main');
     const reply = main.invoke('checkIP', { IP: '1.2.3.4' });
     await settle();
@@ -404,7 +405,7 @@ describe('HostChannel', () => {
       {
         kind: 'call',
         id: 1,
-        channel: 'velmora.vessa.MethodChannel',
+        channel: mainChannel,
         method: 'checkIP',
         args: { IP: '1.2.3.4' },
       },
@@ -412,8 +413,8 @@ describe('HostChannel', () => {
     host.send({ kind: 'reply', id: 1, result: '' });
     await expect(reply).resolves.toBe('');
 
-    new HostChannel('velmora.vessa.MethodChannel').setCallHandler(() => 'replaced');
-    host.call(1, 'velmora.vessa.MethodChannel', 'x');
+    new HostChannel(mainChannel).setCallHandler(() => 'replaced');
+    host.call(1, mainChannel, 'x');
     await settle();
     expect(host.replies().at(-1)).toEqual({ kind: 'reply', id: 1, result: 'replaced' });
   });

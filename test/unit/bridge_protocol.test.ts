@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mainChannelName, serviceFormChannelName } from '../../src/bridge/host_channel';
+import { mainChannel } from '../../host/typescript/vessa_host.gen';
 import { applyMessages, focusLossMessages } from '../../src/main/result_codes';
 import {
   codesFor,
@@ -15,8 +15,7 @@ import {
   formResultCodes,
 } from '../../src/service_management_add_modifiy/result_codes';
 
-const main = mainChannelName;
-const _form = serviceFormChannelName;
+const main = mainChannel;
 
 /** Every key of a JSON reply that carries a result code. */
 function verdictKeys(shape: Shape): readonly string[] {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FrameLink } from '../../dev/harness/frame_link';
 import { HostError } from '../../dev/reference_host/reference_host';
+import { mainChannel } from '../../host/typescript/vessa_host.gen';
 
 /** A link whose page end records what it is sent, and whose app answers from `answer`. */
 function link(answer: (method: string) => Promise<unknown>) {
@@ -17,7 +18,7 @@ function link(answer: (method: string) => Promise<unknown>) {
 }
 
 const call = (method: string, args: unknown) =>
-  JSON.stringify({ kind: 'call', id: 4, channel: 'velmora.vessa.MethodChannel', method, args });
+  JSON.stringify({ kind: 'call', id: 4, channel: mainChannel, method, args });
 
 describe("the harness's link to the module", () => {
   it('answers a request with the result the app gives, or its error', async () => {
@@ -41,5 +42,34 @@ describe("the harness's link to the module", () => {
     await settle();
     expect(notes).toEqual(['The module broke the protocol: "args.IP" must be a text']);
     expect(posted).toEqual([{ kind: 'reply', id: 4, result: '' }]);
+  });
+
+  it("resolves the host's own calls with their results, rejects an error reply, and notes a stray reply", async () => {
+    const { frame, posted, notes } = link(async () => '');
+    const hidden = frame.call(mainChannel, 'hide_keyboard', null);
+    const refused = frame.call(mainChannel, 'no_such_method', null);
+    expect(posted.map((envelope) => [envelope.id, envelope.method])).toEqual([
+      [1, 'hide_keyboard'],
+      [-1, 'no_such_method'],
+    ]);
+    frame.receive(JSON.stringify({ kind: 'reply', id: 1, result: null }));
+    const error = { code: 'unimplemented', message: 'none', details: null };
+    frame.receive(JSON.stringify({ kind: 'reply', id: -1, error }));
+    frame.receive(JSON.stringify({ kind: 'reply', id: 1, result: null }));
+    await expect(hidden).resolves.toBeNull();
+    await expect(refused).rejects.toMatchObject({ name: 'HostError', code: 'unimplemented' });
+    expect(notes).toEqual(["Dropped the module's reply to 1: no such call is waiting."]);
+  });
+
+  it('fails the calls still waiting when it closes, and ignores what comes after', async () => {
+    const { frame, posted } = link(async () => '');
+    const waiting = frame.call(mainChannel, 'hide_keyboard', null);
+    frame.close();
+    await expect(waiting).rejects.toThrow('The module was restarted before it replied.');
+    await expect(frame.call(mainChannel, 'hide_keyboard', null)).rejects.toThrow(
+      'The module was restarted.',
+    );
+    frame.receive(call('checkIP', { IP: '10.0.0.2' }));
+    expect(posted).toHaveLength(1);
   });
 });

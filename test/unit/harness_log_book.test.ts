@@ -13,7 +13,7 @@ import {
 import { scenarioLabel } from '../../dev/harness/scenario_label';
 import type { Scenario } from '../../dev/reference_host/reference_host';
 import { scenarios } from '../../dev/reference_host/scenarios';
-import { mainChannelName, serviceFormChannelName } from '../../src/bridge/host_channel';
+import { formChannel, mainChannel } from '../../host/typescript/vessa_host.gen';
 import {
   protocolHostCalls,
   protocolRequests,
@@ -33,11 +33,8 @@ function logOf(...steps: ([Direction, object] | ['restart'])[]): LogEntry[] {
 }
 
 const moduleCall = (id: number, method: string, args: unknown = null) =>
-  ['fromModule', { kind: 'call', id, channel: mainChannelName, method, args }] as [
-    Direction,
-    object,
-  ];
-const hostCall = (id: number, method: string, args: unknown = null, channel = mainChannelName) =>
+  ['fromModule', { kind: 'call', id, channel: mainChannel, method, args }] as [Direction, object];
+const hostCall = (id: number, method: string, args: unknown = null, channel = mainChannel) =>
   ['toModule', { kind: 'call', id, channel, method, args }] as [Direction, object];
 const reply = (direction: Direction, id: number, result: unknown) =>
   [direction, { kind: 'reply', id, result }] as [Direction, object];
@@ -87,7 +84,7 @@ describe('the harness log', () => {
         isEmpty: false,
         customServiceList: JSON.stringify(list),
       }),
-      hostCall(2, 'show_snackbar', '{"looks":"like JSON"}', serviceFormChannelName),
+      hostCall(2, 'show_snackbar', '{"looks":"like JSON"}', formChannel),
       moduleCall(1, 'setOperationMode', {}),
       reply('toModule', 1, JSON.stringify(verdict)),
     );
@@ -119,7 +116,7 @@ describe('the harness log', () => {
     const call = JSON.stringify({
       kind: 'call',
       id: 4,
-      channel: mainChannelName,
+      channel: mainChannel,
       method: 'setOperationMode',
       args: {},
     });

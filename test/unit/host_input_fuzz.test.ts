@@ -1,11 +1,8 @@
 import fc from 'fast-check';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { formChannel, mainChannel } from '../../host/typescript/vessa_host.gen';
 import type { HostValue } from '../../src/bridge/envelope';
-import {
-  mainChannelName,
-  serviceFormChannelName,
-  setHostMessenger,
-} from '../../src/bridge/host_channel';
+import { setHostMessenger } from '../../src/bridge/host_channel';
 import { HostMessenger } from '../../src/bridge/host_messenger';
 import type { Transport } from '../../src/bridge/transports';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
@@ -22,6 +19,7 @@ import type { FocusHandle } from '../../src/toolkit/focus';
 import { maxWaitingMessageBars } from '../../src/toolkit/message_bar';
 import type { State } from '../../src/toolkit/state';
 import { memoryTransportPair } from '../support/memory_transport';
+import { initDataArgs, spanningTreeNetwork } from '../support/network_settings';
 import {
   expectedReplies,
   type HostCall,
@@ -116,7 +114,7 @@ const operationMode: Screen<OperationModePageState, Record<string, never>> = {
   route: operationModeRouteName,
   create: () => new OperationModePageState(() => null),
   succeeds: ({ channel, method, args }) =>
-    channel === mainChannelName &&
+    channel === mainChannel &&
     (method === 'init_data'
       ? hasMembers(args, {
           isApMode: isBool,
@@ -141,16 +139,8 @@ const operationMode: Screen<OperationModePageState, Record<string, never>> = {
     (state, harness) => void state.setOperationMode(harness.context),
   ],
   async stillUsable(state, host) {
-    const networkInfo = JSON.stringify({
-      IP4_ADDR: '192.168.50.10',
-      IP4_DNS: '8.8.8.8',
-      IP4_GW: '192.168.50.1',
-      IP4_PREFIX: 24,
-      IP4_TYPE: 'STATIC',
-      STP: 1,
-    });
-    const args = { isApMode: true, isSorna: false, networkInfo };
-    const replies = await callModule(host, mainChannelName, 'init_data', args);
+    const args = initDataArgs({ isApMode: true, network: spanningTreeNetwork });
+    const replies = await callModule(host, mainChannel, 'init_data', args);
     expect(replies).toEqual([expect.objectContaining({ result: null })]);
     expect(state.fixedIpController.text).toBe('192.168.50.10');
     expect(state.ipAllocationIndex).toBe(1);
@@ -169,7 +159,7 @@ const serviceList: Screen<ServiceManagementPageState, Record<string, never>> = {
   route: serviceListRouteName,
   create: () => new ServiceManagementPageState(() => null),
   succeeds: ({ channel, method, args }) =>
-    channel === mainChannelName &&
+    channel === mainChannel &&
     (method !== 'init_service_management' ||
       hasMembers(args, {
         isEmpty: isBool,
@@ -188,11 +178,11 @@ const serviceList: Screen<ServiceManagementPageState, Record<string, never>> = {
   async stillUsable(state, host) {
     const list = [{ serv: 'Web', proto: 'tcp', port: '80', desc: '', used: 1 }];
     const args = { isEmpty: false, customServiceList: JSON.stringify(list) };
-    const replies = await callModule(host, mainChannelName, 'init_service_management', args);
+    const replies = await callModule(host, mainChannel, 'init_service_management', args);
     expect(replies).toEqual([expect.objectContaining({ result: null })]);
     expect(state.listIsEmpty).toBe(false);
     expect(state.serviceList).toEqual(list);
-    await callModule(host, mainChannelName, 'add_event', null);
+    await callModule(host, mainChannel, 'add_event', null);
     expect(host.lastRequest('onServiceManageManagementPage')).toMatchObject({
       args: { mode: 'add', index: -1 },
     });
@@ -207,7 +197,7 @@ const serviceForm: Screen<ServiceManagementAddModifyPageState, FormProps> = {
   route: addModifyRouteName,
   create: () => new ServiceManagementAddModifyPageState(() => null),
   succeeds: ({ channel, method, args }) =>
-    channel === serviceFormChannelName && (method !== 'show_snackbar' || isText(args)),
+    channel === formChannel && (method !== 'show_snackbar' || isText(args)),
   actions: [
     (state) => {
       state.serviceNameController.text = `${state.serviceNameController.text}a`;
@@ -223,7 +213,7 @@ const serviceForm: Screen<ServiceManagementAddModifyPageState, FormProps> = {
     (state) => void state.addModifyServicePort(),
   ],
   async stillUsable(state, host, harness) {
-    const reset = await callModule(host, serviceFormChannelName, 'reset_service_input', null);
+    const reset = await callModule(host, formChannel, 'reset_service_input', null);
     expect(reset).toEqual([expect.objectContaining({ result: null })]);
     expect(state.serviceNameController.text).toBe('');
     expect(state.selectedProtocol).toBe('TCP + UDP');
@@ -237,7 +227,7 @@ const serviceForm: Screen<ServiceManagementAddModifyPageState, FormProps> = {
 
     const shown: (string | undefined)[] = [];
     harness.messageBar.addListener(() => shown.push(harness.messageBar.current?.text));
-    await callModule(host, serviceFormChannelName, 'show_snackbar', 'Saved');
+    await callModule(host, formChannel, 'show_snackbar', 'Saved');
     // Behind whatever the fuzzing left waiting, it shows within the bound.
     await flush(2750 * maxWaitingMessageBars);
     expect([...shown, harness.messageBar.current?.text]).toContain('Saved');

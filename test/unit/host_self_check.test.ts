@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLink, type WireReply } from '../../dev/reference_host/app_link';
+import type { HostValue } from '../../dev/reference_host/reference_host';
+import { formChannel, mainChannel } from '../../host/typescript/vessa_host.gen';
 import { version } from '../../package.json';
-import { mainChannelName, serviceFormChannelName } from '../../src/bridge/host_channel';
 import type { Transport } from '../../src/bridge/transports';
 import { HostSelfCheck, type Report } from '../../src/host_check/self_check';
 import { codesFor, protocolRequests, protocolVersion } from '../../src/protocol/protocol';
 import { memoryTransportPair } from '../support/memory_transport';
+import { initDataArgs } from '../support/network_settings';
 
 const timeoutMs = 1000;
 
@@ -13,41 +16,45 @@ type Envelope = Record<string, unknown>;
 type Answer = { readonly results: readonly unknown[] } | { readonly error: string };
 
 /** An app on the other end of the page's bridge, answering each request from a table. */
-function startCheck(answers: (method: string) => Answer) {
+function startCheck(answers: (method: string) => Answer, entrypoint = 'serviceManagement') {
   const [pageEnd, appEnd]: [Transport, Transport] = memoryTransportPair();
   const received: Envelope[] = [];
-  const send = (envelope: Envelope) => appEnd.send(JSON.stringify(envelope));
+  const link = new AppLink((text) => appEnd.send(text));
   appEnd.listen((text) => {
-    const envelope = JSON.parse(text) as Envelope;
-    received.push(envelope);
-    if (envelope.kind !== 'call') return;
-    const answer = answers(String(envelope.method));
-    if ('error' in answer) {
-      send({ kind: 'reply', id: envelope.id, error: { code: answer.error, message: 'no' } });
-    } else {
-      for (const result of answer.results) send({ kind: 'reply', id: envelope.id, result });
-    }
+    received.push(JSON.parse(text) as Envelope);
+    const call = link.receive(text);
+    if (!call) return;
+    const answer = answers(call.method);
+    if ('error' in answer) link.replyError(call.id, answer.error, 'no');
+    // The tables hold JSON values only.
+    else for (const result of answer.results) link.reply(call.id, result as HostValue);
   });
   let clock = 0;
   const check = new HostSelfCheck({
     transport: pageEnd,
-    entrypoint: 'serviceManagement',
+    entrypoint,
     timeoutMs,
     now: () => clock,
     onChange: () => {},
   });
   check.start();
-  let lastId = 0;
   return {
     check,
     received,
     sendText: (text: string) => appEnd.send(text),
-    /** A call of the app into the page; resolves with the page's reply. */
-    async call(channel: string, method: string, args: unknown): Promise<Envelope | undefined> {
-      const id = 1000 + ++lastId;
-      send({ kind: 'call', id, channel, method, args });
+    /** A call of the app into the page; resolves with the page's reply, if it came at once. */
+    async call(channel: string, method: string, args: HostValue): Promise<WireReply | undefined> {
+      let reply: WireReply | undefined;
+      void link.call(channel, method, args).then((given) => {
+        reply = given;
+      });
       await vi.advanceTimersByTimeAsync(0);
-      return received.find((envelope) => envelope.kind === 'reply' && envelope.id === id);
+      return reply;
+    },
+    /** Lets `ms` pass on the check's clock and its timers. */
+    async advance(ms: number): Promise<void> {
+      clock += ms;
+      await vi.advanceTimersByTimeAsync(ms);
     },
     async runToReport(): Promise<Report> {
       for (let step = 0; step < 100 && !check.report; step++) {
@@ -96,7 +103,7 @@ describe('the host self-check', () => {
     const run = startCheck((method) =>
       method.startsWith('check') ? { results: [codesFor(method).at(-1)] } : fromExamples(method),
     );
-    await run.call(mainChannelName, 'init_service_management', {
+    await run.call(mainChannel, 'init_service_management', {
       isEmpty: true,
       customServiceList: '[]',
     });
@@ -121,20 +128,13 @@ describe('the host self-check', () => {
       showMaximumServiceCountDialog: { error: 'unimplemented' },
     };
     const run = startCheck((method) => wrong[method] ?? fromExamples(method));
-    await run.call(mainChannelName, 'init_data', {
-      isApMode: false,
-      isSorna: false,
-      networkInfo: JSON.stringify({
-        IP4_ADDR: '',
-        IP4_DNS: '',
-        IP4_GW: '',
-        IP4_PREFIX: 40,
-        IP4_TYPE: 'DHCP',
-        STP: 0,
-      }),
-    });
-    await run.call(serviceFormChannelName, 'show_snackbar', 5);
-    await run.call(mainChannelName, 'reset_service_input', null);
+    await run.call(
+      mainChannel,
+      'init_data',
+      initDataArgs({ isApMode: false, changes: { IP4_PREFIX: 40 } }),
+    );
+    await run.call(formChannel, 'show_snackbar', 5);
+    await run.call(mainChannel, 'reset_service_input', null);
     const report = await run.runToReport();
 
     const failing = report.checks.filter((check) => !check.holds);
@@ -158,12 +158,12 @@ describe('the host self-check', () => {
         'no "init_service_management" came; send it once ready arrives',
       ],
       [
-        'init_data: call 1001 from the app',
+        'init_data: call -1 from the app',
         expect.stringContaining('args.networkInfo (decoded).IP4_PREFIX'),
       ],
-      ['show_snackbar: call 1002 from the app', 'args: expected a text, got 5'],
+      ['show_snackbar: call -2 from the app', 'args: expected a text, got 5'],
       [
-        'reset_service_input: call 1003 from the app',
+        'reset_service_input: call -3 from the app',
         expect.stringContaining('no method "reset_service_input"'),
       ],
     ]);
@@ -179,18 +179,18 @@ describe('the host self-check', () => {
   it('answers the host as the module would, also after the report', async () => {
     const run = startCheck(fromExamples);
     await run.runToReport();
-    expect(await run.call(serviceFormChannelName, 'show_snackbar', 'Saved')).toMatchObject({
+    expect(await run.call(formChannel, 'show_snackbar', 'Saved')).toMatchObject({
       result: null,
     });
-    expect(await run.call(mainChannelName, 'show_snackbar', null)).toMatchObject({
+    expect(await run.call(mainChannel, 'show_snackbar', null)).toMatchObject({
       error: { code: 'bad_arguments' },
     });
     expect(await run.call('other.channel', 'init_data', null)).toMatchObject({
       error: { code: 'unimplemented' },
     });
-    expect(await run.call(mainChannelName, 'reboot', null)).toMatchObject({ result: null });
+    expect(await run.call(mainChannel, 'reboot', null)).toMatchObject({ result: null });
     // A request of the module, called by the app, is a method no handler takes.
-    expect(await run.call(mainChannelName, 'checkIP', '192.168.1.2')).toMatchObject({
+    expect(await run.call(mainChannel, 'checkIP', '192.168.1.2')).toMatchObject({
       result: null,
     });
     expect(run.check.checks.slice(-5).map((check) => check.holds)).toEqual([
@@ -211,7 +211,7 @@ describe('the host self-check', () => {
     const run = startCheck(fromExamples);
     run.sendText('{"kind":"reply","id":77,"result":""}');
     run.sendText('not json');
-    await run.call(mainChannelName, 'init_service_management', {
+    await run.call(mainChannel, 'init_service_management', {
       isEmpty: true,
       customServiceList: '[]',
     });
@@ -224,49 +224,25 @@ describe('the host self-check', () => {
   });
 
   it('holds the report back until the app is quiet, and reports a change after it', async () => {
-    let clock = 0;
-    const [pageEnd, appEnd] = memoryTransportPair();
-    const received: Envelope[] = [];
-    const pendingIds = new Map<string, unknown>();
-    appEnd.listen((text) => {
-      const envelope = JSON.parse(text) as Envelope;
-      received.push(envelope);
-      if (envelope.kind !== 'call') return;
-      const method = String(envelope.method);
-      pendingIds.set(method, envelope.id);
-      // checkIP is never answered in time; every other request once, at once.
-      if (method === 'checkIP') return;
-      const result = protocolRequests.find(
-        (definition) => definition.method === method,
-      )?.exampleReply;
-      appEnd.send(JSON.stringify({ kind: 'reply', id: envelope.id, result }));
-    });
-    const check = new HostSelfCheck({
-      transport: pageEnd,
-      entrypoint: 'addService',
-      timeoutMs,
-      now: () => clock,
-      onChange: () => {},
-    });
-    check.start();
-    const advance = async (ms: number) => {
-      clock += ms;
-      await vi.advanceTimersByTimeAsync(ms);
-    };
-    const reports = () => received.filter((envelope) => envelope.kind === 'report');
-    await advance(timeoutMs + 50);
-    expect(pendingIds.has('editServicePort')).toBe(true);
-    // A second reply to the last request, 800 ms on: still before the report.
-    await advance(800);
-    appEnd.send(
-      JSON.stringify({ kind: 'reply', id: pendingIds.get('editServicePort'), result: '' }),
+    // checkIP is never answered in time; every other request once, at once.
+    const run = startCheck(
+      (method) => (method === 'checkIP' ? { results: [] } : fromExamples(method)),
+      'addService',
     );
-    await advance(timeoutMs - 100);
+    const idOf = (method: string) =>
+      run.received.filter((envelope) => envelope.method === method).at(-1)?.id;
+    const reports = () => run.received.filter((envelope) => envelope.kind === 'report');
+    await run.advance(timeoutMs + 50);
+    expect(idOf('editServicePort')).toBeDefined();
+    // A second reply to the last request, 800 ms on: still before the report.
+    await run.advance(800);
+    run.sendText(JSON.stringify({ kind: 'reply', id: idOf('editServicePort'), result: '' }));
+    await run.advance(timeoutMs - 100);
     expect(reports()).toEqual([]);
-    await advance(200);
+    await run.advance(200);
     expect(reports()).toHaveLength(1);
-    expect(check.report).toMatchObject({ sequence: 1 });
-    const failing = () => check.report?.checks.filter((c) => !c.holds).map((c) => c.name);
+    expect(run.check.report).toMatchObject({ sequence: 1 });
+    const failing = () => run.check.report?.checks.filter((c) => !c.holds).map((c) => c.name);
     expect(failing()).toEqual([
       'checkIP: answered once',
       'checkIP: reply',
@@ -274,21 +250,21 @@ describe('the host self-check', () => {
     ]);
 
     // The late reply to checkIP changes its checks: a later report says so.
-    appEnd.send(JSON.stringify({ kind: 'reply', id: pendingIds.get('checkIP'), result: '' }));
-    await advance(0);
+    run.sendText(JSON.stringify({ kind: 'reply', id: idOf('checkIP'), result: '' }));
+    await run.advance(0);
     expect(reports().map((report) => report.sequence)).toEqual([1, 2]);
-    expect(check.report?.checks.find((c) => c.name === 'checkIP: answered once')?.detail).toMatch(
-      /after \d+ ms, past 1000 ms/,
-    );
+    expect(
+      run.check.report?.checks.find((c) => c.name === 'checkIP: answered once')?.detail,
+    ).toMatch(/after \d+ ms, past 1000 ms/);
     // Nothing changed: no report.
-    appEnd.send('not json');
-    await advance(0);
+    run.sendText('not json');
+    await run.advance(0);
     expect(reports()).toHaveLength(2);
   });
 
   it('names a data call of the wrong shape', async () => {
     const run = startCheck(fromExamples);
-    await run.call(mainChannelName, 'init_service_management', { isEmpty: 'no' });
+    await run.call(mainChannel, 'init_service_management', { isEmpty: 'no' });
     const report = await run.runToReport();
     expect(report.checks.find((check) => check.name.endsWith('sent after ready'))).toMatchObject({
       holds: false,
@@ -318,9 +294,9 @@ describe('the host self-check', () => {
 });
 
 describe('the verdict of the host self-check, one fault of the host at a time', () => {
-  type AppCall = readonly [channel: string, method: string, args: unknown];
+  type AppCall = readonly [channel: string, method: string, args: HostValue];
   const dataCall: AppCall = [
-    mainChannelName,
+    mainChannel,
     'init_service_management',
     { isEmpty: true, customServiceList: '[]' },
   ];
@@ -380,26 +356,26 @@ describe('the verdict of the host self-check, one fault of the host at a time', 
     },
     {
       host: 'sends the data call without its list',
-      calls: [[mainChannelName, 'init_service_management', { isEmpty: true }]],
+      calls: [[mainChannel, 'init_service_management', { isEmpty: true }]],
       failing: [
         'init_service_management: sent after ready',
-        'init_service_management: call 1001 from the app',
+        'init_service_management: call -1 from the app',
       ],
     },
     {
       host: 'calls one of the module’s own requests',
-      calls: [dataCall, [mainChannelName, 'checkIP', { IP: '192.168.1.2' }]],
-      failing: ['checkIP: call 1002 from the app'],
+      calls: [dataCall, [mainChannel, 'checkIP', { IP: '192.168.1.2' }]],
+      failing: ['checkIP: call -1 from the app'],
     },
     {
       host: 'sends the form a message that is no text',
-      calls: [dataCall, [serviceFormChannelName, 'show_snackbar', 5]],
-      failing: ['show_snackbar: call 1002 from the app'],
+      calls: [dataCall, [formChannel, 'show_snackbar', 5]],
+      failing: ['show_snackbar: call -1 from the app'],
     },
     {
       host: 'calls on a channel of its own',
       calls: [dataCall, ['velmora.vessa.Other', 'init_service_management', null]],
-      failing: ['init_service_management: call 1002 from the app'],
+      failing: ['init_service_management: call -1 from the app'],
     },
   ])('a host that $host', async ({ answers = {}, calls = [dataCall], failing }) => {
     const run = startCheck((method) => answers[method] ?? fromExamples(method));

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mainChannel } from '../../host/typescript/vessa_host.gen';
 import type { HostValue } from '../../src/bridge/envelope';
-import { mainChannelName } from '../../src/bridge/host_channel';
 import { AppLocalizationsDe } from '../../src/l10n/app_localizations_de';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
 import { OperationModePageState } from '../../src/main/operation_mode_page_state';
@@ -9,39 +9,16 @@ import { setDebugSink } from '../../src/toolkit/debug_print';
 import type { FocusHandle } from '../../src/toolkit/focus';
 import { locale } from '../../src/toolkit/locale';
 import { PopupRoute } from '../../src/toolkit/navigator';
+import { type InitDataOptions, initDataArgs } from '../support/network_settings';
 import { ScriptedHost, settle } from './support/scripted_host';
 import { StateHarness } from './support/state_harness';
 
 const en = new AppLocalizationsEn();
 const de = new AppLocalizationsDe();
 
-interface NetworkInfo {
-  IP4_ADDR?: unknown;
-  IP4_DNS?: unknown;
-  IP4_GW?: unknown;
-  IP4_PREFIX?: unknown;
-  IP4_TYPE?: unknown;
-  STP?: unknown;
-}
-
-const staticNetwork: NetworkInfo = {
-  IP4_ADDR: '192.168.50.10',
-  IP4_DNS: '192.168.50.1,8.8.8.8',
-  IP4_GW: '192.168.50.1',
-  IP4_PREFIX: 24,
-  IP4_TYPE: 'STATIC',
-  STP: 0,
-};
-
-function initDataArgs(
-  options: { isApMode?: boolean; isSorna?: boolean; network?: NetworkInfo } = {},
-) {
-  return {
-    isApMode: options.isApMode ?? true,
-    isSorna: options.isSorna ?? false,
-    networkInfo: JSON.stringify({ ...staticNetwork, ...options.network }),
-  };
-}
+/** "init_data" with the static settings, the router an access point unless said. */
+const apInitData = (options: Partial<InitDataOptions> = {}) =>
+  initDataArgs({ isApMode: true, ...options });
 
 let debugLines: string[];
 let restoreSink: () => void;
@@ -64,7 +41,7 @@ function mountScreen() {
   const harness = new StateHarness(state, operationModeRouteName).mount({});
   mounted.push(harness);
   const send = (method: string, args: Parameters<ScriptedHost['call']>[2] = null) =>
-    host.call(mainChannelName, method, args);
+    host.call(mainChannel, method, args);
   return { host, state, harness, send };
 }
 
@@ -106,7 +83,7 @@ describe('"init_data"', () => {
 
     const reply = await send(
       'init_data',
-      initDataArgs({ isApMode: false, network: { IP4_PREFIX: 16, STP: 1 } }),
+      apInitData({ isApMode: false, changes: { IP4_PREFIX: 16, STP: 1 } }),
     );
     await settle();
 
@@ -128,7 +105,7 @@ describe('"init_data"', () => {
     ['', 1],
   ])('in AP mode with IP4_TYPE "%s" selects allocation %i', async (type, allocation) => {
     const { state, send } = mountScreen();
-    await send('init_data', initDataArgs({ network: { IP4_TYPE: type } }));
+    await send('init_data', apInitData({ changes: { IP4_TYPE: type } }));
     await settle();
     expect(state.operationModeIndex).toBe(1);
     expect(state.ipAllocationIndex).toBe(allocation);
@@ -142,7 +119,7 @@ describe('"init_data"', () => {
     [1, '128.0.0.0 (/1)'],
   ])('with prefix %i selects %s', async (prefix, mask) => {
     const { state, send } = mountScreen();
-    await send('init_data', initDataArgs({ network: { IP4_PREFIX: prefix } }));
+    await send('init_data', apInitData({ changes: { IP4_PREFIX: prefix } }));
     expect(state.selectedSubnetMask).toBe(mask);
   });
 
@@ -153,7 +130,7 @@ describe('"init_data"', () => {
   ])('with STP %i sets the check box to %s', async (stp, checked) => {
     const { state, send } = mountScreen();
     state.stpEnabled = !checked;
-    await send('init_data', initDataArgs({ network: { STP: stp } }));
+    await send('init_data', apInitData({ changes: { STP: stp } }));
     expect(state.stpEnabled).toBe(checked);
   });
 
@@ -166,7 +143,7 @@ describe('"init_data"', () => {
 
       const reply = await send(
         'init_data',
-        initDataArgs({ isSorna: true, network: { IP4_PREFIX: prefix, STP: 1 } }),
+        apInitData({ isSorna: true, changes: { IP4_PREFIX: prefix, STP: 1 } }),
       );
       await settle();
 
@@ -225,13 +202,13 @@ describe('"init_data"', () => {
     },
     {
       problem: '"IP4_GW" a number',
-      args: initDataArgs({ network: { IP4_GW: 1 } }),
+      args: apInitData({ changes: { IP4_GW: 1 } }),
       key: 'IP4_GW',
       taken: { currentApMode: true, fixedIp: '192.168.50.10', dns: '192.168.50.1,8.8.8.8' },
     },
     {
       problem: '"STP" a text',
-      args: initDataArgs({ network: { STP: '1' } }),
+      args: apInitData({ changes: { STP: '1' } }),
       key: 'STP',
       taken: {
         currentApMode: true,
@@ -242,7 +219,7 @@ describe('"init_data"', () => {
     },
     {
       problem: '"IP4_PREFIX" not whole',
-      args: initDataArgs({ network: { IP4_PREFIX: 24.5 } }),
+      args: apInitData({ changes: { IP4_PREFIX: 24.5 } }),
       key: 'IP4_PREFIX',
       taken: {
         currentApMode: true,
@@ -276,7 +253,7 @@ describe('"init_data"', () => {
       dnsServerHasError: true,
       dnsServerErrorText: en.empty_error,
     });
-    await send('init_data', initDataArgs());
+    await send('init_data', apInitData());
     await settle();
     expect(state.fixedIpHasError).toBe(false);
     expect(state.fixedIpErrorCode).toBe('');
@@ -328,7 +305,7 @@ describe('other host calls', () => {
     expect(state.dnsServerFocus.hasFocus).toBe(false);
     expect(host.calls).toEqual([
       {
-        channel: mainChannelName,
+        channel: mainChannel,
         method: 'checkDnsServer',
         args: { DnsServer: '8.8.8.8,1.1.1.1' },
       },
@@ -539,7 +516,7 @@ describe('calls after the screen is gone', () => {
   ])('"%s" is logged and answered with an empty result', async (method, args) => {
     const { host, harness } = mountScreen();
     harness.unmount();
-    const reply = await host.call(mainChannelName, method, args);
+    const reply = await host.call(mainChannel, method, args);
     expect(reply).toMatchObject({ kind: 'reply', result: null });
     expect(harness.messageBar.current).toBeNull();
   });
@@ -567,7 +544,7 @@ describe('Apply', () => {
   it('sends the read-only values while the router already runs in AP mode', async () => {
     const { host, state, send } = mountScreen();
     host.answerWith({ setOperationMode: '{"isAllCorrect":true}' });
-    await send('init_data', initDataArgs({ network: { STP: 1 } }));
+    await send('init_data', apInitData({ changes: { STP: 1 } }));
     await settle();
     await state.setOperationMode(state.context);
 
@@ -762,7 +739,7 @@ describe('choices', () => {
     [true, 1, 'assets/images/status_apmode_sorna.png'],
   ])('of a router with isSorna %s in mode %i show %s', async (isSorna, mode, picture) => {
     const { state, send } = mountScreen();
-    await send('init_data', initDataArgs({ isApMode: mode === 1, isSorna }));
+    await send('init_data', apInitData({ isApMode: mode === 1, isSorna }));
     await settle();
     expect(state.statusImage).toBe(picture);
   });

@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { FetchingJSONSchemaStore, InputData, JSONSchemaInput, quicktype } from 'quicktype-core';
 import { describe, expect, it } from 'vitest';
+import { mainChannel } from '../../host/typescript/vessa_host.gen';
 import { version } from '../../package.json';
 import { definitionName, protocolSchema } from '../../scripts/protocol/protocol_schema';
 import { protocolMethods } from '../../src/protocol/protocol';
@@ -70,11 +71,11 @@ const settings: NetworkSettings = {
   IP4_PREFIX: 24, IP4_TYPE: 'DHCP', STP: 0,
 };
 export const initData: MainInitDataCall = {
-  kind: 'call', id: 1, channel: 'velmora.vessa.MethodChannel', method: 'init_data',
+  kind: 'call', id: 1, channel: '${mainChannel}', method: 'init_data',
   args: { isApMode: false, isSorna: false, networkInfo: JSON.stringify(settings) },
 };
 export const hideKeyboard: MainHideKeyboardCall = {
-  kind: 'call', id: 2, channel: 'velmora.vessa.MethodChannel', method: 'hide_keyboard', args: null,
+  kind: 'call', id: 2, channel: '${mainChannel}', method: 'hide_keyboard', args: null,
 };
 export function fixedIpCode(reply: MainSetOperationModeReply): string | undefined {
   const verdict = JSON.parse(reply.result) as OperationModeVerdict;

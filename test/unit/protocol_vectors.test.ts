@@ -1,15 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { formChannel, mainChannel } from '../../host/typescript/vessa_host.gen';
 import {
   type InstanceName,
   type ProtocolVector,
   protocolVectors,
 } from '../../scripts/protocol/protocol_vectors';
 import type { HostValue } from '../../src/bridge/envelope';
-import {
-  mainChannelName,
-  serviceFormChannelName,
-  setHostMessenger,
-} from '../../src/bridge/host_channel';
+import { setHostMessenger } from '../../src/bridge/host_channel';
 import { HostMessenger } from '../../src/bridge/host_messenger';
 import { OperationModePageState } from '../../src/main/operation_mode_page_state';
 import { methodDefinition, protocolMethods } from '../../src/protocol/protocol';
@@ -42,7 +39,7 @@ describe('the protocol vectors', () => {
     expect(new Set(vectors.map((vector) => vector.name)).size).toBe(vectors.length);
     const validOnes = vectors.filter((v) => v.schema.validDecoded);
     for (const definition of protocolMethods) {
-      const prefix = `${definition.channel === mainChannelName ? 'main' : 'form'}.${definition.method}`;
+      const prefix = `${definition.channel === mainChannel ? 'main' : 'form'}.${definition.method}`;
       expect(
         validOnes.some((v) => v.name.startsWith(`${prefix}:`)),
         prefix,
@@ -141,7 +138,7 @@ function mountInstance(name: InstanceName) {
   const link: VectorLink = {
     fromModule,
     debugLines,
-    probeChannel: instance.entrypoint === 'addService' ? serviceFormChannelName : mainChannelName,
+    probeChannel: instance.entrypoint === 'addService' ? formChannel : mainChannel,
     async send(text) {
       hostEnd.send(text);
       await new Promise((done) => setTimeout(done, 0));
@@ -176,7 +173,7 @@ const inMemory = (vector: ProtocolVector) =>
   !(
     vector.instance === 'serviceManagement with the form open' &&
     'envelope' in vector.send &&
-    (vector.send.envelope as { channel?: unknown }).channel !== mainChannelName &&
+    (vector.send.envelope as { channel?: unknown }).channel !== mainChannel &&
     (vector.send.envelope as { kind?: unknown }).kind === 'call'
   );
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { mainChannelName } from '../../src/bridge/host_channel';
+import { mainChannel } from '../../host/typescript/vessa_host.gen';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
 import type { FormField } from '../../src/service_management_add_modifiy/result_codes';
 import { ServiceManagementAddModifyPageState } from '../../src/service_management_add_modifiy/service_management_add_modify_page_state';
@@ -108,7 +108,7 @@ describe.each(fields.map((field, column) => ({ field, column })))(
       startLiveCheck[field](state);
       await settle();
       expect(host.calls).toHaveLength(1);
-      expect(host.calls[0]?.channel).toBe(mainChannelName);
+      expect(host.calls[0]?.channel).toBe(mainChannel);
       expect(state[errorTextKey[field]]).toBe(resolve(row(code)[column * 2] as Expected));
     });
   },

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { formChannel, mainChannel } from '../../host/typescript/vessa_host.gen';
 import type { HostValue } from '../../src/bridge/envelope';
-import { mainChannelName, serviceFormChannelName } from '../../src/bridge/host_channel';
 import { hostProtocolValue, protocolText } from '../../src/bridge/protocol_values';
 import { AppLocalizationsDe } from '../../src/l10n/app_localizations_de';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
@@ -69,7 +69,7 @@ function openForm(
   });
   mounted.push(harness);
   const command = async (method: string, args: HostValue = null) => {
-    const reply = await host.call(serviceFormChannelName, method, args);
+    const reply = await host.call(formChannel, method, args);
     await settle();
     return reply;
   };
@@ -225,7 +225,7 @@ describe('the live check of the service name', () => {
       { serviceName: 'we' },
       { serviceName: 'we' },
     ]);
-    expect(host.calls.every((call) => call.channel === mainChannelName)).toBe(true);
+    expect(host.calls.every((call) => call.channel === mainChannel)).toBe(true);
   });
 
   it('sends nothing for an empty name and keeps its message until focus leaves it', async () => {
@@ -325,7 +325,7 @@ describe('the live check of the WAN service port', () => {
     await settle();
     expect(host.calls).toEqual([
       {
-        channel: mainChannelName,
+        channel: mainChannel,
         method: 'checkWanServicePort',
         args: { wanServicePort: '80', proto: 'all', mode: 'add' },
       },
@@ -445,7 +445,7 @@ describe('saving', () => {
     await settle();
     await state.addModifyServicePort();
     const [save] = host.callsOf('addServicePort');
-    expect(save?.channel).toBe(mainChannelName);
+    expect(save?.channel).toBe(mainChannel);
     expect(Object.keys(save?.args as object)).toEqual([
       'desc',
       'port',
@@ -715,7 +715,7 @@ describe('host commands', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const { host, harness } = openForm();
-      const reply = host.call(serviceFormChannelName, 'show_snackbar', 'Saved <b>web</b>');
+      const reply = host.call(formChannel, 'show_snackbar', 'Saved <b>web</b>');
       await vi.advanceTimersByTimeAsync(0);
       expect(await reply).toMatchObject({ result: null });
       expect(harness.messageBar.current).toMatchObject({

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mainChannel } from '../../host/typescript/vessa_host.gen';
 import type { HostValue } from '../../src/bridge/envelope';
-import { mainChannelName } from '../../src/bridge/host_channel';
 import { isMap } from '../../src/bridge/readers';
 import { ServiceManagementPageState } from '../../src/service_management/service_management_page_state';
 import { addModifyRouteName, serviceListRouteName } from '../../src/shell/route_names';
@@ -51,7 +51,7 @@ function mountList(answer: (method: string) => ScriptedAnswer = () => ({ result:
   const harness = new StateHarness(state, serviceListRouteName).mount({});
   mounted.push(harness);
   const send = async (method: string, args: HostValue = null) => {
-    const reply = await host.call(mainChannelName, method, args);
+    const reply = await host.call(mainChannel, method, args);
     await flush();
     return reply;
   };
@@ -265,7 +265,7 @@ describe('opening the form', () => {
     await advance(0);
     expect(host.callsOf('onServiceManageManagementPage')).toEqual([
       {
-        channel: mainChannelName,
+        channel: mainChannel,
         method: 'onServiceManageManagementPage',
         args: { mode: 'edit', index: 2 },
       },
@@ -345,7 +345,7 @@ describe('the add button of the empty view', () => {
     await advance(200);
     expect(hide).toHaveBeenCalledOnce();
     expect(host.callsOf('showMaximumServiceCountDialog')).toEqual([
-      { channel: mainChannelName, method: 'showMaximumServiceCountDialog', args: null },
+      { channel: mainChannel, method: 'showMaximumServiceCountDialog', args: null },
     ]);
     expect(host.callsOf('onServiceManageManagementPage')).toEqual([]);
     expect(harness.navigator.routes).toHaveLength(1);

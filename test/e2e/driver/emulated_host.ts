@@ -1,9 +1,4 @@
-import {
-  anyCallEnvelope,
-  anyReplyEnvelope,
-  errorCodeOf,
-  errorReplyEnvelope,
-} from '../../../host/typescript/vessa_host.gen';
+import { AppLink, type ModuleCall, type WireReply } from '../../../dev/reference_host/app_link';
 import type { HostValue } from '../../../src/bridge/envelope';
 import { checkModuleEnvelope } from '../../support/module_conformance';
 
@@ -25,12 +20,23 @@ export class EmulatedHost {
   readonly toModule: Envelope[] = [];
   /** The module's debug log lines, in order. */
   readonly debugLines: string[] = [];
-  private lastId = 0;
-  private readonly waiting = new Map<number, (reply: Envelope) => void>();
   private readyListeners: (() => void)[] = [];
+  private readonly link: AppLink;
   answer: Answer = () => '';
 
-  constructor(private readonly send: (text: string) => Promise<void>) {}
+  constructor(private readonly send: (text: string) => Promise<void>) {
+    this.link = new AppLink(
+      (text) => {
+        this.toModule.push(JSON.parse(text) as Envelope);
+        return this.send(text);
+      },
+      {
+        ready: () => {
+          for (const listener of this.readyListeners.splice(0)) listener();
+        },
+      },
+    );
+  }
 
   get ready(): boolean {
     return this.fromModule.some((envelope) => envelope.kind === 'ready');
@@ -41,19 +47,14 @@ export class EmulatedHost {
     return new Promise((done) => this.readyListeners.push(done));
   }
 
-  /** Sends one raw text to the page, as the app would. */
+  /** Sends one raw text to the page, beside the bridge: unrecorded, as any text an app might. */
   sendText(text: string): Promise<void> {
     return this.send(text);
   }
 
   /** Calls a method of the module and resolves with its reply envelope. */
-  async call(channel: string, method: string, args: HostValue = null): Promise<Envelope> {
-    const id = ++this.lastId;
-    const text = anyCallEnvelope(id, channel, method, args);
-    this.toModule.push(JSON.parse(text) as Envelope);
-    const reply = new Promise<Envelope>((done) => this.waiting.set(id, done));
-    await this.sendText(text);
-    return reply;
+  call(channel: string, method: string, args: HostValue = null): Promise<WireReply> {
+    return this.link.call(channel, method, args);
   }
 
   callsFromModule(method?: string): Envelope[] {
@@ -71,38 +72,23 @@ export class EmulatedHost {
     const envelope = JSON.parse(text) as Envelope;
     checkModuleEnvelope(envelope);
     this.fromModule.push(envelope);
-    if (envelope.kind === 'ready') {
-      for (const listener of this.readyListeners.splice(0)) listener();
-    } else if (envelope.kind === 'reply' && typeof envelope.id === 'number') {
-      this.waiting.get(envelope.id)?.(envelope);
-      this.waiting.delete(envelope.id);
-    } else if (envelope.kind === 'call') {
-      const reply = await this.replyTo(envelope);
-      this.toModule.push(JSON.parse(reply) as Envelope);
-      await this.sendText(reply);
-    }
+    const call = this.link.receive(text);
+    if (call) await this.replyTo(call);
   }
 
   /** The answer's value as a result, or what it threw as an error reply (its `code`, else "error"). */
-  private async replyTo(call: Envelope): Promise<string> {
-    const id = Number(call.id);
+  private async replyTo({ id, channel, method, args }: ModuleCall): Promise<void> {
+    let sent: void | Promise<void>;
     try {
-      const result = await this.answer(
-        String(call.channel),
-        String(call.method),
-        call.args ?? null,
-      );
-      return anyReplyEnvelope(id, result);
+      sent = this.link.reply(id, await this.answer(channel, method, args));
     } catch (failure) {
       const code =
         failure instanceof Error && typeof (failure as { code?: unknown }).code === 'string'
           ? (failure as Error & { code: string }).code
           : 'error';
-      return errorReplyEnvelope(
-        id,
-        errorCodeOf(code),
-        failure instanceof Error ? failure.message : String(failure),
-      );
+      const message = failure instanceof Error ? failure.message : String(failure);
+      sent = this.link.replyError(id, code, message);
     }
+    await sent;
   }
 }

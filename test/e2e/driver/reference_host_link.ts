@@ -1,3 +1,4 @@
+import { resultOf } from '../../../dev/reference_host/app_link';
 import {
   type Entrypoint,
   HostError,
@@ -6,7 +7,6 @@ import {
   ReferenceHost,
 } from '../../../dev/reference_host/reference_host';
 import { scenarios } from '../../../dev/reference_host/scenarios';
-import type { HostMap } from '../../../src/bridge/envelope';
 import type { EmulatedHost } from './emulated_host';
 import type { Engine, OpenOptions } from './engines';
 import type { ModulePage } from './module_page';
@@ -25,16 +25,7 @@ export interface ReferenceHostLink {
 /** The host's calls into the page: a reply envelope becomes its result, an error reply a HostError. */
 function modulePortOf(host: EmulatedHost): ModulePort {
   return {
-    async call(channel, method, args) {
-      const reply = await host.call(channel, method, args);
-      if (reply.error !== undefined) {
-        // The module's error body is always a map with a code and a message.
-        const { code, message } = reply.error as HostMap;
-        throw new HostError(String(code), typeof message === 'string' ? message : '');
-      }
-      // The module's values are read-only; the host only reads them.
-      return (reply.result ?? null) as HostValue;
-    },
+    call: async (channel, method, args) => resultOf(await host.call(channel, method, args)),
   };
 }
 

@@ -1,20 +1,17 @@
 import type { BrowserContext, Page } from 'playwright-core';
+import { mainChannel as main } from '../../../host/typescript/vessa_host.gen';
 import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
+import { emptyStaticNetwork, initDataArgs, publicDnsNetwork } from '../../support/network_settings';
 import { openAndroidApp } from './built_module';
-import type { EmulatedHost } from './emulated_host';
+import type { Answer, EmulatedHost } from './emulated_host';
+import type { ModulePage } from './module_page';
 
 const en = new AppLocalizationsEn();
-const main = 'velmora.vessa.MethodChannel';
 
-/** The router's network settings with a static address, as "init_data" carries them. */
-export const networkInfo = JSON.stringify({
-  IP4_ADDR: '192.168.1.2',
-  IP4_DNS: '8.8.8.8',
-  IP4_GW: '192.168.1.1',
-  IP4_PREFIX: 24,
-  IP4_TYPE: 'STATIC',
-  STP: 1,
-});
+/** The router in router mode with a static address, spanning tree on. */
+const routerInitData = initDataArgs({ isApMode: false, network: publicDnsNetwork });
+/** The service list with no entries. */
+const emptyServiceListArgs = { isEmpty: true, customServiceList: '[]' };
 const entries = [
   { serv: 'Web', proto: 'tcp', port: '80,443', desc: '', used: 1 },
   { serv: 'Games', proto: 'udp', port: '27015', desc: 'console', used: 1 },
@@ -64,7 +61,8 @@ async function leave(page: Page, caption: string): Promise<void> {
   await field.blur();
 }
 
-async function choose(page: Page, selector: string, entry: string): Promise<void> {
+/** Picks `entry` in the menu of `selector` with the mouse, on a page of Chromium's own. */
+async function chooseWithMouse(page: Page, selector: string, entry: string): Promise<void> {
   await page.getByRole('button', { name: selector }).click();
   await page.getByRole('option', { name: entry, exact: true }).click();
   await page.getByRole('listbox').waitFor({ state: 'detached' });
@@ -74,7 +72,7 @@ export type ReachState = (context: BrowserContext, url: string) => Promise<Opene
 
 const operationModeRouter: ReachState = async (context, url) => {
   const opened = await openRejecting(context, url, 'operationMode');
-  await opened.host.call(main, 'init_data', { isApMode: false, isSorna: false, networkInfo });
+  await opened.host.call(main, 'init_data', routerInitData);
   await opened.page.getByText(en.router_mode_description, { exact: true }).waitFor();
   return opened;
 };
@@ -95,8 +93,8 @@ export const screenStates = {
   operationModeStaticWithMessages: async (context, url) => {
     const opened = await operationModeRouter(context, url);
     const { page } = opened;
-    await choose(page, en.operation_mode, en.ap_mode);
-    await choose(page, en.ip_allocation, en.static_ip);
+    await chooseWithMouse(page, en.operation_mode, en.ap_mode);
+    await chooseWithMouse(page, en.ip_allocation, en.static_ip);
     for (const caption of [en.fixed_ip, en.default_gateway, en.dns_server]) {
       await leave(page, caption);
     }
@@ -105,7 +103,7 @@ export const screenStates = {
   },
   operationModeReadOnly: async (context, url) => {
     const opened = await openRejecting(context, url, 'operationMode');
-    await opened.host.call(main, 'init_data', { isApMode: true, isSorna: false, networkInfo });
+    await opened.host.call(main, 'init_data', { ...routerInitData, isApMode: true });
     await opened.page.getByRole('checkbox', { disabled: true }).waitFor();
     return opened;
   },
@@ -113,7 +111,7 @@ export const screenStates = {
   operationModeMenuOpen: async (context, url) => {
     const opened = await operationModeRouter(context, url);
     const { page } = opened;
-    await choose(page, en.operation_mode, en.ap_mode);
+    await chooseWithMouse(page, en.operation_mode, en.ap_mode);
     await page.getByRole('button', { name: en.ip_allocation }).focus();
     await page.keyboard.press('Enter');
     await page.getByRole('listbox').waitFor();
@@ -121,10 +119,7 @@ export const screenStates = {
   },
   serviceListEmpty: async (context, url) => {
     const opened = await openRejecting(context, url, 'serviceManagement');
-    await opened.host.call(main, 'init_service_management', {
-      isEmpty: true,
-      customServiceList: '[]',
-    });
+    await opened.host.call(main, 'init_service_management', emptyServiceListArgs);
     await opened.page.getByRole('button', { name: en.add_service, exact: true }).waitFor();
     return opened;
   },
@@ -144,10 +139,42 @@ export const screenStates = {
     const { page } = opened;
     await page.getByRole('list').getByRole('button').first().click();
     await page.getByRole('textbox', { name: en.service_name }).waitFor();
-    await choose(page, en.protocol, 'ESP');
+    await chooseWithMouse(page, en.protocol, 'ESP');
     await page.getByRole('textbox', { name: en.service_name }).fill('');
     await leave(page, en.service_name);
     await page.getByText(en.empty_error, { exact: true }).first().waitFor();
     return opened;
   },
 } satisfies Record<string, ReachState>;
+
+/** A host that answers every check "empty" and every other call with "". */
+export const everyCheckEmpty = (): Answer => (_channel, method) =>
+  method.startsWith('check') ? 'empty' : '';
+
+/** Picks `option` in the menu of `caption` by touch, in any engine. */
+export async function choose(page: ModulePage, caption: string, option: string): Promise<void> {
+  await page.role('button', caption).tap();
+  await page.role('option', option, { exact: true }).tap();
+}
+
+/** The operation mode screen in AP mode with static IP, behind `everyCheckEmpty`. */
+export async function staticAccessPoint(page: ModulePage): Promise<void> {
+  await page.host.call(
+    main,
+    'init_data',
+    initDataArgs({ isApMode: false, network: emptyStaticNetwork }),
+  );
+  await choose(page, en.operation_mode, en.ap_mode);
+  await choose(page, en.ip_allocation, en.static_ip);
+  await page.role('textbox', en.fixed_ip).evaluate((field) => {
+    (field as HTMLElement).focus();
+    (field as HTMLElement).blur();
+  });
+  await page.text(en.empty_error).waitFor();
+}
+
+/** The service list with no entries: its picture, its text and the add button. */
+export async function emptyServiceList(page: ModulePage): Promise<void> {
+  await page.host.call(main, 'init_service_management', emptyServiceListArgs);
+  await page.role('button', en.add_service).waitFor();
+}

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { mainChannelName, serviceFormChannelName } from '../../../src/bridge/host_channel';
+import { formChannel, mainChannel } from '../../../host/typescript/vessa_host.gen';
 import { deepList, deepMap } from './deep_values';
 
 /** Every method either channel knows, and names that an object lookup would find by accident. */
@@ -112,12 +112,7 @@ const id = fc.oneof(
   { weight: 1, arbitrary: fc.constantFrom('1.5', '"3"', 'null', '-1', '9007199254740993', '[]') },
 );
 
-const channel = fc.constantFrom(
-  mainChannelName,
-  serviceFormChannelName,
-  'velmora.other',
-  '__proto__',
-);
+const channel = fc.constantFrom(mainChannel, formChannel, 'velmora.other', '__proto__');
 
 const call = fc
   .tuple(id, channel, methodAndArgument)

@@ -1,3 +1,4 @@
+import { AppLink } from '../../../dev/reference_host/app_link';
 import type { HostValue } from '../../../src/bridge/envelope';
 import { setHostMessenger } from '../../../src/bridge/host_channel';
 import { HostMessenger } from '../../../src/bridge/host_messenger';
@@ -27,11 +28,11 @@ export class ScriptedHost {
   readonly calls: RecordedCall[] = [];
   readonly sent: Record<string, unknown>[] = [];
   private script: Script = () => ({ result: '' });
-  private lastId = 0;
-  private readonly replies = new Map<number, (reply: Record<string, unknown>) => void>();
   private readonly held: (() => void)[] = [];
+  private readonly link: AppLink;
 
-  private constructor(private readonly end: Transport) {
+  private constructor(end: Transport) {
+    this.link = new AppLink((text) => end.send(text));
     end.listen((text) => this.receive(text));
   }
 
@@ -78,10 +79,7 @@ export class ScriptedHost {
 
   /** Calls a method of the module; resolves with the reply envelope. */
   call(channel: string, method: string, args: HostValue = null): Promise<Record<string, unknown>> {
-    const id = ++this.lastId;
-    const reply = new Promise<Record<string, unknown>>((done) => this.replies.set(id, done));
-    this.end.send(JSON.stringify({ kind: 'call', id, channel, method, args }));
-    return reply;
+    return this.link.call(channel, method, args);
   }
 
   private ids = new WeakMap<RecordedCall, number>();
@@ -90,31 +88,19 @@ export class ScriptedHost {
     const envelope = JSON.parse(text) as Record<string, unknown>;
     checkModuleEnvelope(envelope);
     this.sent.push(envelope);
-    if (envelope.kind === 'reply') {
-      const id = envelope.id as number;
-      this.replies.get(id)?.(envelope);
-      this.replies.delete(id);
-      return;
-    }
-    if (envelope.kind !== 'call') return;
-    const call: RecordedCall = {
-      channel: envelope.channel as string,
-      method: envelope.method as string,
-      args: envelope.args as HostValue,
-    };
-    this.ids.set(call, envelope.id as number);
+    const received = this.link.receive(text);
+    if (received === null) return;
+    const { id, ...call } = received;
+    this.ids.set(call, id);
     this.calls.push(call);
     this.reply(call, this.script(call));
   }
 
   private reply(call: RecordedCall, answer: ScriptedAnswer): void {
     if ('silent' in answer) return;
-    const id = this.ids.get(call);
-    const body =
-      'error' in answer
-        ? { kind: 'reply', id, error: { code: answer.error, message: null, details: null } }
-        : { kind: 'reply', id, result: answer.result };
-    this.end.send(JSON.stringify(body));
+    const id = this.ids.get(call) ?? Number.NaN;
+    if ('error' in answer) this.link.replyError(id, answer.error, null);
+    else this.link.reply(id, answer.result);
   }
 }
 

@@ -1,0 +1,217 @@
+import {
+  anyCallEnvelope,
+  anyReplyEnvelope,
+  type DecodeError,
+  decodeHostCall,
+  encodeHostCallArgs,
+  errorCodeOf,
+  errorCodeWire,
+  errorReplyEnvelope,
+  type HostCall,
+  type ReadyEnvelope,
+  type Reply,
+  VessaBridge,
+} from '../../host/typescript/vessa_host.gen';
+import { HostError, type HostValue } from './channel_values';
+
+type Fields = { readonly [key: string]: HostValue };
+
+/** A reply of the module's, as it came on the wire. */
+export type WireReply =
+  | { readonly kind: 'reply'; readonly id: number; readonly result: HostValue }
+  | {
+      readonly kind: 'reply';
+      readonly id: number;
+      readonly error: {
+        readonly code: string;
+        readonly message: string | null;
+        readonly details: HostValue;
+      };
+    };
+
+/** A call of the module's, its argument as it came. */
+export interface ModuleCall {
+  readonly id: number;
+  readonly channel: string;
+  readonly method: string;
+  readonly args: HostValue;
+}
+
+export interface AppLinkListener {
+  ready?(ready: ReadyEnvelope): void;
+  /** A text of the module's that is no envelope, or a reply that no call waits for. */
+  refused?(text: string, problem: DecodeError): void;
+}
+
+function isFields(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The module's call in `text`, or null when `text` holds anything else. */
+function readModuleCall(text: string): ModuleCall | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isFields(value) || value.kind !== 'call') return null;
+  const { id, channel, method, args } = value;
+  if (typeof id !== 'number' || !Number.isSafeInteger(id)) return null;
+  if (typeof channel !== 'string' || typeof method !== 'string') return null;
+  return { id, channel, method, args: args ?? null };
+}
+
+/** Equal as JSON values, a JSON text inside one compared by what it holds. */
+function sameWire(a: unknown, b: unknown): boolean {
+  if (typeof a === 'string' && typeof b === 'string') return a === b || sameJsonText(a, b);
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((item, index) => sameWire(item, b[index]));
+  }
+  if (isFields(a) && isFields(b)) {
+    const keys = Object.keys(a);
+    return (
+      keys.length === Object.keys(b).length &&
+      keys.every((key) => Object.hasOwn(b, key) && sameWire(a[key], b[key]))
+    );
+  }
+  return a === b;
+}
+
+function sameJsonText(a: string, b: string): boolean {
+  try {
+    const [left, right]: unknown[] = [JSON.parse(a), JSON.parse(b)];
+    return typeof left === 'object' && typeof right === 'object' && sameWire(left, right);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The call of the protocol that `args` spell exactly, or null when the binding would send another
+ * text or cannot write it at all (a value nested deeper than its encoder goes, among them).
+ */
+function protocolCall(channel: string, method: string, args: HostValue): HostCall | null {
+  try {
+    const call = decodeHostCall(channel, method, args);
+    return sameWire(encodeHostCallArgs(call), args) ? call : null;
+  } catch {
+    return null;
+  }
+}
+
+function wireReply(reply: Reply): WireReply {
+  if ('result' in reply) return { kind: 'reply', id: reply.id, result: reply.result };
+  const { code, message, details } = reply.error;
+  return { kind: 'reply', id: reply.id, error: { code: errorCodeWire(code), message, details } };
+}
+
+/** A reply's result, or its error as a HostError. */
+export function resultOf(reply: WireReply): HostValue {
+  if ('result' in reply) return reply.result;
+  throw new HostError(reply.error.code, reply.error.message ?? '');
+}
+
+/**
+ * The app's end of the link to one module page, as the stand-in apps (the harness, the tests'
+ * emulated apps) have it. The host binding's bridge numbers the app's calls and matches the
+ * module's replies; a call the protocol does not have, or an argument the binding would write
+ * otherwise, goes out as given, numbered below zero where the bridge never counts, and its reply
+ * is the one the bridge finds no call for. The module's calls are handed back to be answered as
+ * the stand-in chooses, for a stand-in may answer late, never, twice or wrongly. Any other text
+ * a hostile case needs goes on the stand-in's own transport, beside the link.
+ */
+export class AppLink {
+  private readonly bridge: VessaBridge;
+  private lastRawId = 0;
+  private readonly rawWaiting = new Map<number, (reply: WireReply) => void>();
+  private lastPost: void | Promise<void> = undefined;
+
+  constructor(
+    private readonly post: (text: string) => void | Promise<void>,
+    private readonly listener: AppLinkListener = {},
+  ) {
+    this.bridge = new VessaBridge(
+      (text) => {
+        this.lastPost = this.post(text);
+      },
+      {
+        listener: {
+          onReady: (_bridge, ready) => this.listener.ready?.(ready),
+          onRefused: (text, problem) => this.refused(text, problem),
+        },
+      },
+    );
+  }
+
+  /** Calls a method of the module; resolves with its reply once the text is sent and answered. */
+  async call(channel: string, method: string, args: HostValue = null): Promise<WireReply> {
+    const call = protocolCall(channel, method, args);
+    let answered: Promise<WireReply>;
+    let sent: void | Promise<void>;
+    if (call) {
+      answered = new Promise((done) => this.bridge.call(call, (reply) => done(wireReply(reply))));
+      sent = this.lastPost;
+    } else {
+      this.lastRawId -= 1;
+      const id = this.lastRawId;
+      answered = new Promise((done) => this.rawWaiting.set(id, done));
+      sent = this.post(anyCallEnvelope(id, channel, method, args));
+    }
+    await sent;
+    return answered;
+  }
+
+  /** Answers the module's call `id` with any result. */
+  reply(id: number, result: HostValue): void | Promise<void> {
+    return this.post(anyReplyEnvelope(id, result));
+  }
+
+  /** Answers the module's call `id` with an error reply. */
+  replyError(id: number, code: string, message: string | null): void | Promise<void> {
+    return this.post(errorReplyEnvelope(id, errorCodeOf(code), message));
+  }
+
+  /**
+   * Takes one text the page posted: the module's call is returned for the caller to answer; any
+   * other text is the bridge's, and null is returned.
+   */
+  receive(text: string): ModuleCall | null {
+    const call = readModuleCall(text);
+    if (call === null) this.bridge.receive(text);
+    return call;
+  }
+
+  private refused(text: string, problem: DecodeError): void {
+    const reply = readRawReply(text);
+    const waiting = reply && this.rawWaiting.get(reply.id);
+    if (reply && waiting) {
+      this.rawWaiting.delete(reply.id);
+      waiting(reply);
+      return;
+    }
+    this.listener.refused?.(text, problem);
+  }
+}
+
+/** A reply in `text` to one of the calls sent as given, whose ids are all below zero. */
+function readRawReply(text: string): WireReply | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isFields(value) || value.kind !== 'reply' || typeof value.id !== 'number' || value.id >= 0) {
+    return null;
+  }
+  const { id, error } = value;
+  if (Object.hasOwn(value, 'result')) return { kind: 'reply', id, result: value.result ?? null };
+  if (!isFields(error) || typeof error.code !== 'string') return null;
+  const message = typeof error.message === 'string' ? error.message : null;
+  return {
+    kind: 'reply',
+    id,
+    error: { code: error.code, message, details: error.details ?? null },
+  };
+}
