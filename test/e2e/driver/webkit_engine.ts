@@ -222,6 +222,19 @@ Promise.resolve().then(() => (${fn})(...args)).then(
   (error) => done({ error: String((error && error.stack) || error) }));`;
 }
 
+/** Runs in the page: whether the element keeps its box from one frame to the next. */
+async function staysStill(element: Element): Promise<boolean> {
+  const before = element.getBoundingClientRect();
+  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  const after = element.getBoundingClientRect();
+  return (
+    before.x === after.x &&
+    before.y === after.y &&
+    before.width === after.width &&
+    before.height === after.height
+  );
+}
+
 async function evaluateIn<R>(
   session: WebDriverSession,
   fn: string,
@@ -274,6 +287,9 @@ export async function openInWebKit(
       await session.execute(source, []);
     },
     async tap(handle) {
+      // As Playwright waits in Chromium: an element still moving, on a page that slides in, would
+      // take the tap at a place it has already left.
+      if (!(await evaluateIn<boolean>(session, staysStill.toString(), [handle]))) return false;
       try {
         await session.click(handle);
         return true;
