@@ -1,7 +1,8 @@
 import type { NetworkInfo, RouterSettings, Scenario } from './scenario';
 import type { Protocol, ServiceEntry } from './service_entry';
 
-const dhcpNetwork: NetworkInfo = {
+/** The router's own address by DHCP in 192.168.1.0/24; spanning tree off. */
+export const dhcpNetwork: NetworkInfo = {
   IP4_ADDR: '192.168.1.2',
   IP4_DNS: '192.168.1.1',
   IP4_GW: '192.168.1.1',
@@ -10,7 +11,8 @@ const dhcpNetwork: NetworkInfo = {
   STP: 0,
 };
 
-const staticNetwork: NetworkInfo = {
+/** A static address in a /24, its gateway also the first of two DNS servers; spanning tree off. */
+export const staticNetwork: NetworkInfo = {
   IP4_ADDR: '192.168.50.10',
   IP4_DNS: '192.168.50.1,8.8.8.8',
   IP4_GW: '192.168.50.1',

@@ -1,22 +1,5 @@
-/** The router's network settings as "init_data" carries them, before they become its JSON text. */
-export interface NetworkSettings {
-  readonly IP4_ADDR: string;
-  readonly IP4_DNS: string;
-  readonly IP4_GW: string;
-  readonly IP4_PREFIX: number;
-  readonly IP4_TYPE: string;
-  readonly STP: number;
-}
-
-/** A static address in a /24, its gateway also the first of two DNS servers; spanning tree off. */
-const staticNetwork: NetworkSettings = {
-  IP4_ADDR: '192.168.50.10',
-  IP4_DNS: '192.168.50.1,8.8.8.8',
-  IP4_GW: '192.168.50.1',
-  IP4_PREFIX: 24,
-  IP4_TYPE: 'STATIC',
-  STP: 0,
-};
+import type { NetworkInfo as NetworkSettings } from '../../dev/reference_host/scenario';
+import { staticNetwork } from '../../dev/reference_host/scenarios';
 
 /** The static settings with spanning tree on. */
 export const spanningTreeNetwork: NetworkSettings = { ...staticNetwork, STP: 1 };

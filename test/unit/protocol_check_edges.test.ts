@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { dhcpNetwork } from '../../dev/reference_host/scenarios';
 import { mainChannelName, serviceFormChannelName } from '../../src/bridge/host_channel';
 import { protocolList } from '../../src/bridge/protocol_values';
 import {
@@ -13,21 +14,12 @@ const main = mainChannelName;
 const request = (method: string, args: unknown) =>
   moduleEnvelopeProblems({ kind: 'call', id: 1, channel: main, method, args });
 
-const networkInfo = {
-  IP4_ADDR: '192.168.1.2',
-  IP4_DNS: '192.168.1.1',
-  IP4_GW: '192.168.1.1',
-  IP4_PREFIX: 24,
-  IP4_TYPE: 'DHCP',
-  STP: 0,
-};
-
 /** "init_data" with the network settings changed by `change`. */
 const initData = (change: Record<string, unknown>) =>
   hostCallProblems(main, 'init_data', {
     isApMode: false,
     isSorna: false,
-    networkInfo: JSON.stringify({ ...networkInfo, ...change }),
+    networkInfo: JSON.stringify({ ...dhcpNetwork, ...change }),
   });
 
 const decoded = 'args.networkInfo (decoded)';
