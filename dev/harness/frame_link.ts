@@ -97,6 +97,8 @@ export class FrameLink implements ModulePort {
   private readonly link: AppLink;
   /** How each call still waiting fails when the link ends. */
   private readonly waiting = new Set<(error: Error) => void>();
+  /** Until the module's ready, its page has no bridge, and a call would be lost. */
+  private started = false;
   private closed = false;
 
   constructor(
@@ -114,6 +116,9 @@ export class FrameLink implements ModulePort {
 
   call(channel: string, method: string, args: HostValue): Promise<HostValue> {
     if (this.closed) return Promise.reject(new Error('The module was restarted.'));
+    if (!this.started) {
+      return Promise.reject(new Error('The module has not started yet: nothing was sent.'));
+    }
     return new Promise((resolve, reject) => {
       this.waiting.add(reject);
       void this.link.call(channel, method, args).then((reply) => {
@@ -132,13 +137,14 @@ export class FrameLink implements ModulePort {
     const envelope = readEnvelope(text);
     this.events.crossed('fromModule', text, envelope);
     const problem = protocolProblem(text);
-    if (envelope && problem) this.events.note(`The module broke the protocol: ${problem}`);
-    if (!envelope) {
-      this.events.note('Dropped a message from the module: not an envelope.');
-      return;
-    }
+    if (!envelope) this.events.note('The module sent a text that is no envelope.');
+    else if (problem) this.events.note(`The module broke the protocol: ${problem}`);
     // A ready the binding refuses (another protocol's) still starts the host: the note says why.
-    if (envelope.kind === 'ready') this.events.ready(envelope.entrypoint);
+    if (envelope?.kind === 'ready') {
+      this.started = true;
+      this.events.ready(envelope.entrypoint);
+    }
+    // Every text goes on to the link, so that even a reply no envelope can hold ends its call.
     const call = this.link.receive(text);
     if (call) void this.answer(call);
   }

@@ -49,13 +49,8 @@ function isFields(value: unknown): value is Fields {
 
 /** The module's call in `text`, or null when `text` holds anything else. */
 function readModuleCall(text: string): ModuleCall | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isFields(value) || value.kind !== 'call') return null;
+  const value = readFields(text);
+  if (value?.kind !== 'call') return null;
   const { id, channel, method, args } = value;
   if (typeof id !== 'number' || !Number.isSafeInteger(id)) return null;
   if (typeof channel !== 'string' || typeof method !== 'string') return null;
@@ -124,7 +119,8 @@ export function resultOf(reply: WireReply): HostValue {
 export class AppLink {
   private readonly bridge: VessaBridge;
   private lastRawId = 0;
-  private readonly rawWaiting = new Map<number, (reply: WireReply) => void>();
+  /** The calls still waiting, by id: the bridge's above zero, those sent as given below. */
+  private readonly waiting = new Map<number, (reply: WireReply) => void>();
   private lastPost: void | Promise<void> = undefined;
 
   constructor(
@@ -147,17 +143,18 @@ export class AppLink {
   /** Calls a method of the module; resolves with its reply once the text is sent and answered. */
   async call(channel: string, method: string, args: HostValue = null): Promise<WireReply> {
     const call = protocolCall(channel, method, args);
-    let answered: Promise<WireReply>;
+    let id: number;
     let sent: void | Promise<void>;
     if (call) {
-      answered = new Promise((done) => this.bridge.call(call, (reply) => done(wireReply(reply))));
+      id = this.bridge.call(call, (reply) => this.settle(wireReply(reply)));
       sent = this.lastPost;
     } else {
       this.lastRawId -= 1;
-      const id = this.lastRawId;
-      answered = new Promise((done) => this.rawWaiting.set(id, done));
+      id = this.lastRawId;
       sent = this.post(anyCallEnvelope(id, channel, method, args));
     }
+    // A reply comes on a later receive, never while the call is being sent.
+    const answered = new Promise<WireReply>((done) => this.waiting.set(id, done));
     await sent;
     return answered;
   }
@@ -182,29 +179,49 @@ export class AppLink {
     return call;
   }
 
+  private settle(reply: WireReply): boolean {
+    const done = this.waiting.get(reply.id);
+    if (!done) return false;
+    this.waiting.delete(reply.id);
+    done(reply);
+    return true;
+  }
+
+  /**
+   * A text the bridge refused. The reply to a call sent as given is one, for the bridge never
+   * numbered that call; so is a reply to one of the bridge's calls that the protocol forbids,
+   * which still ends that call, with what it holds or, if it holds no reply at all, the problem.
+   */
   private refused(text: string, problem: DecodeError): void {
-    const reply = readRawReply(text);
-    const waiting = reply && this.rawWaiting.get(reply.id);
-    if (reply && waiting) {
-      this.rawWaiting.delete(reply.id);
-      waiting(reply);
+    const id = replyIdOf(text);
+    if (id !== null && this.waiting.has(id)) {
+      const unreadable = { code: 'refused', message: problem.message, details: null };
+      this.settle(readWireReply(text) ?? { kind: 'reply', id, error: unreadable });
       return;
     }
     this.listener.refused?.(text, problem);
   }
 }
 
-/** A reply in `text` to one of the calls sent as given, whose ids are all below zero. */
-function readRawReply(text: string): WireReply | null {
-  let value: unknown;
+function readFields(text: string): Fields | null {
   try {
-    value = JSON.parse(text);
+    const value: unknown = JSON.parse(text);
+    return isFields(value) ? value : null;
   } catch {
     return null;
   }
-  if (!isFields(value) || value.kind !== 'reply' || typeof value.id !== 'number' || value.id >= 0) {
-    return null;
-  }
+}
+
+/** The id of the reply in `text`, or null when `text` is no reply. */
+function replyIdOf(text: string): number | null {
+  const value = readFields(text);
+  return value?.kind === 'reply' && typeof value.id === 'number' ? value.id : null;
+}
+
+/** The reply in `text`, as far as it reads as one. */
+function readWireReply(text: string): WireReply | null {
+  const value = readFields(text);
+  if (value?.kind !== 'reply' || typeof value.id !== 'number') return null;
   const { id, error } = value;
   if (Object.hasOwn(value, 'result')) return { kind: 'reply', id, result: value.result ?? null };
   if (!isFields(error) || typeof error.code !== 'string') return null;

@@ -2,9 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { FrameLink } from '../../dev/harness/frame_link';
 import { HostError } from '../../dev/reference_host/reference_host';
 import { mainChannel } from '../../host/typescript/vessa_host.gen';
+import { readyEnvelope } from '../../src/bridge/ready_envelope';
 
-/** A link whose page end records what it is sent, and whose app answers from `answer`. */
-function link(answer: (method: string) => Promise<unknown>) {
+/**
+ * A link whose page end records what it is sent, and whose app answers from `answer`; the module
+ * has said it is ready, unless `started` is false.
+ */
+function link(answer: (method: string) => Promise<unknown>, started = true) {
   const posted: Record<string, unknown>[] = [];
   const notes: string[] = [];
   const frame = new FrameLink((text) => posted.push(JSON.parse(text)), {
@@ -13,6 +17,7 @@ function link(answer: (method: string) => Promise<unknown>) {
     ready: () => {},
     answer: (_channel, method) => answer(method) as never,
   });
+  if (started) frame.receive(JSON.stringify(readyEnvelope('main')));
   const settle = () => new Promise((done) => setTimeout(done, 0));
   return { frame, posted, notes, settle };
 }
@@ -71,5 +76,31 @@ describe("the harness's link to the module", () => {
     );
     frame.receive(call('checkIP', { IP: '10.0.0.2' }));
     expect(posted).toHaveLength(1);
+  });
+
+  it('sends nothing before the module is ready, and says so', async () => {
+    const { frame, posted } = link(async () => '', false);
+    await expect(frame.call(mainChannel, 'hide_keyboard', null)).rejects.toThrow(
+      'The module has not started yet: nothing was sent.',
+    );
+    expect(posted).toEqual([]);
+    frame.receive(JSON.stringify(readyEnvelope('main')));
+    void frame.call(mainChannel, 'hide_keyboard', null);
+    expect(posted.map((envelope) => envelope.method)).toEqual(['hide_keyboard']);
+  });
+
+  it('ends a call whose reply the protocol forbids with what the reply holds, and notes the fault', async () => {
+    const { frame, notes } = link(async () => '');
+    const hidden = frame.call(mainChannel, 'hide_keyboard', null);
+    const cleared = frame.call(mainChannel, 'clear_page', null);
+    const error = { code: 'error', message: null, details: null };
+    frame.receive(JSON.stringify({ kind: 'reply', id: 1, result: null, error }));
+    frame.receive(JSON.stringify({ kind: 'reply', id: 2, error: { code: 5 } }));
+    await expect(hidden).resolves.toBeNull();
+    await expect(cleared).rejects.toMatchObject({ name: 'HostError', code: 'refused' });
+    expect(notes).toEqual([
+      expect.stringMatching(/^The module broke the protocol: /),
+      'The module sent a text that is no envelope.',
+    ]);
   });
 });
