@@ -4,7 +4,7 @@
 //
 // Every timing is a ratio of medians of interleaved runs (A B B A …), so a busy machine moves
 // both sides alike.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -116,7 +116,7 @@ async function writeStaticCopy(browser, base, entrypoint) {
   });
   await context.close();
   const name = `bench-static-${entrypoint}.html`;
-  writeFileSync(resolve('dist', name), html);
+  writeBenchPage(name, html);
   return name;
 }
 
@@ -442,9 +442,17 @@ function printTable(rows) {
     console.log(row.map((cell, column) => cell.padEnd(width[column])).join('  '));
 }
 
+/** The pages the bench adds to dist/ for its own measures; they go when it ends. */
+const benchPages = [];
+
+function writeBenchPage(name, html) {
+  benchPages.push(resolve('dist', name));
+  writeFileSync(resolve('dist', name), html);
+}
+
 async function main() {
-  writeFileSync(
-    resolve('dist/bench-bare-input.html'),
+  writeBenchPage(
+    'bench-bare-input.html',
     '<!doctype html><meta name="viewport" content="width=device-width"><input>' +
       '<script>let id=0;const{requestEnvelope,mainChannel}=vessaHostKit;' +
       'document.querySelector("input").addEventListener("input",(e)=>VessaHostBridge.postMessage(' +
@@ -491,6 +499,7 @@ async function main() {
   } finally {
     await browser.close();
     await server.close();
+    for (const page of benchPages) rmSync(page, { force: true });
   }
 }
 
