@@ -1,26 +1,12 @@
 import { DecodeError, decodeModuleEnvelope } from '../../host/typescript/vessa_host.gen';
-import { AppLink, type ModuleCall, resultOf } from '../reference_host/app_link';
+import {
+  AppLink,
+  type ModuleCall,
+  readWireEnvelope,
+  resultOf,
+  type WireEnvelope,
+} from '../reference_host/app_link';
 import { HostError, type HostValue, type ModulePort } from '../reference_host/reference_host';
-import { parseHostValue } from './json_text';
-
-interface ErrorBody {
-  readonly code: string;
-  readonly message: string | null;
-  readonly details: HostValue;
-}
-
-/** One message on the bridge, as the host side reads it. */
-export type WireEnvelope =
-  | {
-      readonly kind: 'call';
-      readonly id: number;
-      readonly channel: string;
-      readonly method: string;
-      readonly args: HostValue;
-    }
-  | { readonly kind: 'reply'; readonly id: number; readonly result: HostValue }
-  | { readonly kind: 'reply'; readonly id: number; readonly error: ErrorBody }
-  | { readonly kind: 'ready'; readonly entrypoint: string };
 
 export type Direction = 'toModule' | 'fromModule';
 
@@ -32,50 +18,6 @@ export interface FrameLinkEvents {
   ready(entrypoint: string): void;
   /** Answers one call of the module; a thrown HostError becomes an error reply with its code. */
   answer(channel: string, method: string, args: HostValue): Promise<HostValue>;
-}
-
-type Fields = { readonly [key: string]: HostValue };
-
-function isFields(value: HostValue): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isId(value: HostValue | undefined): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value);
-}
-
-function readErrorBody(value: HostValue | undefined): ErrorBody | null {
-  if (value === undefined || !isFields(value) || typeof value.code !== 'string') return null;
-  const message = typeof value.message === 'string' ? value.message : null;
-  return { code: value.code, message, details: value.details ?? null };
-}
-
-/** Reads what the module sent; anything that is not one of its envelopes gives null. */
-export function readEnvelope(text: string): WireEnvelope | null {
-  const parsed = parseHostValue(text);
-  if (!('value' in parsed) || !isFields(parsed.value)) return null;
-  const fields = parsed.value;
-  switch (fields.kind) {
-    case 'ready':
-      return typeof fields.entrypoint === 'string'
-        ? { kind: 'ready', entrypoint: fields.entrypoint }
-        : null;
-    case 'call': {
-      const { id, channel, method } = fields;
-      if (!isId(id) || typeof channel !== 'string' || typeof method !== 'string') return null;
-      return { kind: 'call', id, channel, method, args: fields.args ?? null };
-    }
-    case 'reply': {
-      if (!isId(fields.id)) return null;
-      if (Object.hasOwn(fields, 'result')) {
-        return { kind: 'reply', id: fields.id, result: fields.result ?? null };
-      }
-      const error = readErrorBody(fields.error);
-      return error ? { kind: 'reply', id: fields.id, error } : null;
-    }
-    default:
-      return null;
-  }
 }
 
 /** What the app's binding finds wrong in a module envelope, if anything. */
@@ -107,7 +49,7 @@ export class FrameLink implements ModulePort {
   ) {
     this.link = new AppLink(
       (text) => {
-        this.events.crossed('toModule', text, readEnvelope(text));
+        this.events.crossed('toModule', text, readWireEnvelope(text));
         post(text);
       },
       { refused: (text) => this.refused(text) },
@@ -134,7 +76,7 @@ export class FrameLink implements ModulePort {
 
   receive(text: string): void {
     if (this.closed) return;
-    const envelope = readEnvelope(text);
+    const envelope = readWireEnvelope(text);
     this.events.crossed('fromModule', text, envelope);
     const problem = protocolProblem(text);
     if (!envelope) this.events.note('The module sent a text that is no envelope.');
@@ -157,7 +99,7 @@ export class FrameLink implements ModulePort {
   }
 
   private refused(text: string): void {
-    const envelope = readEnvelope(text);
+    const envelope = readWireEnvelope(text);
     if (envelope?.kind === 'reply') {
       this.events.note(`Dropped the module's reply to ${envelope.id}: no such call is waiting.`);
     }

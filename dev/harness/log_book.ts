@@ -1,7 +1,8 @@
 import { isMap } from '../../src/bridge/readers';
 import { methodDefinition, requestDefinition, type Shape } from '../../src/protocol/protocol';
 import { replyProblems } from '../../src/protocol/protocol_check';
-import type { Direction, WireEnvelope } from './frame_link';
+import type { WireEnvelope } from '../reference_host/app_link';
+import type { Direction } from './frame_link';
 import type { DecodedText, LogEntry, LogInput, LogKind, ReplyPairing } from './log_entry';
 
 interface OpenCall {

@@ -1,4 +1,5 @@
-import type { Direction, WireEnvelope } from './frame_link';
+import type { WireEnvelope } from '../reference_host/app_link';
+import type { Direction } from './frame_link';
 
 /** What a log line shows, and the colour it gets. */
 export type LogKind =

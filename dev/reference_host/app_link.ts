@@ -16,18 +16,16 @@ import { HostError, type HostValue } from './channel_values';
 
 type Fields = { readonly [key: string]: HostValue };
 
+interface ErrorBody {
+  readonly code: string;
+  readonly message: string | null;
+  readonly details: HostValue;
+}
+
 /** A reply of the module's, as it came on the wire. */
 export type WireReply =
   | { readonly kind: 'reply'; readonly id: number; readonly result: HostValue }
-  | {
-      readonly kind: 'reply';
-      readonly id: number;
-      readonly error: {
-        readonly code: string;
-        readonly message: string | null;
-        readonly details: HostValue;
-      };
-    };
+  | { readonly kind: 'reply'; readonly id: number; readonly error: ErrorBody };
 
 /** A call of the module's, its argument as it came. */
 export interface ModuleCall {
@@ -36,6 +34,12 @@ export interface ModuleCall {
   readonly method: string;
   readonly args: HostValue;
 }
+
+/** One message from the module, as far as it reads as one, whatever the protocol says of it. */
+export type WireEnvelope =
+  | ({ readonly kind: 'call' } & ModuleCall)
+  | WireReply
+  | { readonly kind: 'ready'; readonly entrypoint: string };
 
 export interface AppLinkListener {
   ready?(ready: ReadyEnvelope): void;
@@ -47,14 +51,49 @@ function isFields(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The module's call in `text`, or null when `text` holds anything else. */
-function readModuleCall(text: string): ModuleCall | null {
-  const value = readFields(text);
-  if (value?.kind !== 'call') return null;
-  const { id, channel, method, args } = value;
-  if (typeof id !== 'number' || !Number.isSafeInteger(id)) return null;
-  if (typeof channel !== 'string' || typeof method !== 'string') return null;
-  return { id, channel, method, args: args ?? null };
+function isId(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value);
+}
+
+function readFields(text: string): Fields | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isFields(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+function readErrorBody(value: HostValue | undefined): ErrorBody | null {
+  if (!isFields(value) || typeof value.code !== 'string') return null;
+  const message = typeof value.message === 'string' ? value.message : null;
+  return { code: value.code, message, details: value.details ?? null };
+}
+
+/** Reads what the module sent; anything that is not one of its envelopes gives null. */
+export function readWireEnvelope(text: string): WireEnvelope | null {
+  const fields = readFields(text);
+  switch (fields?.kind) {
+    case 'ready':
+      return typeof fields.entrypoint === 'string'
+        ? { kind: 'ready', entrypoint: fields.entrypoint }
+        : null;
+    case 'call': {
+      const { id, channel, method } = fields;
+      if (!isId(id) || typeof channel !== 'string' || typeof method !== 'string') return null;
+      return { kind: 'call', id, channel, method, args: fields.args ?? null };
+    }
+    case 'reply': {
+      if (!isId(fields.id)) return null;
+      if (Object.hasOwn(fields, 'result')) {
+        return { kind: 'reply', id: fields.id, result: fields.result ?? null };
+      }
+      const error = readErrorBody(fields.error);
+      return error ? { kind: 'reply', id: fields.id, error } : null;
+    }
+    default:
+      return null;
+  }
 }
 
 /** Equal as JSON values, a JSON text inside one compared by what it holds. */
@@ -174,9 +213,13 @@ export class AppLink {
    * other text is the bridge's, and null is returned.
    */
   receive(text: string): ModuleCall | null {
-    const call = readModuleCall(text);
-    if (call === null) this.bridge.receive(text);
-    return call;
+    const envelope = readWireEnvelope(text);
+    if (envelope?.kind === 'call') {
+      const { id, channel, method, args } = envelope;
+      return { id, channel, method, args };
+    }
+    this.bridge.receive(text);
+    return null;
   }
 
   private settle(reply: WireReply): boolean {
@@ -196,19 +239,11 @@ export class AppLink {
     const id = replyIdOf(text);
     if (id !== null && this.waiting.has(id)) {
       const unreadable = { code: 'refused', message: problem.message, details: null };
-      this.settle(readWireReply(text) ?? { kind: 'reply', id, error: unreadable });
+      const envelope = readWireEnvelope(text);
+      this.settle(envelope?.kind === 'reply' ? envelope : { kind: 'reply', id, error: unreadable });
       return;
     }
     this.listener.refused?.(text, problem);
-  }
-}
-
-function readFields(text: string): Fields | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    return isFields(value) ? value : null;
-  } catch {
-    return null;
   }
 }
 
@@ -216,19 +251,4 @@ function readFields(text: string): Fields | null {
 function replyIdOf(text: string): number | null {
   const value = readFields(text);
   return value?.kind === 'reply' && typeof value.id === 'number' ? value.id : null;
-}
-
-/** The reply in `text`, as far as it reads as one. */
-function readWireReply(text: string): WireReply | null {
-  const value = readFields(text);
-  if (value?.kind !== 'reply' || typeof value.id !== 'number') return null;
-  const { id, error } = value;
-  if (Object.hasOwn(value, 'result')) return { kind: 'reply', id, result: value.result ?? null };
-  if (!isFields(error) || typeof error.code !== 'string') return null;
-  const message = typeof error.message === 'string' ? error.message : null;
-  return {
-    kind: 'reply',
-    id,
-    error: { code: error.code, message, details: error.details ?? null },
-  };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type Direction, readEnvelope } from '../../dev/harness/frame_link';
+import type { Direction } from '../../dev/harness/frame_link';
 import { hostCallPresets } from '../../dev/harness/host_calls';
 import { LogBook, matchesFilter, noFilter, transcriptOf } from '../../dev/harness/log_book';
 import type { LogEntry } from '../../dev/harness/log_entry';
@@ -11,6 +11,7 @@ import {
   withCode,
 } from '../../dev/harness/reply_overrides';
 import { scenarioLabel } from '../../dev/harness/scenario_label';
+import { readWireEnvelope } from '../../dev/reference_host/app_link';
 import type { Scenario } from '../../dev/reference_host/reference_host';
 import { scenarios } from '../../dev/reference_host/scenarios';
 import { formChannel, mainChannel } from '../../host/typescript/vessa_host.gen';
@@ -28,7 +29,7 @@ function logOf(...steps: ([Direction, object] | ['restart'])[]): LogEntry[] {
     const time = new Date(1_700_000_000_000 + index);
     if (step[0] === 'restart') return book.record({ kind: 'restart', text: 'again' }, time);
     const text = JSON.stringify(step[1]);
-    return book.record({ direction: step[0], text, envelope: readEnvelope(text) }, time);
+    return book.record({ direction: step[0], text, envelope: readWireEnvelope(text) }, time);
   });
 }
 
@@ -120,14 +121,14 @@ describe('the harness log', () => {
       method: 'setOperationMode',
       args: {},
     });
-    book.record({ direction: 'fromModule', text: call, envelope: readEnvelope(call) }, time);
+    book.record({ direction: 'fromModule', text: call, envelope: readWireEnvelope(call) }, time);
     const error = JSON.stringify({
       kind: 'reply',
       id: 4,
       error: { code: 'busy', message: null, details: null },
     });
     const entries = book.record(
-      { direction: 'toModule', text: error, envelope: readEnvelope(error) },
+      { direction: 'toModule', text: error, envelope: readWireEnvelope(error) },
       time,
     );
     expect(entries.map((entry) => entry.kind)).toEqual(['error', 'note']);
@@ -157,7 +158,7 @@ describe('the harness log', () => {
     const text = '{"kind":"ready","entrypoint":"main","protocol":1,"version":"1.0.0"}';
     const time = new Date('2026-01-02T03:04:05.006Z');
     const entries = [
-      ...book.record({ direction: 'fromModule', text, envelope: readEnvelope(text) }, time),
+      ...book.record({ direction: 'fromModule', text, envelope: readWireEnvelope(text) }, time),
       ...book.record({ kind: 'debug', text: 'OperationModePage: call.method=init_data' }, time),
       ...book.record({ direction: 'toModule', text: '{oops', envelope: null }, time),
     ];
