@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mainChannelName } from '../../src/bridge/host_channel';
+import { mainChannel } from '../../host/typescript/vessa_host.gen';
 import { drawCheckPage } from '../../src/host_check/check_page';
 import { HostSelfCheck } from '../../src/host_check/self_check';
 import { protocolRequests } from '../../src/protocol/protocol';
@@ -134,7 +134,7 @@ describe('the self-check page', () => {
     page.send({
       kind: 'call',
       id: 1,
-      channel: mainChannelName,
+      channel: mainChannel,
       method: 'show_snackbar',
       args: 'Hi',
     });

@@ -422,12 +422,12 @@ describe('HostChannel', () => {
   it('sends a null argument when none is given', async () => {
     const host = link();
     setHostMessenger(host.messenger);
-    void new HostChannel('velmora.vessa.MethodChannel').invoke('showMaximumServiceCountDialog');
+    void new HostChannel(mainChannel).invoke('showMaximumServiceCountDialog');
     await settle();
     expect(host.envelopes()[0]).toEqual({
       kind: 'call',
       id: 1,
-      channel: 'velmora.vessa.MethodChannel',
+      channel: mainChannel,
       method: 'showMaximumServiceCountDialog',
       args: null,
     });

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { type CallAnswer, callAnswerAt, hostCallPresets } from '../../dev/harness/host_calls';
 import { entrypoints } from '../../dev/harness/module_page';
 import type { Entrypoint } from '../../dev/reference_host/reference_host';
+import { formChannel, mainChannel } from '../../host/typescript/vessa_host.gen';
 import { protocolVectors } from '../../scripts/protocol/protocol_vectors';
-import { mainChannelName, serviceFormChannelName } from '../../src/bridge/host_channel';
 
 function preset(channel: string, method: string) {
   const found = hostCallPresets.find((call) => call.channel === channel && call.method === method);
@@ -11,8 +11,8 @@ function preset(channel: string, method: string) {
   return found;
 }
 
-const main = mainChannelName;
-const form = serviceFormChannelName;
+const main = mainChannel;
+const form = formChannel;
 
 describe('which host calls an entry point takes', () => {
   it.each<{ entrypoint: Entrypoint; channel: string; method: string; answer: CallAnswer }>([

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { mainChannelName, serviceFormChannelName } from '../../src/bridge/host_channel';
+import { formChannel, mainChannel } from '../../host/typescript/vessa_host.gen';
 import { readyEnvelope } from '../../src/bridge/ready_envelope';
 import { protocolRequests } from '../../src/protocol/protocol';
 import { checkModuleEnvelope, takeViolations } from '../support/module_conformance';
 
-const main = mainChannelName;
+const main = mainChannel;
 const ready = readyEnvelope('serviceManagement');
 const call = { kind: 'call', id: 7, channel: main, method: 'checkIP', args: { IP: '192.168.1.2' } };
 const report = { kind: 'report', sequence: 1, holds: 2, total: 3, checks: [] };
@@ -102,8 +102,8 @@ describe('the conformance check of what the module sends', () => {
     ],
     [
       'a request goes out on the main channel',
-      { ...call, channel: serviceFormChannelName },
-      `no request "checkIP" on channel "${serviceFormChannelName}"`,
+      { ...call, channel: formChannel },
+      `no request "checkIP" on channel "${formChannel}"`,
       'data/channel must be equal to one of the allowed values',
       `"channel" must be "${main}"`,
     ],

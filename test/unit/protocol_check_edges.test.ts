@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dhcpNetwork } from '../../dev/reference_host/scenarios';
-import { mainChannelName, serviceFormChannelName } from '../../src/bridge/host_channel';
+import { formChannel, mainChannel } from '../../host/typescript/vessa_host.gen';
 import { protocolList } from '../../src/bridge/protocol_values';
 import {
   hostCallProblems,
@@ -8,7 +8,7 @@ import {
   replyProblems,
 } from '../../src/protocol/protocol_check';
 
-const main = mainChannelName;
+const main = mainChannel;
 
 /** The module's request `method` with `args`, as the checker of what the module sends sees it. */
 const request = (method: string, args: unknown) =>
@@ -205,7 +205,7 @@ describe('the protocol checker on null', () => {
     ['any value where the argument is ignored', hostCallProblems(main, 'hide_keyboard', 5), []],
     [
       'null where a text is asked for',
-      hostCallProblems(serviceFormChannelName, 'show_snackbar', null),
+      hostCallProblems(formChannel, 'show_snackbar', null),
       ['args: expected a text, got null'],
     ],
     ["null as the app's own value of an entry", serviceList([{ ...entry, used: null }]), []],
