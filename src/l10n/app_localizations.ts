@@ -83,6 +83,16 @@ export function isAppLocalizations(value: unknown): value is AppLocalizations {
   return appLocalizationKeys.every((key) => typeof texts[key] === 'string');
 }
 
+/** The catalogues `of` has checked: a screen looks its texts up at every build and reply. */
+const checkedCatalogues = new WeakSet<object>();
+
+function isCheckedCatalogue(value: unknown): value is AppLocalizations {
+  if (typeof value === 'object' && value !== null && checkedCatalogues.has(value)) return true;
+  if (!isAppLocalizations(value)) return false;
+  checkedCatalogues.add(value);
+  return true;
+}
+
 type CatalogueClass = new () => AppLocalizations;
 
 // A plain table, so a build that loads catalogues from files leaves the classes out.
@@ -215,7 +225,7 @@ export const AppLocalizations = {
   supportedLocales,
   of(context: { readonly localizations: unknown }): AppLocalizations {
     const texts = context.localizations;
-    if (!isAppLocalizations(texts)) {
+    if (!isCheckedCatalogue(texts)) {
       throw new TypeError(
         'The shell holds no AppLocalizations: is its delegate AppLocalizations.delegate?',
       );
