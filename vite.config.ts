@@ -61,6 +61,11 @@ function harnessAddress(): Plugin {
   };
 }
 
+/** A module of the project's, loaded through Vite as its sources are, not by the config loader. */
+async function load<T>(path: string): Promise<T> {
+  return (await runnerImport<T>(resolve(path), { configFile: false, logLevel: 'silent' })).module;
+}
+
 /**
  * dist/protocol.json, the host protocol as a JSON Schema an app team can generate code from, and
  * dist/protocol-vectors.json, the cases every side of the protocol is tested against, and the
@@ -71,9 +76,6 @@ function protocolDocuments(): Plugin {
     name: 'protocol-documents',
     apply: 'build',
     async generateBundle() {
-      // Loaded through Vite, as the module's own sources are, rather than by the config loader.
-      const load = async <T>(path: string) =>
-        (await runnerImport<T>(resolve(path), { configFile: false, logLevel: 'silent' })).module;
       const schema = await load<typeof import('./scripts/protocol/protocol_schema')>(
         'scripts/protocol/protocol_schema.ts',
       );
@@ -111,26 +113,16 @@ function catalogueScripts(): Plugin {
     name: 'catalogue-scripts',
     apply: 'build',
     async generateBundle() {
-      const options = { configFile: false, logLevel: 'silent' } as const;
-      const [{ module: l10n }, { module: scripts }, { module: files }, { module: phrases }] =
-        await Promise.all([
-          runnerImport<typeof import('./src/l10n/app_localizations')>(
-            resolve('src/l10n/app_localizations.ts'),
-            options,
-          ),
-          runnerImport<typeof import('./src/l10n/catalogue_script')>(
-            resolve('src/l10n/catalogue_script.ts'),
-            options,
-          ),
-          runnerImport<typeof import('./scripts/l10n/catalogue_script_text')>(
-            resolve('scripts/l10n/catalogue_script_text.ts'),
-            options,
-          ),
-          runnerImport<typeof import('./src/l10n/unshipped/phrase_marking')>(
-            resolve('src/l10n/unshipped/phrase_marking.ts'),
-            options,
-          ),
-        ]);
+      const [l10n, scripts, files, phrases] = await Promise.all([
+        load<typeof import('./src/l10n/app_localizations')>('src/l10n/app_localizations.ts'),
+        load<typeof import('./src/l10n/catalogue_script')>('src/l10n/catalogue_script.ts'),
+        load<typeof import('./scripts/l10n/catalogue_script_text')>(
+          'scripts/l10n/catalogue_script_text.ts',
+        ),
+        load<typeof import('./src/l10n/unshipped/phrase_marking')>(
+          'src/l10n/unshipped/phrase_marking.ts',
+        ),
+      ]);
       for (const supported of l10n.AppLocalizations.supportedLocales) {
         const tag = l10n.catalogueTag(supported);
         if (tag === l10n.builtInCatalogueTag) continue;
