@@ -1,5 +1,5 @@
 import { createContext, Fragment } from 'preact';
-import { useContext } from 'preact/hooks';
+import { useContext, useMemo } from 'preact/hooks';
 import { type TextBreaks, textBreakClass, textLayout, textWholeClass } from './text_breaks';
 
 /** The breaks of the catalogue in force, set by the shell. */
@@ -12,7 +12,9 @@ export const TextBreaksScope = createContext<TextBreaks | null>(null);
  * a list of numbers breaks after its commas only. What is copied or read out is the text itself.
  */
 export function BreakableText({ text }: { readonly text: string }) {
-  const { phrased, runs } = textLayout(text, useContext(TextBreaksScope));
+  const breaks = useContext(TextBreaksScope);
+  // A screen rebuilds at each keystroke and reply; its texts change far less often.
+  const { phrased, runs } = useMemo(() => textLayout(text, breaks), [text, breaks]);
   if (!phrased && runs.every((run) => !run.whole && !run.breakBefore)) return <>{text}</>;
   const drawn = runs.map((run, index) => (
     // biome-ignore lint/suspicious/noArrayIndexKey: runs are cut from one text; their place names them
