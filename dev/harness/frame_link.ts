@@ -87,7 +87,7 @@ export class FrameLink implements ModulePort {
       this.events.ready(envelope.entrypoint);
     }
     // Every text goes on to the link, so that even a reply no envelope can hold ends its call.
-    const call = this.link.receive(text);
+    const call = this.link.receive(text, envelope);
     if (call) void this.answer(call);
   }
 

@@ -210,10 +210,10 @@ export class AppLink {
 
   /**
    * Takes one text the page posted: the module's call is returned for the caller to answer; any
-   * other text is the bridge's, and null is returned.
+   * other text is the bridge's, and null is returned. A caller that has read the text already
+   * hands in what it read.
    */
-  receive(text: string): ModuleCall | null {
-    const envelope = readWireEnvelope(text);
+  receive(text: string, envelope = readWireEnvelope(text)): ModuleCall | null {
     if (envelope?.kind === 'call') {
       const { id, channel, method, args } = envelope;
       return { id, channel, method, args };
