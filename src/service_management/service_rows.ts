@@ -1,5 +1,5 @@
 import { ToviTextStyle } from '../controls/tovi_text_style';
-import { textBreakClass, textLayout, textWholeClass } from '../toolkit/text_breaks';
+import { textLayout, textRunNodes } from '../toolkit/text_breaks';
 import { inkButtonClass } from './ink_ripple';
 
 /** What one row shows: the service name and the protocol with the ports. */
@@ -62,24 +62,7 @@ function showPorts(line: Element, subtitle: string): void {
     line.replaceChildren(subtitle);
     return;
   }
-  const doc = line.ownerDocument;
-  const drawn = (text: string, whole: boolean) => {
-    if (!whole) return doc.createTextNode(text);
-    const kept = doc.createElement('span');
-    kept.className = textWholeClass;
-    kept.textContent = text;
-    return kept;
-  };
-  const breakMark = () => {
-    const mark = doc.createElement('span');
-    mark.className = textBreakClass;
-    return mark;
-  };
-  line.replaceChildren(
-    ...runs.flatMap(({ text, whole, breakBefore }) =>
-      breakBefore ? [breakMark(), drawn(text, whole)] : [drawn(text, whole)],
-    ),
-  );
+  line.replaceChildren(...textRunNodes(line.ownerDocument, runs));
 }
 
 function show(row: Element, texts: RowTexts, className: string): void {

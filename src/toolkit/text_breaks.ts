@@ -162,3 +162,17 @@ export function textLayout(text: string, breaks: TextBreaks | null): TextLayout 
   }
   return { phrased: phraseBreaks !== null, runs };
 }
+
+/** The nodes that draw `runs` on a page built by hand, as `BreakableText` draws them with Preact. */
+export function textRunNodes(doc: Document, runs: readonly TextRun[]): Node[] {
+  const span = (className: string, text: string) => {
+    const element = doc.createElement('span');
+    element.className = className;
+    element.textContent = text;
+    return element;
+  };
+  return runs.flatMap(({ text, whole, breakBefore }) => {
+    const drawn = whole ? span(textWholeClass, text) : doc.createTextNode(text);
+    return breakBefore ? [span(textBreakClass, ''), drawn] : [drawn];
+  });
+}
