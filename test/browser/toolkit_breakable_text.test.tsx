@@ -1,15 +1,13 @@
 import { render } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { lookupAppLocalizations } from '../../src/l10n/app_localizations';
 import { fillPlaceholders } from '../../src/l10n/fill_placeholders';
-import { withPhraseBreaks } from '../../src/l10n/phrase_breaks';
 import { markPhrases } from '../../src/l10n/unshipped/phrase_marking';
 import { drawServiceRows } from '../../src/service_management/service_rows';
 import { BreakableText, TextBreaksScope } from '../../src/toolkit/breakable_text';
-import { type Locale, locale } from '../../src/toolkit/locale';
-import { textBreaksOf } from '../../src/toolkit/text_breaks';
 import '../../src/toolkit/toolkit.css';
 import '../../src/service_management/service_management_page.css';
+import { catalogueOf, phraseBreaksOf } from '../support/catalogues';
+import { lineStarts } from './support/line_starts';
 
 afterEach(() => {
   document.body.replaceChildren();
@@ -17,8 +15,7 @@ afterEach(() => {
 
 /** A box of `width` px in `lang`, at the module's text size, holding `text` as the screens draw it. */
 function drawText(text: string, tag: string, width: number): HTMLElement {
-  const texts = lookupAppLocalizations(localeOf(tag));
-  const breaks = textBreaksOf(withPhraseBreaks(texts, markPhrases(tag, texts)));
+  const breaks = phraseBreaksOf(tag);
   const box = document.createElement('p');
   box.lang = tag.replace('_', '-');
   box.style.cssText = `width: ${width}px; font-size: 16px; white-space: pre-line; margin: 0`;
@@ -33,37 +30,11 @@ function drawText(text: string, tag: string, width: number): HTMLElement {
 }
 
 /** The offsets into the box's text at which a drawn line starts, after the first. */
-function lineStarts(box: HTMLElement): number[] {
-  const starts: number[] = [];
-  const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
-  const range = document.createRange();
-  let offset = 0;
-  let top: number | null = null;
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    const data = (node as Text).data;
-    for (let index = 0; index < data.length; index++, offset++) {
-      if (/\s/.test(data.charAt(index))) continue;
-      range.setStart(node, index);
-      range.setEnd(node, index + 1);
-      const rect = range.getBoundingClientRect();
-      if (top !== null && rect.top > top + 2) starts.push(offset);
-      top = rect.top;
-    }
-  }
-  return starts;
+function laterLineStarts(box: HTMLElement): number[] {
+  return lineStarts(box)
+    .slice(1)
+    .map((start) => start.offset);
 }
-
-const locales: Readonly<Record<string, Locale>> = {
-  ja: locale('ja'),
-  zh_Hans: locale('zh', { scriptCode: 'Hans' }),
-  zh_Hant: locale('zh', { scriptCode: 'Hant' }),
-  en: locale('en'),
-  hu: locale('hu'),
-  tr: locale('tr'),
-  ko: locale('ko'),
-  ru: locale('ru'),
-};
-const localeOf = (tag: string) => locales[tag] as Locale;
 
 /** The width of the widest of `text`'s phrases: no narrower box can keep them all whole. */
 function widestPhrase(text: string, breaks: readonly number[], tag: string): number {
@@ -89,7 +60,7 @@ describe('a catalogue text of Japanese or Chinese', () => {
     ['zh_Hant', 'no_service'],
     ['zh_Hant', 'wan_service_port_reserved_for_l2tp'],
   ] as const)('%s %s breaks only between its phrases, down to its widest phrase', (tag, key) => {
-    const texts = lookupAppLocalizations(localeOf(tag));
+    const texts = catalogueOf(tag);
     const text = texts[key];
     const breaks = markPhrases(tag, texts)?.[key] ?? [];
     const allowed = new Set(breaks);
@@ -97,7 +68,7 @@ describe('a catalogue text of Japanese or Chinese', () => {
     const narrowest = widestPhrase(text, breaks, tag);
     for (const width of [narrowest, narrowest + 16, narrowest + 40, narrowest + 72]) {
       const box = drawText(text, tag, width);
-      const starts = lineStarts(box);
+      const starts = laterLineStarts(box);
       expect(starts.length, `${width} px`).toBeGreaterThan(0);
       for (const start of starts) {
         const at = `${width} px: …${text.slice(start - 4, start)}|${text.slice(start, start + 4)}…`;
@@ -108,7 +79,7 @@ describe('a catalogue text of Japanese or Chinese', () => {
   });
 
   it('is copied and read as the catalogue text', () => {
-    const text = lookupAppLocalizations(localeOf('ja')).router_mode_description;
+    const text = catalogueOf('ja').router_mode_description;
     const box = drawText(text, 'ja', 200);
     expect(box.querySelector('.text-break')).not.toBeNull();
     expect(box.textContent).toBe(text);
@@ -130,11 +101,11 @@ describe('a number range', () => {
     ['tr', 'wan_service_port_rules', '61001-62000'],
     ['zh_Hant', 'wan_service_port_rules', '61001-62000'],
   ] as const)('stays on one line in %s %s at every width', (tag, key, range) => {
-    const text = lookupAppLocalizations(localeOf(tag))[key];
+    const text = catalogueOf(tag)[key];
     const [from, to] = ranged(text, range);
     for (let width = 60; width <= 320; width += 4) {
       const box = drawText(text, tag, width);
-      const inside = lineStarts(box).filter((start) => start >= from && start <= to);
+      const inside = laterLineStarts(box).filter((start) => start >= from && start <= to);
       expect(inside, `${width} px`).toEqual([]);
       expect(box.textContent).toBe(text);
       box.remove();
@@ -145,11 +116,7 @@ describe('a number range', () => {
 describe('a text with parts kept whole', () => {
   const hostPorts = '3389,5900-5910,8080,8443,10000-10100,20000,30000-30100';
   const portInUse = (tag: string) =>
-    fillPlaceholders(
-      lookupAppLocalizations(localeOf(tag)).wan_service_port_in_used,
-      'UDP',
-      hostPorts,
-    );
+    fillPlaceholders(catalogueOf(tag).wan_service_port_in_used, 'UDP', hostPorts);
 
   it.each([
     ['en', portInUse('en')],
@@ -160,7 +127,7 @@ describe('a text with parts kept whole', () => {
     const from = text.indexOf(hostPorts);
     for (let width = 60; width <= 320; width += 4) {
       const box = drawText(text, tag, width);
-      for (const start of lineStarts(box).filter(
+      for (const start of laterLineStarts(box).filter(
         (at) => at > from && at < from + hostPorts.length,
       )) {
         expect(text.charAt(start - 1), `${width} px: …|${text.slice(start, start + 8)}`).toBe(',');
@@ -176,7 +143,7 @@ describe('a text with parts kept whole', () => {
     ['en', 'wan_service_port_rules', ['(,)', '(-)']],
     ['ja', 'wan_service_port_rules', ['(,)', '(-)']],
   ] as const)('keeps in %s %s each of %j on one line', (tag, key, wholes) => {
-    const text = lookupAppLocalizations(localeOf(tag))[key];
+    const text = catalogueOf(tag)[key];
     const spans = wholes.map((whole) => {
       const from = text.indexOf(whole);
       expect(from, whole).toBeGreaterThanOrEqual(0);
@@ -184,7 +151,7 @@ describe('a text with parts kept whole', () => {
     });
     for (let width = 60; width <= 320; width += 4) {
       const box = drawText(text, tag, width);
-      for (const start of lineStarts(box)) {
+      for (const start of laterLineStarts(box)) {
         const inside = spans.some(([from, to]) => start > from && start < to);
         expect(
           inside,
@@ -205,7 +172,7 @@ describe('the port list of a service row', () => {
     drawServiceRows(list, [{ title: 'Game', subtitle }], '');
     const line = list.querySelector('.service-row__subtitle') as HTMLElement;
     expect(line.textContent).toBe(subtitle);
-    const starts = lineStarts(line);
+    const starts = laterLineStarts(line);
     expect(starts.length).toBeGreaterThan(1);
     for (const start of starts) {
       expect([',', ' '], `${line.clientWidth} px: ${subtitle.slice(start)}`).toContain(

@@ -40,8 +40,9 @@ import {
 import { catalogueScriptPath } from '../../src/l10n/catalogue_script';
 import { fillPlaceholders } from '../../src/l10n/fill_placeholders';
 import { markPhrases } from '../../src/l10n/unshipped/phrase_marking';
-import { type Locale, locale, localeToString } from '../../src/toolkit/locale';
+import { locale, localeToString } from '../../src/toolkit/locale';
 import type { LocalizationsDelegate } from '../../src/toolkit/localizations_delegate';
+import { catalogueOf, supportedLocale } from '../support/catalogues';
 
 type CatalogueClass = new () => AppLocalizations;
 
@@ -83,12 +84,6 @@ function classOf(tag: string): CatalogueClass {
   return entry[1];
 }
 
-function supportedLocale(tag: string): Locale {
-  const found = AppLocalizations.supportedLocales.find((l) => localeToString(l) === tag);
-  if (!found) throw new Error(`${tag} is not a supported locale`);
-  return found;
-}
-
 /**
  * Every catalogue reached three ways: through the lookup of its supported locale, by its class,
  * and as the page gets it from its built file.
@@ -107,7 +102,7 @@ function fromFile(tag: string): AppLocalizations {
 
 function catalogue(tag: string, source: (typeof sources)[number] = 'lookup'): AppLocalizations {
   if (source === 'file') return fromFile(tag);
-  return source === 'lookup' ? lookupAppLocalizations(supportedLocale(tag)) : new (classOf(tag))();
+  return source === 'lookup' ? catalogueOf(tag) : new (classOf(tag))();
 }
 
 function texts(value: AppLocalizations): Record<AppLocalizationKey, string> {

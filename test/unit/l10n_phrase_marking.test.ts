@@ -1,18 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  AppLocalizations,
-  appLocalizationKeys,
-  catalogueTag,
-  lookupAppLocalizations,
-} from '../../src/l10n/app_localizations';
+import { appLocalizationKeys } from '../../src/l10n/app_localizations';
 import { markPhrases } from '../../src/l10n/unshipped/phrase_marking';
-import { locale } from '../../src/toolkit/locale';
-
-const catalogueOf = (tag: string) => {
-  const supported = AppLocalizations.supportedLocales.find((entry) => catalogueTag(entry) === tag);
-  if (!supported) throw new Error(`no catalogue ${tag}`);
-  return lookupAppLocalizations(supported);
-};
+import { catalogueOf } from '../support/catalogues';
 
 /** The text with a "|" at each of its breaks. */
 function marked(text: string, offsets: readonly number[]): string {
@@ -112,7 +101,7 @@ describe('phrase marking of the catalogues', () => {
   });
 
   it('marks a Latin-only text as one phrase with no break inside a word', () => {
-    const texts = lookupAppLocalizations(locale('ja'));
+    const texts = catalogueOf('ja');
     expect(markPhrases('ja', texts)?.same_ip_conflict).toEqual([]);
   });
 });

@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { lookupAppLocalizations } from '../../src/l10n/app_localizations';
 import { fillPlaceholders } from '../../src/l10n/fill_placeholders';
-import { withPhraseBreaks } from '../../src/l10n/phrase_breaks';
-import { markPhrases } from '../../src/l10n/unshipped/phrase_marking';
-import { locale } from '../../src/toolkit/locale';
-import { type TextLayout, textBreaksOf, textLayout } from '../../src/toolkit/text_breaks';
+import { type TextLayout, textLayout } from '../../src/toolkit/text_breaks';
+import { catalogueOf, phraseBreaksOf } from '../support/catalogues';
 
 /** A layout as one string: "|" where a line may break between runs, [..] around a whole run. */
 function drawn({ runs }: TextLayout): string {
@@ -12,11 +9,6 @@ function drawn({ runs }: TextLayout): string {
     .map((run) => `${run.breakBefore ? '|' : ''}${run.whole ? `[${run.text}]` : run.text}`)
     .join('');
 }
-
-const marked = (tag: string, value: Parameters<typeof lookupAppLocalizations>[0]) => {
-  const texts = lookupAppLocalizations(value);
-  return { texts, breaks: textBreaksOf(withPhraseBreaks(texts, markPhrases(tag, texts))) };
-};
 
 describe('text layout', () => {
   it.each([
@@ -26,7 +18,7 @@ describe('text layout', () => {
     ['it', 'invalid_wan_service_port', '[1-65535]'],
     ['th', 'invalid_wan_service_port', '[1-65535]'],
   ] as const)('keeps the ranges of %s %s whole', (language, key, end) => {
-    const texts = lookupAppLocalizations(locale(language));
+    const texts = catalogueOf(language);
     const layout = textLayout(texts[key], null);
     expect(layout.phrased).toBe(false);
     expect(drawn(layout).endsWith(end)).toBe(true);
@@ -34,7 +26,8 @@ describe('text layout', () => {
   });
 
   it('cuts a Japanese catalogue text at its phrases and keeps its range whole', () => {
-    const { texts, breaks } = marked('ja', locale('ja'));
+    const texts = catalogueOf('ja');
+    const breaks = phraseBreaksOf('ja');
     const layout = textLayout(texts.invalid_wan_service_port, breaks);
     expect(layout.phrased).toBe(true);
     expect(drawn(layout)).toBe('WAN サービスポートの|範囲: [1-65535]');
@@ -47,7 +40,8 @@ describe('text layout', () => {
   });
 
   it('moves the breaks of a filled template past the values put in', () => {
-    const { texts, breaks } = marked('zh_Hant', locale('zh', { scriptCode: 'Hant' }));
+    const texts = catalogueOf('zh_Hant');
+    const breaks = phraseBreaksOf('zh_Hant');
     const text = fillPlaceholders(texts.wan_service_port_in_used, 'TCP/UDP', '80,9000-9010');
     const layout = textLayout(text, breaks);
     expect(drawn(layout)).toBe(
@@ -87,7 +81,7 @@ describe('text layout', () => {
   });
 
   it('leaves a text that is not the catalogue’s to the browser', () => {
-    const { breaks } = marked('ja', locale('ja'));
+    const breaks = phraseBreaksOf('ja');
     const layout = textLayout('ゲーム用ポート', breaks);
     expect(layout).toEqual({
       phrased: false,
@@ -96,7 +90,8 @@ describe('text layout', () => {
   });
 
   it('draws an English text of a Japanese catalogue as the browser draws it', () => {
-    const { texts, breaks } = marked('ja', locale('ja'));
+    const texts = catalogueOf('ja');
+    const breaks = phraseBreaksOf('ja');
     expect(breaks?.has(texts.same_ip_conflict)).toBe(true);
     const layout = textLayout(texts.same_ip_conflict, breaks);
     expect(layout).toEqual({
@@ -106,6 +101,6 @@ describe('text layout', () => {
   });
 
   it('has no breaks for a catalogue of a language written with spaces', () => {
-    expect(marked('de', locale('de')).breaks).toBeNull();
+    expect(phraseBreaksOf('de')).toBeNull();
   });
 });
