@@ -20,6 +20,7 @@ import { ScriptedHost, settle } from '../unit/support/scripted_host';
 import '../../src/toolkit/toolkit.css';
 import { recordAnnouncements } from './support/announcements';
 import { afterFieldReveal } from './support/field_reveal';
+import { lineStarts } from './support/line_starts';
 import { placeOnPage, removeFromPage } from './support/page_root';
 import { expectElevation16Shadow, tapAt } from './support/touch_and_pixels';
 
@@ -612,25 +613,6 @@ describe('a change of language', () => {
   });
 });
 
-/** The first character of every line the element's text is laid out in, across its phrases. */
-function lineStarts(element: Element): string[] {
-  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-  const range = document.createRange();
-  const starts: string[] = [];
-  let lineTop = Number.NEGATIVE_INFINITY;
-  for (let text = walker.nextNode() as Text | null; text; text = walker.nextNode() as Text | null) {
-    for (let i = 0; i < text.data.length; i++) {
-      range.setStart(text, i);
-      range.setEnd(text, i + 1);
-      const box = range.getClientRects()[0];
-      if (!box || box.width === 0) continue;
-      if (box.top > lineTop + 1) starts.push(text.data[i] ?? '');
-      lineTop = Math.max(lineTop, box.top);
-    }
-  }
-  return starts;
-}
-
 describe('line breaks', () => {
   it('break Japanese by the strict rules, so no line starts with a prolonged sound mark', async () => {
     const { initData, setLanguage, root } = await mountScreen();
@@ -638,7 +620,7 @@ describe('line breaks', () => {
     await initData({ isApMode: true });
     const description = root.querySelector('.operation-mode__description') as HTMLElement;
     expect(description.textContent).toBe(ja.ap_mode_description);
-    const starts = lineStarts(description);
+    const starts = lineStarts(description).map((start) => start.char);
     expect(starts.length).toBeGreaterThan(1);
     expect(starts).not.toContain('ー');
     expect(getComputedStyle(description).lineBreak).toBe('strict');
