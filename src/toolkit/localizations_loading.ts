@@ -20,6 +20,18 @@ interface Loading<T> {
   readonly failed: Set<string>;
 }
 
+/** The texts of `texts`, the catalogue of `locale`, written in another language than it, by text. */
+export function otherLanguagesOf<T>(
+  delegate: LocalizationsDelegate<T>,
+  locale: Locale,
+  texts: T,
+): ReadonlyMap<string, string> {
+  const languageTag = delegate.languageOf(locale);
+  return new Map(
+    [...delegate.fixedLanguageTexts(texts)].filter(([, lang]) => lang !== languageTag),
+  );
+}
+
 /**
  * The catalogue of the resolved locale, loaded again only when that locale changes. A loader may
  * answer later: until it does, the catalogue in force stays (at the start there is none, so
@@ -36,9 +48,7 @@ export function useLocalizations<T>(
   const rebuild = () => setVersion((v) => v + 1);
   const loaded = (locale: Locale, tag: string, localizations: T) => {
     const languageTag = delegate.languageOf(locale);
-    const otherLanguages = new Map(
-      [...delegate.fixedLanguageTexts(localizations)].filter(([, lang]) => lang !== languageTag),
-    );
+    const otherLanguages = otherLanguagesOf(delegate, locale, localizations);
     loading.loaded = { locale, tag, localizations, languageTag, otherLanguages };
     loading.pending = null;
   };

@@ -4,6 +4,7 @@ import { Announcer } from '../../../src/toolkit/announcer';
 import type { BuildContext } from '../../../src/toolkit/build_context';
 import { rootFocusScope } from '../../../src/toolkit/focus';
 import { type Locale, locale } from '../../../src/toolkit/locale';
+import { otherLanguagesOf } from '../../../src/toolkit/localizations_loading';
 import { MessageBarService } from '../../../src/toolkit/message_bar';
 import { NavigatorState, type ScreenBuilder } from '../../../src/toolkit/navigator';
 import type { State, StateOwner } from '../../../src/toolkit/state';
@@ -45,12 +46,12 @@ export class StateHarness<P> implements StateOwner {
       get languageTag() {
         return AppLocalizations.delegate.languageOf(harness.currentLocale);
       },
-      otherLanguageOf: (text) => {
-        const lang = AppLocalizations.delegate
-          .fixedLanguageTexts(harness.currentLocalizations)
-          .get(text);
-        return lang === this.context.languageTag ? undefined : lang;
-      },
+      otherLanguageOf: (text) =>
+        otherLanguagesOf(
+          AppLocalizations.delegate,
+          harness.currentLocale,
+          harness.currentLocalizations,
+        ).get(text),
       navigator: this.navigator,
       messageBar: this.messageBar,
       announcer: this.announcer,
