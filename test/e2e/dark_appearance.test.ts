@@ -10,15 +10,12 @@ import type { ModulePage } from './driver/module_page';
 import {
   choose,
   emptyServiceList,
+  entries,
   everyCheckEmpty,
   staticAccessPoint,
 } from './driver/screen_states';
 
 const en = new AppLocalizationsEn();
-const entries = [
-  { serv: 'Web', proto: 'tcp', port: '80,443', desc: '', used: 1 },
-  { serv: 'Games', proto: 'udp', port: '27015', desc: 'console', used: 1 },
-];
 
 /**
  * Runs in the page: each picture on screen with the source it shows, and whether that source

@@ -15,6 +15,7 @@ import phone from '../support/phone_profile.json';
 import { findMisfits, type LineBreakRules } from './checks/text_fit';
 import { type Engine, enginesForThisFile } from './driver/engines';
 import type { Control, EngineName, ModulePage } from './driver/module_page';
+import { leaveField } from './driver/screen_states';
 
 /** One tag per text column of the catalogue. */
 const languages = [
@@ -110,15 +111,6 @@ async function settle(page: ModulePage): Promise<void> {
   });
 }
 
-async function resize(
-  expect: ExpectStatic,
-  page: ModulePage,
-  { width, height }: { readonly width: number; readonly height: number },
-): Promise<void> {
-  await page.resize(width, height);
-  await expect.poll(() => page.evaluate(() => [innerWidth, innerHeight])).toEqual([width, height]);
-}
-
 const appearances = ['light', 'dark'] as const;
 
 /** Draws the page in `appearance`, as the module marks it when the system's setting changes. */
@@ -147,16 +139,16 @@ function hiddenHeight(page: ModulePage): Promise<number> {
  * A PNG of the whole screen in each appearance, where the engine keeps pictures: the window grows
  * for a moment to show what its pages scroll.
  */
-async function keepLooks(expect: ExpectStatic, page: ModulePage, file: string): Promise<void> {
+async function keepLooks(page: ModulePage, file: string): Promise<void> {
   const { screenshot } = page;
   if (!screenshot) return;
   const size = { width: phone.width, height: phone.height };
-  await resize(expect, page, { ...size, height: size.height + (await hiddenHeight(page)) });
+  await page.resize(size.width, size.height + (await hiddenHeight(page)));
   for (const appearance of appearances) {
     await showIn(page, appearance);
     await screenshot(`${lookFolder}/${file}${appearance === 'dark' ? '-dark' : ''}.png`);
   }
-  await resize(expect, page, size);
+  await page.resize(size.width, size.height);
   await settle(page);
 }
 
@@ -173,7 +165,7 @@ async function expectEveryTextToFit(
 ): Promise<void> {
   const problems: string[] = [];
   for (const size of phonesFor(page.engine)) {
-    await resize(expect, page, size);
+    await page.resize(size.width, size.height);
     const seen = new Map<string, string[]>();
     for (const appearance of appearances) {
       await showIn(page, appearance);
@@ -189,7 +181,7 @@ async function expectEveryTextToFit(
     }
   }
   expect.soft(problems).toEqual([]);
-  await keepLooks(expect, page, `${state}-${tag}`);
+  await keepLooks(page, `${state}-${tag}`);
 }
 
 /** The text of the first element a control is described by: its message, when it has one. */
@@ -213,14 +205,6 @@ async function openMenu(page: ModulePage, caption: string): Promise<void> {
 async function pick(expect: ExpectStatic, page: ModulePage, entry: string): Promise<void> {
   await page.role('option', entry, { exact: true }).tap();
   await expect.poll(() => page.role('listbox').count()).toBe(0);
-}
-
-/** Focus in and out, so the field's focus-loss check goes to the host. */
-async function leave(field: Control): Promise<void> {
-  await field.evaluate((element) => {
-    (element as HTMLElement).focus();
-    (element as HTMLElement).blur();
-  });
 }
 
 /**
@@ -325,14 +309,14 @@ describe.each(enginesForThisFile())('in $name', (engine) => {
           const fixedIp = textbox(page, texts.fixed_ip);
           const gateway = textbox(page, texts.default_gateway);
           const dnsServer = textbox(page, texts.dns_server);
-          for (const field of [fixedIp, gateway, dnsServer]) await leave(field);
+          for (const field of [fixedIp, gateway, dnsServer]) await leaveField(field);
           await expect.poll(() => messageOf(fixedIp)).toBe(texts.invalid_ip);
           await expect.poll(() => messageOf(gateway)).toBe(texts.same_ip_conflict);
           await expect.poll(() => messageOf(dnsServer)).toBe(texts.invalid_dns_ip);
           await expectEveryTextToFit(expect, page, tag, 'operation-mode-ap-messages');
 
           codes.checkDefaultGateway = 'ip_not_include_subnet';
-          await leave(gateway);
+          await leaveField(gateway);
           await expect.poll(() => messageOf(gateway)).toBe(texts.ip_not_include_subnet);
           await expectEveryTextToFit(expect, page, tag, 'operation-mode-gateway-outside-subnet');
 
@@ -385,10 +369,10 @@ describe.each(enginesForThisFile())('in $name', (engine) => {
           await expectEveryTextToFit(expect, page, tag, 'service-form-protocol-menu');
           await pick(expect, page, 'UDP');
           await port.fill(portText);
-          await leave(port);
+          await leaveField(port);
           await description.fill(longDescription);
-          await leave(description);
-          await leave(name);
+          await leaveField(description);
+          await leaveField(name);
           await expect.poll(() => messageOf(name)).toBe(texts.invalid_service_name_range);
           await expect.poll(() => messageOf(protocol)).toBe(texts.l2tp_esp_enable_same_time);
           await expect.poll(() => messageOf(port)).toBe(texts.wan_service_port_reserved_for_l2tp);
@@ -399,14 +383,14 @@ describe.each(enginesForThisFile())('in $name', (engine) => {
           await expectEveryTextToFit(expect, page, tag, 'service-form-messages');
 
           portCode = 'reserved';
-          await leave(port);
+          await leaveField(port);
           await expect
             .poll(() => messageOf(port))
             .toBe(fillPlaceholders(texts.wan_service_port_in_used, 'UDP', portText));
           await expectEveryTextToFit(expect, page, tag, 'service-form-port-in-use');
 
           portCode = 'range';
-          await leave(port);
+          await leaveField(port);
           await expect.poll(() => messageOf(port)).toBe(texts.invalid_wan_service_port);
           await expectEveryTextToFit(expect, page, tag, 'service-form-port-range');
           await page.close();

@@ -3,6 +3,7 @@ import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
 import { enginesForThisFile } from './driver/engines';
 import type { KeyName, ModulePage } from './driver/module_page';
 import { openWithReferenceHost } from './driver/reference_host_link';
+import { choose } from './driver/screen_states';
 
 const en = new AppLocalizationsEn();
 
@@ -69,11 +70,6 @@ const focused = (page: ModulePage) =>
     return { role, text: element?.textContent?.trim() };
   });
 
-async function choose(page: ModulePage, protocol: string): Promise<void> {
-  await page.role('button', en.protocol).tap();
-  await page.role('option', protocol, { exact: true }).tap();
-}
-
 describe.each(enginesForThisFile())(
   'the protocol menu from a hardware keyboard, in $name',
   (engine) => {
@@ -89,7 +85,7 @@ describe.each(enginesForThisFile())(
           host
             .callsFromModule('checkProtocol')
             .map((call) => (call.args as { protocol: string }).protocol);
-        await choose(page, start);
+        await choose(page, en.protocol, start);
         await expect.poll(checked).toEqual([start]);
         await expect.poll(() => focused(page)).toEqual({ role: 'button', text: start });
 
@@ -102,7 +98,7 @@ describe.each(enginesForThisFile())(
         expect((await focused(page)).role).toBe('button');
 
         // A choice by touch afterwards: whatever the key sent reaches the host before it.
-        await choose(page, marker);
+        await choose(page, en.protocol, marker);
         await expect.poll(checked).toEqual([start, ...sent, marker]);
         await close();
       },

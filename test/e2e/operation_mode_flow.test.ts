@@ -4,13 +4,9 @@ import { accessibilityViolations } from './checks/accessibility';
 import { enginesForThisFile } from './driver/engines';
 import type { ModulePage } from './driver/module_page';
 import { openWithReferenceHost } from './driver/reference_host_link';
+import { choose } from './driver/screen_states';
 
 const en = new AppLocalizationsEn();
-
-async function choose(page: ModulePage, caption: string, option: string): Promise<void> {
-  await page.role('button', caption).tap();
-  await page.role('option', option, { exact: true }).tap();
-}
 
 async function retype(page: ModulePage, caption: string, text: string): Promise<void> {
   const field = page.role('textbox', caption);

@@ -6,6 +6,7 @@ import type { EmulatedHost } from './driver/emulated_host';
 import { enginesForThisFile } from './driver/engines';
 import type { ModulePage } from './driver/module_page';
 import { openWithReferenceHost } from './driver/reference_host_link';
+import { choose } from './driver/screen_states';
 
 const en = new AppLocalizationsEn();
 
@@ -49,11 +50,6 @@ function messageOf(page: ModulePage, name: string): Promise<string | null> {
 /** The in-use message, as it reads in English. */
 function portInUse(protocol: string, ports: string): string {
   return `Unable to configure port forwarding rule. The following are already in use by another custom service port.\nProtocol: ${protocol}\nWAN service port: ${ports}`;
-}
-
-async function choose(page: ModulePage, caption: string, option: string): Promise<void> {
-  await page.role('button', caption).tap();
-  await page.role('option', option, { exact: true }).tap();
 }
 
 /** Types a port list and leaves the field, which is when the form asks the host about it. */

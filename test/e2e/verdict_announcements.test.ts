@@ -8,7 +8,7 @@ import {
 } from '../support/announcement_recorder';
 import { initDataArgs } from '../support/network_settings';
 import { enginesForThisFile } from './driver/engines';
-import { choose } from './driver/screen_states';
+import { choose, leaveField } from './driver/screen_states';
 
 const en = new AppLocalizationsEn();
 
@@ -29,10 +29,7 @@ describe.each(enginesForThisFile())(
 
       const fixedIp = page.role('textbox', en.fixed_ip);
       for (let time = 0; time < 2; time++) {
-        await fixedIp.evaluate((field) => {
-          (field as HTMLElement).focus();
-          (field as HTMLElement).blur();
-        });
+        await leaveField(fixedIp);
       }
       await expect.poll(() => page.host.callsFromModule('checkIP').length).toBe(2);
       // One more round trip, so that a second announcement would have arrived by now.

@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from '../../../src/l10n/app_localizations_en';
 import { emptyStaticNetwork, initDataArgs, publicDnsNetwork } from '../../support/network_settings';
 import { openAndroidApp } from './built_module';
 import type { Answer, EmulatedHost } from './emulated_host';
-import type { ModulePage } from './module_page';
+import type { Control, ModulePage } from './module_page';
 
 const en = new AppLocalizationsEn();
 
@@ -12,7 +12,8 @@ const en = new AppLocalizationsEn();
 const routerInitData = initDataArgs({ isApMode: false, network: publicDnsNetwork });
 /** The service list with no entries. */
 const emptyServiceListArgs = { isEmpty: true, customServiceList: '[]' };
-const entries = [
+/** Two services, as the list's data call carries them. */
+export const entries = [
   { serv: 'Web', proto: 'tcp', port: '80,443', desc: '', used: 1 },
   { serv: 'Games', proto: 'udp', port: '27015', desc: 'console', used: 1 },
 ];
@@ -157,6 +158,14 @@ export async function choose(page: ModulePage, caption: string, option: string):
   await page.role('option', option, { exact: true }).tap();
 }
 
+/** Focus in and out, so the field's focus-loss check goes to the host. */
+export async function leaveField(field: Control): Promise<void> {
+  await field.evaluate((element) => {
+    (element as HTMLElement).focus();
+    (element as HTMLElement).blur();
+  });
+}
+
 /** The operation mode screen in AP mode with static IP, behind `everyCheckEmpty`. */
 export async function staticAccessPoint(page: ModulePage): Promise<void> {
   await page.host.call(
@@ -166,10 +175,7 @@ export async function staticAccessPoint(page: ModulePage): Promise<void> {
   );
   await choose(page, en.operation_mode, en.ap_mode);
   await choose(page, en.ip_allocation, en.static_ip);
-  await page.role('textbox', en.fixed_ip).evaluate((field) => {
-    (field as HTMLElement).focus();
-    (field as HTMLElement).blur();
-  });
+  await leaveField(page.role('textbox', en.fixed_ip));
   await page.text(en.empty_error).waitFor();
 }
 
