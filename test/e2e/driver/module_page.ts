@@ -233,7 +233,19 @@ export function modulePage<Handle>(
     resources: () =>
       evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name)),
     accessibilityOf: (selector) => driver.accessibilityOf(selector),
-    resize: (width, height) => driver.resize(width, height),
+    async resize(width, height) {
+      await driver.resize(width, height);
+      // The window takes its size at once; the page's viewport may follow on a later frame.
+      const deadline = Date.now() + findTimeoutMs;
+      for (;;) {
+        const shown = await evaluate(() => [innerWidth, innerHeight]);
+        if (shown[0] === width && shown[1] === height) return;
+        if (Date.now() > deadline) {
+          throw new Error(`The viewport is ${shown.join('×')}, not ${width}×${height}`);
+        }
+        await delay(findPollMs);
+      }
+    },
     screenshot: driver.screenshot,
     close: () => driver.close(),
   };
