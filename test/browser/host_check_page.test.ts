@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mainChannel } from '../../host/typescript/vessa_host.gen';
 import { drawCheckPage } from '../../src/host_check/check_page';
 import { HostSelfCheck } from '../../src/host_check/self_check';
-import { protocolRequests } from '../../src/protocol/protocol';
+import { protocolRequests, requestDefinition } from '../../src/protocol/protocol';
 import { memoryTransportPair } from '../support/memory_transport';
 
 const timeoutMs = 1000;
@@ -12,9 +12,7 @@ const requestChecks = protocolRequests.length * 2;
 /** The results an app sends to one request (none: silence). */
 type Replies = (method: string) => readonly unknown[];
 
-const examples: Replies = (method) => [
-  protocolRequests.find((definition) => definition.method === method)?.exampleReply,
-];
+const examples: Replies = (method) => [requestDefinition(method)?.exampleReply];
 
 let root: HTMLElement;
 

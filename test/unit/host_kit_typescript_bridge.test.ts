@@ -19,17 +19,13 @@ import {
 } from '../../host/typescript/vessa_host.gen';
 import { kitModel, type Method } from '../../scripts/host_kit/kit_model';
 import { protocolVectors } from '../../scripts/protocol/protocol_vectors';
-import { protocolRequests } from '../../src/protocol/protocol';
+import { protocolRequests, requestDefinition } from '../../src/protocol/protocol';
 import { stepText } from '../support/vector_runner';
+import { settle } from './support/scripted_host';
 
 type Sent = Record<string, unknown>;
 const { requests } = kitModel();
 const { vectors } = protocolVectors();
-
-/** Lets every queued microtask and zero-delay timer run. */
-const settled = async () => {
-  for (let round = 0; round < 5; round++) await new Promise((done) => setTimeout(done, 0));
-};
 
 function bridgeWith(options: VessaBridgeOptions = {}) {
   const sent: Sent[] = [];
@@ -39,17 +35,13 @@ function bridgeWith(options: VessaBridgeOptions = {}) {
 
 /** A call of `method` with an argument that holds, as the module sends it. */
 function callText(id: number, method: string): string {
-  const definition = protocolRequests.find((request) => request.method === method);
-  const args = definition?.exampleArgument ?? null;
+  const args = requestDefinition(method)?.exampleArgument ?? null;
   return JSON.stringify({ kind: 'call', id, channel: mainChannel, method, args });
 }
 
 /** The example result of `method`, typed as the binding reads it. */
 const exampleResult = (method: Method) =>
-  decodeResult(
-    `main.${method.wire}`,
-    protocolRequests.find((request) => request.method === method.wire)?.exampleReply,
-  );
+  decodeResult(`main.${method.wire}`, requestDefinition(method.wire)?.exampleReply);
 
 /** A handler of every request that answers with its example result; the reply is the last argument. */
 function exampleHandler(only: readonly Method[] = requests): VessaRequestHandler {
@@ -74,7 +66,7 @@ describe('the bridge on each envelope the module may send', () => {
     const bridge = VessaBridge.forHandler((text) => sent.push(JSON.parse(text) as Sent), handler);
     const text = stepText(vector.send);
     bridge.receive(text);
-    await settled();
+    await settle();
     const envelope = JSON.parse(text) as Sent;
     if (envelope.kind !== 'call') {
       expect(sent).toEqual([]);
@@ -119,7 +111,7 @@ describe('each request goes to its own screen', () => {
       for (const [options, expected] of runs) {
         const { bridge, sent } = bridgeWith(options);
         bridge.receive(callText(3, wire));
-        await settled();
+        await settle();
         expect(sent).toHaveLength(1);
         if (expected === 'result') expect(sent[0]).toHaveProperty('result');
         else
@@ -201,7 +193,7 @@ describe('a handler that fails', () => {
       });
       expect(() => bridge.receive(callText(1, 'checkIP'))).not.toThrow();
       bridge.receive(callText(2, 'checkDnsServer'));
-      await settled();
+      await settle();
       const byId = [...sent].sort((a, b) => Number(a.id) - Number(b.id));
       expect(byId).toEqual([
         { kind: 'reply', id: 1, error: { ...error, details: null } },
@@ -249,7 +241,7 @@ describe('one answer per request', () => {
   ])('sends only the first of %s', async (_, checkIp, expected) => {
     const { bridge, sent } = bridgeWith({ operationMode: { checkIp } });
     bridge.receive(callText(9, 'checkIP'));
-    await settled();
+    await settle();
     expect(sent).toEqual([{ kind: 'reply', id: 9, ...expected }]);
   });
 
@@ -289,7 +281,7 @@ describe('answering()', () => {
     const handler = answering(checks);
     const { bridge, sent } = bridgeWith({ operationMode: handler, serviceList: handler });
     bridge.receive(callText(4, method));
-    await settled();
+    await settle();
     expect(sent).toEqual([{ kind: 'reply', id: 4, ...expected }]);
     expect(checks.dialogs).toEqual(method === 'showMaximumServiceCountDialog' ? ['full'] : []);
   });
@@ -300,7 +292,7 @@ describe('answering()', () => {
     });
     const { bridge, sent } = bridgeWith({ operationMode: handler });
     bridge.receive(callText(5, 'setOperationMode'));
-    await settled();
+    await settle();
     expect(sent).toEqual([{ kind: 'reply', id: 5, result: '{"isAllCorrect":true}' }]);
   });
 });
@@ -327,7 +319,7 @@ describe("the app's own code", () => {
     const { bridge, sent } = bridgeWith({ listener, operationMode: exampleHandler() });
     expect(() => bridge.receive(text)).not.toThrow();
     bridge.receive(callText(6, 'checkIP'));
-    await settled();
+    await settle();
     expect(sent).toEqual([{ kind: 'reply', id: 6, result: '' }]);
   });
 
