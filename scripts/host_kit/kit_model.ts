@@ -4,14 +4,18 @@ import {
   type MethodDefinition,
   protocolErrorCodes,
   protocolHostCalls,
-  protocolMethods,
   protocolRequests,
   protocolResultCodes,
   protocolVersion,
   type Shape,
   type TitledShape,
 } from '../../src/protocol/protocol';
-import { largestCallId } from '../protocol/protocol_schema';
+import {
+  channelPrefix,
+  isMethodName,
+  largestCallId,
+  onBothChannels,
+} from '../protocol/protocol_schema';
 
 /**
  * The protocol data in the terms a host binding is written in: types with names, fields with
@@ -168,23 +172,19 @@ function typeNameOf(wire: string): string {
 
 /** An identifier: "IP4_ADDR" → ip4Addr, "enable spanning tree protocol" → enableSpanningTreeProtocol. */
 function identifierOf(wire: string): string {
-  const name = typeNameOf(wire);
-  return name.charAt(0).toLowerCase() + name.slice(1);
+  return lowerFirst(typeNameOf(wire));
 }
 
-const channelOf = (definition: MethodDefinition) =>
-  definition.channel === mainChannelName ? 'main' : 'form';
+/** "OperationMode" → "operationMode": a type's name as the name of a value of it. */
+export const lowerFirst = (name: string) => name.charAt(0).toLowerCase() + name.slice(1);
 
 function methodStem(definition: MethodDefinition): string {
-  const shared = protocolMethods.filter((other) => other.method === definition.method).length > 1;
   const stem = typeNameOf(definition.method);
-  return shared ? typeNameOf(channelOf(definition)) + stem : stem;
+  return onBothChannels(definition) ? typeNameOf(channelPrefix(definition.channel)) + stem : stem;
 }
 
 const codeEnumName = (of: string) =>
-  protocolMethods.some((definition) => definition.method === of)
-    ? `${typeNameOf(of)}Result`
-    : typeNameOf(of);
+  isMethodName(of) ? `${typeNameOf(of)}Result` : typeNameOf(of);
 
 function codeEnum(of: string): CodeEnum {
   const meaningOf = (code: string) =>
@@ -299,7 +299,7 @@ function methodOf(definition: MethodDefinition, types: TypeCollector): Method {
         : { kind: 'value', type: types.fieldType(shape, `${stem}Args`) };
   return {
     wire: definition.method,
-    channel: channelOf(definition),
+    channel: channelPrefix(definition.channel),
     typeName: stem,
     name: identifierOf(stem),
     argument,

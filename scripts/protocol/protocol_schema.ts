@@ -26,13 +26,20 @@ function typeStem(name: string): string {
     .join('');
 }
 
-const channelPrefix = (channel: string) => (channel === mainChannelName ? 'main' : 'form');
+/** A channel's short name in the names written from the protocol: "main" or "form". */
+export const channelPrefix = (channel: string) => (channel === mainChannelName ? 'main' : 'form');
 
-/** A method's name on both channels needs its channel in its type names. */
+/** Whether a method's name is used on both channels, so that its names need their channel. */
+export const onBothChannels = (definition: MethodDefinition) =>
+  protocolMethods.filter((other) => other.method === definition.method).length > 1;
+
+/** Whether a set of codes is a method's own, named after it, rather than a set of its own. */
+export const isMethodName = (name: string) =>
+  protocolMethods.some((definition) => definition.method === name);
+
 function methodStem(definition: MethodDefinition): string {
-  const shared = protocolMethods.filter((other) => other.method === definition.method).length > 1;
   const stem = typeStem(definition.method);
-  return shared ? typeStem(channelPrefix(definition.channel)) + stem : stem;
+  return onBothChannels(definition) ? typeStem(channelPrefix(definition.channel)) + stem : stem;
 }
 
 /** The address of a method's definitions: "main.checkIP", "form.show_snackbar". */
@@ -152,9 +159,8 @@ function codeBearers(shape: Shape): readonly string[] {
 }
 
 function codeDefinition(of: string): Schema {
-  const isMethod = protocolMethods.some((definition) => definition.method === of);
   return {
-    title: isMethod ? `${typeStem(of)}ResultCode` : typeStem(of),
+    title: isMethodName(of) ? `${typeStem(of)}ResultCode` : typeStem(of),
     type: 'string',
     description: `A result code of ${of}; "" means valid.`,
     enum: codesFor(of),
