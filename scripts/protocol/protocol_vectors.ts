@@ -1,6 +1,7 @@
 import { mainChannelName, serviceFormChannelName } from '../../src/bridge/host_channel';
 import {
   codesFor,
+  type Handler,
   jsonTextPlaces,
   type MethodDefinition,
   protocolHostCalls,
@@ -132,16 +133,21 @@ const setupRequests: Readonly<Record<InstanceName, number>> = {
   addService: 0,
 };
 
+/** The instance that shows a screen by itself. */
+const instanceOfScreen: Readonly<Record<Handler, InstanceName>> = {
+  'operation mode screen': 'operationMode',
+  'service list': 'serviceManagement',
+  form: 'addService',
+};
+
 /**
  * Where each of the app's calls is taken: the instance whose screen handles it. "add_event" goes
  * where the form is open already, so that the list's page without a form never gets one.
  */
 function homeOf(definition: MethodDefinition): InstanceName {
-  if (definition.channel === form) return 'addService';
-  if (definition.screen !== 'service list') return 'operationMode';
   return definition.method === 'add_event'
     ? 'serviceManagement with the form open'
-    : 'serviceManagement';
+    : instanceOfScreen[definition.screen];
 }
 
 interface Broken {
@@ -718,14 +724,8 @@ function moduleVectors(): ProtocolVector[] {
     module: { answer: 'sent', sends },
   });
   const ready = { kind: 'ready', entrypoint: 'main', protocol: protocolVersion, version: '0.2.0' };
-  const senderOf = (definition: MethodDefinition): InstanceName =>
-    definition.screen === 'operation mode screen'
-      ? 'operationMode'
-      : definition.screen === 'form'
-        ? 'addService'
-        : 'serviceManagement';
   const requests = protocolRequests.flatMap((definition) => {
-    const at = senderOf(definition);
+    const at = instanceOfScreen[definition.screen];
     const request = (args: unknown) => call(1, main, definition.method, args);
     const added = withAddedKey(definition.argument, definition.exampleArgument);
     return [
