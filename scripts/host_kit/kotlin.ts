@@ -7,6 +7,7 @@ import {
   type KitModel,
   kitModel,
   type ListType,
+  lowerFirst,
   type Method,
   type Screen,
   type StructType,
@@ -612,9 +613,6 @@ const screenDoc: Readonly<Record<Screen, string>> = {
   ServiceForm: 'the service form',
 };
 
-/** The bridge's parameter for a screen's handler: OperationMode → operationMode. */
-const handlerName = (screen: Screen) => screen.charAt(0).toLowerCase() + screen.slice(1);
-
 const requestsOf = (model: KitModel, screen: Screen) =>
   model.requests.filter((method) => method.screen === screen);
 
@@ -645,11 +643,9 @@ ${indent(functions)}
 
 function unionHandler(screens: readonly Screen[]): string {
   const parameters = screens
-    .map((screen) => `${handlerName(screen)}: ${screen}Handler = object : ${screen}Handler {}`)
+    .map((screen) => `${lowerFirst(screen)}: ${screen}Handler = object : ${screen}Handler {}`)
     .join(',\n');
-  const delegates = screens
-    .map((screen) => `${screen}Handler by ${handlerName(screen)}`)
-    .join(', ');
+  const delegates = screens.map((screen) => `${screen}Handler by ${lowerFirst(screen)}`).join(', ');
   return `/**
  * The requests of every screen in one handler, for an app that answers them in one place (and
  * for one written before the handlers per screen): override those of the screens it shows.
@@ -704,7 +700,7 @@ function dispatch(model: KitModel): string {
   const branches = model.requests
     .map((method) => {
       const type = kotlinType(resultType(method));
-      const handler = handlerName(method.screen);
+      const handler = lowerFirst(method.screen);
       const call =
         method.argument.kind === 'none'
           ? `${handler}.${method.name}(it)`
@@ -717,7 +713,7 @@ function dispatch(model: KitModel): string {
     })
     .join('\n');
   const handlers = model.screens
-    .map((screen) => `${handlerName(screen)}: ${screen}Handler`)
+    .map((screen) => `${lowerFirst(screen)}: ${screen}Handler`)
     .join(',\n');
   return `/** Hands [request] to its function of its screen's handler, with the reply that answers it once. */
 internal fun VessaBridge.dispatch(

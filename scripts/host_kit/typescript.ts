@@ -7,6 +7,7 @@ import {
   type KitModel,
   kitModel,
   type ListType,
+  lowerFirst,
   type Method,
   type StructType,
   type TextEnum,
@@ -223,8 +224,6 @@ ${presentCodes}  if (isAllCorrect) return { isAllCorrect: true };
 }
 `;
 }
-
-const lowerFirst = (name: string) => name.charAt(0).toLowerCase() + name.slice(1);
 
 function conversion(pair: CodeConversion): string {
   const table = `${lowerFirst(pair.to)}By${pair.from}`;

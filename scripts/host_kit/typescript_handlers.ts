@@ -1,4 +1,4 @@
-import type { KitModel, Method, Screen } from './kit_model';
+import { type KitModel, lowerFirst, type Method, type Screen } from './kit_model';
 import { argumentType, docComment, quoted, resultType } from './typescript_types';
 
 /**
@@ -6,7 +6,6 @@ import { argumentType, docComment, quoted, resultType } from './typescript_types
  * async twin of each, and the dispatch that hands each request to its screen's handler.
  */
 
-const lowerFirst = (name: string) => name.charAt(0).toLowerCase() + name.slice(1);
 /** "OperationMode" → "operation mode". */
 const spoken = (screen: Screen) => screen.replace(/(?<=[a-z])(?=[A-Z])/g, ' ').toLowerCase();
 const of = (model: KitModel, screen: Screen) =>
