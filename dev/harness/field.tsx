@@ -18,3 +18,48 @@ export function Field({ id, label, children, withNote = false }: FieldProps) {
     </div>
   );
 }
+
+interface SelectFieldProps<T extends string | number> {
+  readonly id: string;
+  readonly label: ComponentChildren;
+  readonly value: T;
+  /** Each choice's value and the text it shows, in menu order. */
+  readonly options: readonly (readonly [value: T, text: string])[];
+  readonly onChoose: (value: T) => void;
+  /** The id of a note that describes the control. */
+  readonly describedBy?: string;
+  /** What follows the control, such as its note. */
+  readonly children?: ComponentChildren;
+}
+
+/** A field whose control is a select; what it hands back is the chosen option's own value. */
+export function SelectField<T extends string | number>({
+  id,
+  label,
+  value,
+  options,
+  onChoose,
+  describedBy,
+  children,
+}: SelectFieldProps<T>) {
+  return (
+    <Field id={id} label={label} withNote={children !== undefined}>
+      <select
+        id={id}
+        aria-describedby={describedBy}
+        value={value}
+        onChange={(event) => {
+          const chosen = options[event.currentTarget.selectedIndex];
+          if (chosen) onChoose(chosen[0]);
+        }}
+      >
+        {options.map(([option, text]) => (
+          <option key={option} value={option}>
+            {text}
+          </option>
+        ))}
+      </select>
+      {children}
+    </Field>
+  );
+}

@@ -7,7 +7,7 @@ import {
   type Scenario,
 } from '../reference_host/reference_host';
 import { failureText } from './failure_text';
-import { Field } from './field';
+import { Field, SelectField } from './field';
 import { HostCallButtons } from './host_call_buttons';
 import { channels, type HostCall, hostCallMethods } from './host_calls';
 import { parseHostValue, prettyJson } from './json_text';
@@ -83,19 +83,13 @@ export function HostCallPanel({ moduleRun, scenario, entrypoint }: HostCallPanel
         </div>
         <div>
           <form class="host-call-form" onSubmit={sendForm}>
-            <Field id="call-channel" label="Channel">
-              <select
-                id="call-channel"
-                value={channel}
-                onChange={(event) => setChannel(event.currentTarget.value)}
-              >
-                {channels.map((name) => (
-                  <option key={name} value={name}>
-                    {name}
-                  </option>
-                ))}
-              </select>
-            </Field>
+            <SelectField
+              id="call-channel"
+              label="Channel"
+              value={channel}
+              options={channels.map((name) => [name, name] as const)}
+              onChoose={setChannel}
+            />
             <Field id="call-method" label="Method">
               <input
                 id="call-method"

@@ -25,10 +25,6 @@ export const appearanceLabels: Readonly<Record<Appearance, string>> = {
   system: 'System',
 };
 
-export function isAppearance(name: string): name is Appearance {
-  return Object.hasOwn(appearanceLabels, name);
-}
-
 /** The language tags of a list separated by commas or blanks. */
 export function languageTagsOf(languages: string): readonly string[] {
   return languages.split(/[\s,]+/).filter(Boolean);

@@ -1,14 +1,7 @@
 import type { Appearance } from '../../src/toolkit/appearance';
 import type { Entrypoint, Scenario } from '../reference_host/reference_host';
-import { Field } from './field';
-import {
-  appearanceLabels,
-  entrypoints,
-  isAppearance,
-  isEntrypoint,
-  languageTags,
-  languageTagsOf,
-} from './module_page';
+import { Field, SelectField } from './field';
+import { appearanceLabels, entrypoints, languageTags, languageTagsOf } from './module_page';
 import type { FrameSettings } from './module_run';
 import { resolvedLanguageText } from './resolved_language';
 import { scenarioLabel } from './scenario_label';
@@ -29,6 +22,10 @@ function askedTags(languages: string): readonly string[] {
 }
 
 const fontSizes: readonly number[] = [100, 130, 200];
+// The keys of a record of every appearance are the appearances.
+const appearanceChoices = Object.entries(appearanceLabels).map(
+  ([appearance, label]) => [appearance as Appearance, label] as const,
+);
 const maxKeyboardHeight = 320;
 
 interface RunControlsProps {
@@ -55,51 +52,27 @@ export function RunControls({
         <a href="./gallery/">Controls gallery</a>
       </div>
       <div class="fields">
-        <Field id="scenario" label="Scenario">
-          <select
-            id="scenario"
-            value={run.scenarioId}
-            onChange={(event) => onRun({ ...run, scenarioId: event.currentTarget.value })}
-          >
-            {scenarios.map((scenario) => (
-              <option key={scenario.id} value={scenario.id}>
-                {scenarioLabel(scenario)}
-              </option>
-            ))}
-          </select>
-        </Field>
-        <Field id="entrypoint" label="Entry point">
-          <select
-            id="entrypoint"
-            value={run.entrypoint}
-            onChange={(event) => {
-              const entrypoint = event.currentTarget.value;
-              if (isEntrypoint(entrypoint)) onRun({ ...run, entrypoint });
-            }}
-          >
-            {entrypoints.map((entrypoint) => (
-              <option key={entrypoint} value={entrypoint}>
-                {entrypoint}
-              </option>
-            ))}
-          </select>
-        </Field>
-        <Field id="appearance" label="Appearance">
-          <select
-            id="appearance"
-            value={run.appearance}
-            onChange={(event) => {
-              const appearance = event.currentTarget.value;
-              if (isAppearance(appearance)) onRun({ ...run, appearance });
-            }}
-          >
-            {Object.entries(appearanceLabels).map(([appearance, label]) => (
-              <option key={appearance} value={appearance}>
-                {label}
-              </option>
-            ))}
-          </select>
-        </Field>
+        <SelectField
+          id="scenario"
+          label="Scenario"
+          value={run.scenarioId}
+          options={scenarios.map((scenario) => [scenario.id, scenarioLabel(scenario)] as const)}
+          onChoose={(scenarioId) => onRun({ ...run, scenarioId })}
+        />
+        <SelectField
+          id="entrypoint"
+          label="Entry point"
+          value={run.entrypoint}
+          options={entrypoints.map((entrypoint) => [entrypoint, entrypoint] as const)}
+          onChoose={(entrypoint) => onRun({ ...run, entrypoint })}
+        />
+        <SelectField
+          id="appearance"
+          label="Appearance"
+          value={run.appearance}
+          options={appearanceChoices}
+          onChoose={(appearance) => onRun({ ...run, appearance })}
+        />
         <button type="button" onClick={onRestart}>
           Restart
         </button>
@@ -137,26 +110,19 @@ export function RunControls({
             }
           />
         </Field>
-        <Field id="font-size" label="Device font size" withNote>
-          <select
-            id="font-size"
-            aria-describedby="font-size-note"
-            value={frame.fontSizePercent}
-            onChange={(event) =>
-              onFrame({ ...frame, fontSizePercent: Number(event.currentTarget.value) })
-            }
-          >
-            {fontSizes.map((size) => (
-              <option key={size} value={size}>
-                {size}%
-              </option>
-            ))}
-          </select>
+        <SelectField
+          id="font-size"
+          label="Device font size"
+          describedBy="font-size-note"
+          value={frame.fontSizePercent}
+          options={fontSizes.map((size) => [size, `${size}%`] as const)}
+          onChoose={(fontSizePercent) => onFrame({ ...frame, fontSizePercent })}
+        >
           <small id="font-size-note" class="hint">
             The module keeps its designed text size (scale fixed at 1): this changes nothing there,
             by design.
           </small>
-        </Field>
+        </SelectField>
       </div>
     </section>
   );
