@@ -48,7 +48,7 @@ public struct VessaSettingsView: View {
         serviceList: (any VessaServiceListHandler)? = nil,
         serviceForm: (any VessaServiceFormHandler)? = nil,
         page: String = "index.html",
-        folder: URL? = Bundle.main.url(forResource: "vessa", withExtension: nil),
+        folder: URL? = VessaWebViewHost.bundledFolder,
         interfaceStyle: UIUserInterfaceStyle = .unspecified,
         languages: [String] = Locale.preferredLanguages,
         configure: @escaping (VessaWebViewHost) -> Void = { _ in }
@@ -72,7 +72,7 @@ public struct VessaSettingsView: View {
         entrypoint: VessaWebViewHost.Entrypoint,
         handler: any VessaRequestHandler,
         page: String = "index.html",
-        folder: URL? = Bundle.main.url(forResource: "vessa", withExtension: nil),
+        folder: URL? = VessaWebViewHost.bundledFolder,
         interfaceStyle: UIUserInterfaceStyle = .unspecified,
         languages: [String] = Locale.preferredLanguages,
         configure: @escaping (VessaWebViewHost) -> Void = { _ in }

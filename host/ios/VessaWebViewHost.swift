@@ -78,6 +78,12 @@ public final class VessaWebViewHost: NSObject {
     /// trait collection of the view that draws it, so nothing flashes before the first frame.
     public static let pageColor = UIColor(dynamicProvider: VessaWebViewHost.resolvedPageColor(for:))
 
+    /// The copy of `dist/` in the app bundle, a folder reference named `vessa`; nil when the
+    /// bundle has none. The default `folder` of every initializer.
+    public nonisolated static var bundledFolder: URL? {
+        Bundle.main.url(forResource: "vessa", withExtension: nil)
+    }
+
     /// The name the page posts through, `window.webkit.messageHandlers.VessaHostBridge`.
     private static let bridgeName = "VessaHostBridge"
     /// The page's function that takes one envelope; the text goes as an argument, never as source.
@@ -162,7 +168,7 @@ public final class VessaWebViewHost: NSObject {
     ///     `.unimplemented`. A function that throws answers the request (`.error`, or a
     ///     `VessaHost.ReplyError`'s code).
     ///   - page: `"host-check.html"` in a debug build checks this class and the handlers.
-    ///   - folder: the copy of `dist/` in the app bundle (a folder reference named `vessa`).
+    ///   - folder: the copy of `dist/` with the page, by default `bundledFolder`.
     ///   - interfaceStyle: `.unspecified` follows the app's windows; `.light` or `.dark` is the
     ///     app's own theme setting. The page is loaded with `appearance=system` and follows it.
     ///   - languages: BCP 47 tags in order of preference; put the app's own choice first.
@@ -172,7 +178,7 @@ public final class VessaWebViewHost: NSObject {
         serviceList: (any VessaServiceListHandler)? = nil,
         serviceForm: (any VessaServiceFormHandler)? = nil,
         page: String = "index.html",
-        folder: URL? = Bundle.main.url(forResource: "vessa", withExtension: nil),
+        folder: URL? = VessaWebViewHost.bundledFolder,
         interfaceStyle: UIUserInterfaceStyle = .unspecified,
         languages: [String] = Locale.preferredLanguages
     ) {
@@ -187,7 +193,7 @@ public final class VessaWebViewHost: NSObject {
         entrypoint: Entrypoint,
         handler: any VessaRequestHandler,
         page: String = "index.html",
-        folder: URL? = Bundle.main.url(forResource: "vessa", withExtension: nil),
+        folder: URL? = VessaWebViewHost.bundledFolder,
         interfaceStyle: UIUserInterfaceStyle = .unspecified,
         languages: [String] = Locale.preferredLanguages
     ) {
