@@ -113,25 +113,11 @@ function catalogueScripts(): Plugin {
     name: 'catalogue-scripts',
     apply: 'build',
     async generateBundle() {
-      const [l10n, scripts, files, phrases] = await Promise.all([
-        load<typeof import('./src/l10n/app_localizations')>('src/l10n/app_localizations.ts'),
-        load<typeof import('./src/l10n/catalogue_script')>('src/l10n/catalogue_script.ts'),
-        load<typeof import('./scripts/l10n/catalogue_script_text')>(
-          'scripts/l10n/catalogue_script_text.ts',
-        ),
-        load<typeof import('./src/l10n/unshipped/phrase_marking')>(
-          'src/l10n/unshipped/phrase_marking.ts',
-        ),
-      ]);
-      for (const supported of l10n.AppLocalizations.supportedLocales) {
-        const tag = l10n.catalogueTag(supported);
-        if (tag === l10n.builtInCatalogueTag) continue;
-        const texts = l10n.lookupAppLocalizations(supported);
-        this.emitFile({
-          type: 'asset',
-          fileName: scripts.catalogueScriptPath(tag),
-          source: files.catalogueScriptText(tag, texts, phrases.markPhrases(tag, texts)),
-        });
+      const { catalogueFiles } = await load<typeof import('./scripts/l10n/catalogue_script_text')>(
+        'scripts/l10n/catalogue_script_text.ts',
+      );
+      for (const { fileName, source } of catalogueFiles()) {
+        this.emitFile({ type: 'asset', fileName, source });
       }
     },
   };
