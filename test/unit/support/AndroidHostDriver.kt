@@ -104,13 +104,12 @@ class Events(private val misbehave: Throwable? = null, private val takesLinks: B
     }
 }
 
-/** The app's requests: checkIP answers valid (or throws [checkIpThrows]); the form's opening answers true. */
+/**
+ * The app's requests: checkIP answers valid (or throws [checkIpThrows]); the form's opening answers
+ * true; checkDescription waits for the case; the rest answer "unimplemented", as a handler does by default.
+ */
 class Requests(private val checkIpThrows: Throwable? = null, private val answerFirst: Boolean = false) : VessaRequestHandler {
     val asked = ArrayList<String>()
-    private fun <T> unused(name: String, reply: VessaReply<T>) {
-        asked.add(name)
-        reply.error(VessaErrorCode.UNIMPLEMENTED)
-    }
     override fun checkIp(args: CheckIpArgs, reply: VessaReply<CheckIpResult>) {
         asked.add("checkIP")
         if (answerFirst) reply.result(CheckIpResult.VALID)
@@ -121,21 +120,12 @@ class Requests(private val checkIpThrows: Throwable? = null, private val answerF
         asked.add("onServiceManageManagementPage")
         reply.result(true)
     }
-    override fun checkDefaultGateway(args: CheckDefaultGatewayArgs, reply: VessaReply<CheckDefaultGatewayResult>) = unused("checkDefaultGateway", reply)
-    override fun checkDnsServer(args: CheckDnsServerArgs, reply: VessaReply<CheckDnsServerResult>) = unused("checkDnsServer", reply)
-    override fun setOperationMode(args: SetOperationModeArgs, reply: VessaReply<OperationModeVerdict>) = unused("setOperationMode", reply)
-    override fun showMaximumServiceCountDialog(reply: VessaReply<Boolean>) = unused("showMaximumServiceCountDialog", reply)
-    override fun checkServiceName(args: CheckServiceNameArgs, reply: VessaReply<CheckServiceNameResult>) = unused("checkServiceName", reply)
     /** Answered later, by the case. */
     val descriptionChecks = ArrayList<VessaReply<CheckDescriptionResult>>()
     override fun checkDescription(args: CheckDescriptionArgs, reply: VessaReply<CheckDescriptionResult>) {
         asked.add("checkDescription")
         descriptionChecks.add(reply)
     }
-    override fun checkProtocol(args: CheckProtocolArgs, reply: VessaReply<CheckProtocolResult>) = unused("checkProtocol", reply)
-    override fun checkWanServicePort(args: CheckWanServicePortArgs, reply: VessaReply<CheckWanServicePortResult>) = unused("checkWanServicePort", reply)
-    override fun addServicePort(args: AddServicePortArgs, reply: VessaReply<SaveVerdict>) = unused("addServicePort", reply)
-    override fun editServicePort(args: EditServicePortArgs, reply: VessaReply<SaveVerdict>) = unused("editServicePort", reply)
 }
 
 /** The page's end of the bridge: every text the app posted to it. */
@@ -174,14 +164,21 @@ fun death(crashed: Boolean) = object : RenderProcessGoneDetail() {
     override fun rendererPriorityAtExit() = 0
 }
 
+/** Hands [message] to the host's listener as the page in this WebView posts it, from [origin]'s main frame or a subframe. */
+fun WebView.postFromPage(message: WebMessageCompat, page: JavaScriptReplyProxy, origin: String = ORIGIN, mainFrame: Boolean = true) =
+    messageListener.onPostMessage(this, message, Uri.parse(origin), mainFrame, page)
+
 /** One host in one screen, and the page's side of it. */
 class Scene(
     val requests: Requests = Requests(),
     val events: Events = Events(),
     val activity: Activity = Activity(),
-    limits: VessaWebViewHost.Limits = VessaWebViewHost.Limits()
+    limits: VessaWebViewHost.Limits = VessaWebViewHost.Limits(),
+    makeHost: (Context, Events) -> VessaWebViewHost = { context, listener ->
+        VessaWebViewHost(context, "serviceManagement", requests, listener, limits = limits)
+    }
 ) {
-    val host = VessaWebViewHost(activity, "serviceManagement", requests, events, limits = limits)
+    val host = makeHost(activity, events)
     val container = FrameLayout(activity)
     val dispatcher = OnBackPressedDispatcher()
     val page = PageEnd()
@@ -196,7 +193,7 @@ class Scene(
 
     /** Posts [text] as the page would, from [origin]'s main frame or a subframe, and runs the main loop. */
     fun post(text: String, origin: String = ORIGIN, mainFrame: Boolean = true, to: WebView = view) {
-        to.messageListener.onPostMessage(to, WebMessageCompat(text), Uri.parse(origin), mainFrame, page)
+        to.postFromPage(WebMessageCompat(text), page, origin, mainFrame)
         Stage.settle()
     }
 
@@ -332,7 +329,7 @@ val cases = listOf(
     },
     case("a binary message is ignored, and the bridge goes on") {
         val scene = Scene().show()
-        scene.view.messageListener.onPostMessage(scene.view, WebMessageCompat(byteArrayOf(0x7b, 0x7d)), Uri.parse(ORIGIN), true, scene.page)
+        scene.view.postFromPage(WebMessageCompat(byteArrayOf(0x7b, 0x7d)), scene.page)
         Stage.settle()
         scene.post(ready())
         scene.post(checkIp(1))
@@ -594,25 +591,15 @@ val cases = listOf(
         )) {
             Stage.reset()
             asked.clear()
-            val activity = Activity()
-            val host = made(activity, Events())
-            val container = FrameLayout(activity)
-            val dispatcher = OnBackPressedDispatcher()
-            host.attach(container, Screen, dispatcher)
-            Stage.settle()
-            val page = PageEnd()
-            val view = Stage.webViews.single()
-            for (text in listOf(ready(), checkIp(1), formOpens(2), checkDescription(3))) {
-                view.messageListener.onPostMessage(view, WebMessageCompat(text), Uri.parse(ORIGIN), true, page)
-                Stage.settle()
-            }
+            val scene = Scene(makeHost = made).show()
+            listOf(ready(), checkIp(1), formOpens(2), checkDescription(3)).forEach { scene.post(it) }
             val replies = (1L..3L).map { id ->
-                val reply = page.received.lastOrNull { it.optLong("id") == id }
+                val reply = scene.replyTo(id)
                 reply?.optJSONObject("error")?.optString("code") ?: reply?.opt("result")
             }
             same(replies, answers, "the replies with $what")
             same(asked, if (answers[0] == "") listOf("checkIP", "onServiceManageManagementPage") else emptyList(), "the handlers asked with $what")
-            same(host.isFormOpen, true, "the form open after onServiceManageManagementPage with $what")
+            same(scene.host.isFormOpen, true, "the form open after onServiceManageManagementPage with $what")
         }
     },
     case("back closes the open form, and only then") {
@@ -646,7 +633,7 @@ val cases = listOf(
         val view = Stage.webViews.single()
         val page = PageEnd()
         for (text in listOf(ready(), checkIp(1), checkDescription(2))) {
-            view.messageListener.onPostMessage(view, WebMessageCompat(text), Uri.parse(ORIGIN), true, page)
+            view.postFromPage(WebMessageCompat(text), page)
             Stage.settle()
         }
         same(page.received.filter { it.optString("kind") == "reply" }.map { it.opt("result") ?: it.optJSONObject("error")?.opt("code") },
@@ -675,8 +662,8 @@ val cases = listOf(
             "the modifiers of the AndroidView")
         expect(!StandInComposition.pressBack(), "back taken with the form closed")
         val page = PageEnd()
-        view.messageListener.onPostMessage(view, WebMessageCompat(ready()), Uri.parse(ORIGIN), true, page)
-        view.messageListener.onPostMessage(view, WebMessageCompat(formOpens(1)), Uri.parse(ORIGIN), true, page)
+        view.postFromPage(WebMessageCompat(ready()), page)
+        view.postFromPage(WebMessageCompat(formOpens(1)), page)
         Stage.settle()
         StandInComposition.compose(content)
         expect(StandInComposition.pressBack(), "back not taken with the form open")
@@ -688,7 +675,7 @@ val cases = listOf(
         StandInComposition.leave()
         Stage.settle()
         expect(view.destroyed && view.parent == null, "the page lives on after leaving the composition")
-        view.messageListener.onPostMessage(view, WebMessageCompat(checkIp(2)), Uri.parse(ORIGIN), true, page)
+        view.postFromPage(WebMessageCompat(checkIp(2)), page)
         same(requests.asked, listOf("onServiceManageManagementPage"), "requests after leaving")
     }
 )
