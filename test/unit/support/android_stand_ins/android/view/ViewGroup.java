@@ -16,7 +16,6 @@ public abstract class ViewGroup extends View implements ViewParent {
     }
 
     public int getChildCount() { return children.size(); }
-    public View getChildAt(int index) { return children.get(index); }
 
     public static class LayoutParams {
         public static final int MATCH_PARENT = -1;

@@ -112,14 +112,10 @@ open class UIGestureRecognizer: NSObject {
 }
 
 @MainActor
-open class UINavigationItem: NSObject {}
-
-@MainActor
 open class UIViewController: NSObject, CustomReflectable {
     private var loadedView: UIView?
     /// Stand-in only: the controller this one is pushed on or embedded in.
     public weak var standInParent: UIViewController?
-    public let navigationItem = UINavigationItem()
 
     public override init() {
         super.init()

@@ -42,7 +42,6 @@ open class WKFrameInfo: NSObject {
 @MainActor
 open class WKContentWorld: NSObject {
     public static let page = WKContentWorld()
-    public static let defaultClient = WKContentWorld()
 }
 
 @MainActor
@@ -51,15 +50,13 @@ open class WKScriptMessage: NSObject {
     public private(set) weak var webView: WKWebView?
     public let frameInfo: WKFrameInfo
     public let name: String
-    public let world: WKContentWorld
 
     /// Stand-in only: WebKit makes these.
-    public init(body: Any, webView: WKWebView?, frameInfo: WKFrameInfo, name: String, world: WKContentWorld = .page) {
+    public init(body: Any, webView: WKWebView?, frameInfo: WKFrameInfo, name: String) {
         self.body = body
         self.webView = webView
         self.frameInfo = frameInfo
         self.name = name
-        self.world = world
     }
 }
 
@@ -84,10 +81,6 @@ open class WKUserContentController: NSObject, CustomReflectable {
 
     open func removeScriptMessageHandler(forName name: String) {
         handlers[name] = nil
-    }
-
-    open func removeAllScriptMessageHandlers() {
-        handlers = [:]
     }
 
     /// Stand-in only: the page posts through `window.webkit.messageHandlers[name]`; without a

@@ -4,7 +4,6 @@ public final class LocaleListCompat {
     private final String tags;
     private LocaleListCompat(String tags) { this.tags = tags; }
     public static LocaleListCompat getEmptyLocaleList() { return new LocaleListCompat(""); }
-    public static LocaleListCompat forLanguageTags(String list) { return new LocaleListCompat(list); }
     public static LocaleListCompat getDefault() { return new LocaleListCompat("cs-CZ,en-GB"); }
     public boolean isEmpty() { return tags.isEmpty(); }
     public String toLanguageTags() { return tags; }
