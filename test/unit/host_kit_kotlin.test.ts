@@ -3,9 +3,9 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync 
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { hostKitFiles } from '../../scripts/host_kit/kit_files';
 import { protocolSchema } from '../../scripts/protocol/protocol_schema';
 import { protocolVectors } from '../../scripts/protocol/protocol_vectors';
+import { kitText } from './support/kit_text';
 
 /** Android's own org.json, as Debian's libandroid-json-java ships it. */
 const androidJson = '/usr/share/java/com.android.json.jar';
@@ -68,25 +68,29 @@ describe.skipIf(missing !== null && !process.env.CI)('the Kotlin binding', () =>
   const folder = mkdtempSync(join(tmpdir(), 'vessa-kotlin-'));
   afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
+  /** The binding's source, written once for every compilation that takes it. */
+  const bindingFile = lazily(() => {
+    const file = join(folder, 'VessaHost.kt');
+    writeFileSync(file, kitText('kotlin/VessaHost.kt'));
+    return file;
+  });
+
   /** The binding compiled with the vector runner, which reads its internals, and the Kotlin runtime. */
   const runnerJar = lazily(() => {
-    const binding = hostKitFiles.get('kotlin/VessaHost.kt');
-    if (!binding) throw new Error('no kotlin/VessaHost.kt in the host kit');
-    const files = { binding: join(folder, 'VessaHost.kt'), jar: join(folder, 'runner.jar') };
-    writeFileSync(files.binding, binding());
+    const jar = join(folder, 'runner.jar');
     const runner = resolve('test/unit/support/VectorRunner.kt');
     const compiled = run('kotlinc', [
       '-nowarn',
       '-cp',
       androidJson,
-      files.binding,
+      bindingFile(),
       runner,
       '-include-runtime',
       '-d',
-      files.jar,
+      jar,
     ]);
     expect(compiled.status, compiled.stderr).toBe(0);
-    return files.jar;
+    return jar;
   });
 
   const vectorsFile = lazily(() => {
@@ -141,21 +145,14 @@ describe.skipIf(missing !== null && !process.env.CI)('the Kotlin binding', () =>
     timeout: 300_000,
   }, () => {
     expect(missing, 'kotlinc, java and Android’s org.json are needed in CI').toBeNull();
-    const kit = (path: string) => {
-      const write = hostKitFiles.get(path);
-      if (!write) throw new Error(`no ${path} in the host kit`);
-      return write();
-    };
     const files = {
-      binding: join(folder, 'VessaHost.kt'),
       host: join(folder, 'VessaWebViewHost.kt'),
       compose: join(folder, 'VessaSettingsView.kt'),
       standIns: join(folder, 'android-classes'),
       jar: join(folder, 'host.jar'),
     };
-    writeFileSync(files.binding, kit('kotlin/VessaHost.kt'));
-    writeFileSync(files.host, kit('android/VessaWebViewHost.kt'));
-    writeFileSync(files.compose, kit('android/VessaSettingsView.kt'));
+    writeFileSync(files.host, kitText('android/VessaWebViewHost.kt'));
+    writeFileSync(files.compose, kitText('android/VessaSettingsView.kt'));
     mkdirSync(files.standIns);
     // The signatures the classes use, as the platform's, AndroidX's and Compose's reference gives
     // them; the stand-ins also let the driver post messages, navigate, kill the renderer, move the
@@ -167,7 +164,7 @@ describe.skipIf(missing !== null && !process.env.CI)('the Kotlin binding', () =>
     const compiled = run('kotlinc', [
       '-cp',
       classpath,
-      files.binding,
+      bindingFile(),
       files.host,
       files.compose,
       resolve('test/unit/support/compose_stand_ins'),

@@ -2,7 +2,7 @@ import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { hostKitFiles } from '../../scripts/host_kit/kit_files';
+import { kitText } from './support/kit_text';
 import { runSwift, swiftRuns } from './support/swift_toolchain';
 
 /** The kit's files the package compiles, by their name in the kit and their target. */
@@ -11,12 +11,6 @@ const compiled = [
   { name: 'ios/VessaWebViewHost.swift', target: 'VessaIOSHost' },
   { name: 'ios/VessaSettingsView.swift', target: 'VessaIOSHost' },
 ];
-
-function kitFile(name: string): string {
-  const write = hostKitFiles.get(name);
-  if (!write) throw new Error(`the host kit has no ${name}`);
-  return write();
-}
 
 describe.runIf(swiftRuns('The iOS host class'))(
   'the iOS host class and its SwiftUI wrapper',
@@ -32,7 +26,7 @@ describe.runIf(swiftRuns('The iOS host class'))(
       for (const { name, target } of compiled) {
         const sources = join(pack, 'Sources', target);
         mkdirSync(sources, { recursive: true });
-        writeFileSync(join(sources, basename(name)), kitFile(name));
+        writeFileSync(join(sources, basename(name)), kitText(name));
       }
       // The build cache stays in this run's folder, so runs side by side never share one.
       const scratch = ['--scratch-path', join(folder, 'build')];
