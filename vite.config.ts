@@ -66,39 +66,17 @@ async function load<T>(path: string): Promise<T> {
   return (await runnerImport<T>(resolve(path), { configFile: false, logLevel: 'silent' })).module;
 }
 
-/**
- * dist/protocol.json, the host protocol as a JSON Schema an app team can generate code from, and
- * dist/protocol-vectors.json, the cases every side of the protocol is tested against, and the
- * host bindings in dist/host/.
- */
+/** dist/protocol.json and dist/protocol-vectors.json, and the host bindings in dist/host/. */
 function protocolDocuments(): Plugin {
   return {
     name: 'protocol-documents',
     apply: 'build',
     async generateBundle() {
-      const schema = await load<typeof import('./scripts/protocol/protocol_schema')>(
-        'scripts/protocol/protocol_schema.ts',
-      );
-      const vectors = await load<typeof import('./scripts/protocol/protocol_vectors')>(
-        'scripts/protocol/protocol_vectors.ts',
-      );
-      const kit = await load<typeof import('./scripts/host_kit/kit_files')>(
+      const { protocolFiles } = await load<typeof import('./scripts/host_kit/kit_files')>(
         'scripts/host_kit/kit_files.ts',
       );
-      for (const [path, write] of kit.hostKitFiles) {
-        this.emitFile({ type: 'asset', fileName: `host/${path}`, source: write() });
-      }
-      const { version } = JSON.parse(readFileSync(resolve('package.json'), 'utf8'));
-      const documents = {
-        'protocol.json': schema.protocolSchema(version),
-        'protocol-vectors.json': vectors.protocolVectors(),
-      };
-      for (const [fileName, document] of Object.entries(documents)) {
-        this.emitFile({
-          type: 'asset',
-          fileName,
-          source: `${JSON.stringify(document, null, 2)}\n`,
-        });
+      for (const [fileName, write] of protocolFiles) {
+        this.emitFile({ type: 'asset', fileName, source: write() });
       }
     },
   };

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { protocolDocuments } from '../protocol/protocol_documents';
 import { kotlinBinding } from './kotlin';
 import { swiftPackageFiles } from './swift_package';
 
@@ -43,4 +44,10 @@ export const hostKitFiles: ReadonlyMap<string, () => string> = new Map([
     'ios/VessaSettingsView.swift',
     () => readFileSync(resolve('host/ios/VessaSettingsView.swift'), 'utf8'),
   ],
+]);
+
+/** Every file the build writes from the protocol: its two documents, and dist/host/. */
+export const protocolFiles: ReadonlyMap<string, () => string> = new Map([
+  ...protocolDocuments(version),
+  ...[...hostKitFiles].map(([path, write]): [string, () => string] => [`host/${path}`, write]),
 ]);

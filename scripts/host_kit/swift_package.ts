@@ -1,7 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { protocolSchema } from '../protocol/protocol_schema';
-import { protocolVectors } from '../protocol/protocol_vectors';
+import { protocolDocuments } from '../protocol/protocol_documents';
 import { swiftBinding } from './swift';
 
 /**
@@ -13,7 +12,6 @@ import { swiftBinding } from './swift';
 const scaffold = resolve('scripts/host_kit/swift_package');
 const tests = join(scaffold, 'Tests');
 const source = (path: string) => () => readFileSync(path, 'utf8');
-const document = (value: () => unknown) => () => `${JSON.stringify(value(), null, 2)}\n`;
 
 /** The package's files, each a path under the package and a function that writes it. */
 export function swiftPackageFiles(version: string): [string, () => string][] {
@@ -27,7 +25,9 @@ export function swiftPackageFiles(version: string): [string, () => string][] {
         `Tests/VessaHostTests/${name}`,
         source(join(tests, name)),
       ]),
-    ['Tests/VessaHostTests/Resources/protocol-vectors.json', document(protocolVectors)],
-    ['Tests/VessaHostTests/Resources/protocol.json', document(() => protocolSchema(version))],
+    ...protocolDocuments(version).map(([name, write]): [string, () => string] => [
+      `Tests/VessaHostTests/Resources/${name}`,
+      write,
+    ]),
   ];
 }
