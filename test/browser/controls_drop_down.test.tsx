@@ -491,17 +491,22 @@ describe('ToviDropDown menu', () => {
     keyframes.textContent = '@keyframes slide-in { from { transform: translateX(120px); } }';
     document.head.append(keyframes);
     const { button, menu } = showSelector({}, (dropDown) => (
-      <div style={{ animation: 'slide-in 200ms linear' }}>{dropDown}</div>
+      // Long enough that the menu opens mid-slide on a busy machine; the test moves it on.
+      <div style={{ animation: 'slide-in 60s linear' }}>{dropDown}</div>
     ));
     const ended = new Promise((done) =>
       document.addEventListener('animationend', done, { once: true }),
     );
+    const [slide] = document.getAnimations();
     button().click();
     await expect.poll(menu).not.toBeNull();
+    // Half the slide passes at once, however long the menu took to open.
+    if (slide) slide.currentTime = 30_000;
     const list = menu() as HTMLElement;
     expect(list.getBoundingClientRect().left).toBeGreaterThan(
       button().getBoundingClientRect().left + 20,
     );
+    slide?.finish();
     await ended;
     await settle();
     expect(list.getBoundingClientRect().left).toBe(button().getBoundingClientRect().left);

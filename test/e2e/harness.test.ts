@@ -112,7 +112,10 @@ function logLines(page: Page, source: string, ...texts: string[]) {
 
 async function moduleFrame(page: Page): Promise<Frame> {
   await logLines(page, 'module → host', '"kind": "ready"').first().waitFor();
-  const frame = page.frames().find((candidate) => candidate.url().includes('/index.html?'));
+  // A restart navigates the frame, which has the module's address again once its page loads.
+  const isModule = (candidate: Frame) => candidate.url().includes('/index.html?');
+  await expect.poll(() => page.frames().some(isModule)).toBe(true);
+  const frame = page.frames().find(isModule);
   if (!frame) throw new Error('No module frame.');
   return frame;
 }
@@ -370,8 +373,8 @@ describe('the harness controls of a start', () => {
     async ({ entrypoint, shown, folded, answer }) => {
       const page = await openHarness();
       await page.getByLabel('Entry point').selectOption(entrypoint);
-      await moduleFrame(page);
       await logLines(page, 'module → host', `"entrypoint": "${entrypoint}"`).first().waitFor();
+      await moduleFrame(page);
       const panel = page.getByRole('region', { name: 'Host calls' });
       const visible = panel.locator('.host-call-buttons button:visible');
       await expect.poll(() => visible.allTextContents()).toEqual(shown);
